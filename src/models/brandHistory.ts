@@ -1,0 +1,54 @@
+import { storage } from '@/platform'
+
+/** Storage key of the brand classes of goods the user opened, oldest first. */
+export const BRAND_HISTORY_KEY = 'classifyBrandId'
+export const BRAND_HISTORY_MAX = 6
+
+function isWholeNumber(v: unknown): v is number {
+  return typeof v === 'number' && Number.isSafeInteger(v)
+}
+
+/** Only whole-number ids survive: the list ends up inside a where-clause. */
+export function sanitizeBrandHistory(raw: unknown): number[] {
+  if (!Array.isArray(raw)) return []
+  const out: number[] = []
+  for (const v of raw) {
+    const n = typeof v === 'string' && /^-?\d+$/.test(v.trim()) ? Number(v) : v
+    if (isWholeNumber(n) && !out.includes(n)) out.push(n)
+  }
+  return out
+}
+
+/**
+ * The list after opening goods of brand class `id`: a new id is appended and the
+ * oldest dropped beyond six; an id already present leaves the list as it was.
+ */
+export function addBrandClass(list: readonly number[], id: unknown): number[] {
+  const next = [...list]
+  if (!isWholeNumber(id) || next.includes(id)) return next
+  next.push(id)
+  while (next.length > BRAND_HISTORY_MAX) next.shift()
+  return next
+}
+
+/** The goods-list filter for a brand history: featured goods when there is none. */
+export function whereClauseFor(list: readonly number[]): string {
+  if (list.length === 0) return ' top_=1 '
+  return ' classify_brand_id_ IN(' + list.join(',') + ')'
+}
+
+export function readBrandHistory(): number[] {
+  return sanitizeBrandHistory(storage.get(BRAND_HISTORY_KEY))
+}
+
+/** Records the brand class of opened goods; an id that is not a whole number is ignored. */
+export function rememberBrandClass(id: unknown): number[] {
+  const next = addBrandClass(readBrandHistory(), id)
+  if (next.length > 0) storage.set(BRAND_HISTORY_KEY, next)
+  return next
+}
+
+/** The where-clause for the current stored history, read anew on every call. */
+export function brandHistoryWhereClause(): string {
+  return whereClauseFor(readBrandHistory())
+}

@@ -1,0 +1,46 @@
+import { getCurrentInstance, onBeforeUnmount, ref, type Ref } from 'vue'
+import { onUnload } from '@/platform'
+
+export interface Countdown {
+  remaining: Ref<number>
+  running: Ref<boolean>
+  start(seconds: number): void
+  stop(): void
+}
+
+/** Counts whole seconds down to 0; stops when the page unloads. */
+export function useCountdown(opts: { onEnd?: () => void } = {}): Countdown {
+  const remaining = ref(0)
+  const running = ref(false)
+  let timer: ReturnType<typeof setInterval> | undefined
+  // Tie the count to wall time so a throttled background tab does not stretch it.
+  let endsAt = 0
+
+  function stop(): void {
+    if (timer !== undefined) clearInterval(timer)
+    timer = undefined
+    running.value = false
+  }
+
+  function tick(): void {
+    remaining.value = Math.max(0, Math.ceil((endsAt - Date.now()) / 1000))
+    if (remaining.value === 0) {
+      stop()
+      opts.onEnd?.()
+    }
+  }
+
+  function start(seconds: number): void {
+    stop()
+    endsAt = Date.now() + seconds * 1000
+    remaining.value = seconds
+    running.value = seconds > 0
+    if (seconds > 0) timer = setInterval(tick, 1000)
+  }
+
+  if (getCurrentInstance()) {
+    onUnload(stop)
+    onBeforeUnmount(stop)
+  }
+  return { remaining, running, start, stop }
+}

@@ -1,0 +1,5 @@
+export { usePagedList, type PagedList, type PagedListState, type PageRequest, type PageAnswer } from './pagedList'
+export { useLatest } from './latest'
+export { useSubmitGuard } from './submitGuard'
+export { useCountdown, type Countdown } from './countdown'
+export { useEvent } from './event'

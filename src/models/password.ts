@@ -1,0 +1,19 @@
+/** Mainland mobile number, as the form kit's mobile test accepts it. */
+export function isMobile(phone: string): boolean {
+  return /^1[3-9]\d{9}$/.test(phone)
+}
+
+/**
+ * 6 to 12 characters, no underscore anywhere, and somewhere six ASCII letters
+ * or digits in a row.
+ */
+export function isValidPassword(pwd: string): boolean {
+  const len = [...pwd].length
+  if (len < 6 || len > 12) return false
+  if (pwd.includes('_')) return false
+  return /[A-Za-z0-9]{6}/.test(pwd)
+}
+
+export function isDigits(text: string): boolean {
+  return /^\d+$/.test(text)
+}

@@ -1,0 +1,170 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const mem = new Map<string, unknown>()
+vi.mock('@/platform', () => ({
+  storage: {
+    get: (k: string) => mem.get(k),
+    set: (k: string, v: unknown) => void mem.set(k, v),
+    remove: (k: string) => void mem.delete(k),
+    clear: () => mem.clear(),
+  },
+}))
+
+import {
+  addressEntry,
+  avatarFor,
+  certTag,
+  copperCom,
+  getUserTypeText,
+  maskPhone,
+  meBarForScroll,
+  orderGrid,
+  profileUserTypeText,
+  readFormAccount,
+  serviceGrid,
+  settingsItems,
+  signOut,
+  splitColumns,
+  storeFormAccount,
+  storeSession,
+  storeUser,
+  walletOpens,
+  type User,
+} from './user'
+
+describe('user-type labels', () => {
+  it.each([
+    [2, '零售店', '零售店'],
+    [3, '大型商超', '大型商超'],
+    [4, 'Tamsel', '普通'],
+    [5, '中型商超', '中型商超'],
+    [6, '小型商超', '中型商超'],
+    [8, '散客', '普通'],
+    [9, '客户经理', '客户经理'],
+    ['9', '客户经理', '客户经理'],
+    [11, '返利客户', '返利客户'],
+    [0, '散客', '普通'],
+    [-1, '散客', '普通'],
+    [undefined, '散客', '普通'],
+  ])('type %j: Me/home %s, profile %s', (t, me, profile) => {
+    expect(getUserTypeText(t)).toBe(me)
+    expect(profileUserTypeText(t)).toBe(profile)
+  })
+})
+
+describe('Me tab', () => {
+  it.each([
+    [0, { text: '认证申请>', url: '/pagesA/attestation/apply' }],
+    [1, { text: '认证中···', url: '/pagesA/attestation/info' }],
+    [2, { text: '已认证', url: '/pagesA/attestation/info' }],
+    [null, null],
+    [undefined, null],
+    [3, null],
+  ])('certification tag for %j', (v, want) => {
+    expect(certTag(v)).toEqual(want)
+  })
+
+  it.each([
+    [12345, '123.45'],
+    [5, '0.05'],
+    [100, '1.00'],
+    [0, '0'],
+    [undefined, '0'],
+    ['250', '2.50'],
+  ])('copper %j shows %s', (c, want) => {
+    expect(copperCom(c)).toBe(want)
+  })
+
+  it('order grid badges default to 0 and carry the tabs', () => {
+    expect(orderGrid(undefined).map((c) => [c.caption, c.tab, c.badge])).toEqual([
+      ['待付款', 1, 0],
+      ['待发货', 2, 0],
+      ['待收货', 3, 0],
+      ['售后', 4, undefined],
+      ['我的订单', 0, undefined],
+    ])
+    expect(orderGrid({ toBePaidNum: 2, toBeDeliveredNum: 1, toBeReceivedNum: 4 }).map((c) => c.badge)).toEqual([2, 1, 4, undefined, undefined])
+  })
+
+  it.each([
+    [{ userType: 2 }, []],
+    [undefined, []],
+    [{ userType: 9, cashback: 0 }, ['/pagesA/my/approve', '/pagesA/my/team', '/pagesA/mission/mission', '/pagesA/customer/customer']],
+    [{ userType: 9, cashback: 1 }, ['/pagesA/my/approve', '/pagesA/my/team2', '/pagesA/mission/mission', '/pagesA/customer/customer']],
+    [{ userType: 9, cashback: 2 }, ['/pagesA/my/approve', '/pagesA/my/team', '/pagesA/mission/mission', '/pagesA/customer/customer']],
+  ])('service grid for %j', (u, urls) => {
+    expect(serviceGrid(u).map((c) => c.url)).toEqual(urls)
+  })
+
+  it.each([
+    [{ userType: 9 }, false],
+    [{ userType: 2 }, true],
+    [{}, true],
+  ])('wallet tile opens for %j: %s', (u, want) => expect(walletOpens(u)).toBe(want))
+
+  it.each([
+    [0, { title: '', infoShow: true, navheight: 100 }],
+    [50, { title: '', infoShow: true, navheight: 100 }],
+    [51, { title: '我的', infoShow: false, navheight: 44 }],
+    [200, { title: '我的', infoShow: false, navheight: 44 }],
+    [201, { title: '猜你喜欢', infoShow: false, navheight: 44 }],
+  ])('scroll %d sets the bar', (top, want) => expect(meBarForScroll(top)).toEqual(want))
+
+  it('splits rows into two columns by position', () => {
+    expect(splitColumns([1, 2, 3, 4, 5])).toEqual({ left: [1, 3, 5], right: [2, 4] })
+  })
+})
+
+describe('settings and profile', () => {
+  it.each([
+    [{ userType: 9 }, ['版本信息']],
+    [{ userType: 2 }, ['认证信息', '个人信息', '版本信息']],
+    [{ userType: -1 }, ['认证信息', '个人信息', '版本信息']],
+    [{ userType: 0 }, ['个人信息', '版本信息']],
+    [{}, ['个人信息', '版本信息']],
+    [undefined, ['个人信息', '版本信息']],
+  ])('settings items for %j', (u, want) => {
+    expect(settingsItems(u).map((i) => i.caption)).toEqual(want)
+  })
+
+  it.each([
+    [1, 'male'],
+    [0, 'female'],
+    [2, null],
+    [undefined, null],
+  ])('gender %j avatar %s', (g, want) => expect(avatarFor(g)).toBe(want))
+
+  it.each([
+    ['13800138000', '138****8000'],
+    ['', ''],
+    [undefined, ''],
+  ])('phone %j masks to %j', (p, want) => expect(maskPhone(p)).toBe(want))
+
+  it('address entry from the record', () => {
+    expect(addressEntry({ userId: 3, userName: '王', phone: '13800138000', address_: '天河路' })).toEqual({
+      id: 3, name: '王', phone: '138****8000', site: '天河路', tags: ['默认'],
+    })
+  })
+})
+
+describe('account storage', () => {
+  beforeEach(() => mem.clear())
+
+  it('stores the answer whole, replacing the old record', () => {
+    storeSession({ userId: 1, token: 't1', receiver: 'a', extra: 1 } as unknown as User)
+    expect(mem.get('sessionId')).toBe('t1')
+    storeUser({ userId: 1, receiver: 'b' } as User)
+    expect(mem.get('user')).toEqual({ userId: 1, receiver: 'b' })
+  })
+
+  it('sign-out keeps "form" and other keys and sets isLogout', () => {
+    storeFormAccount('13800138000')
+    mem.set('user', { userId: 1 })
+    mem.set('sessionId', 't')
+    mem.set('classifyBrandId', [1])
+    signOut()
+    expect([...mem.keys()].sort()).toEqual(['classifyBrandId', 'form', 'isLogout'])
+    expect(mem.get('isLogout')).toBe(true)
+    expect(readFormAccount()).toBe('13800138000')
+  })
+})

@@ -1,0 +1,42 @@
+import { buildServer, type ServerMode } from './app'
+import { demoAccountsTable } from './core/users'
+
+function arg(name: string): string | undefined {
+  const args = process.argv.slice(2)
+  const i = args.indexOf(`--${name}`)
+  if (i >= 0) return args[i + 1]
+  const eq = args.find((a) => a.startsWith(`--${name}=`))
+  return eq?.slice(name.length + 3)
+}
+
+const modeArg = arg('mode') ?? 'dev'
+if (!['dev', 'test', 'prod'].includes(modeArg)) {
+  console.error(`--mode must be dev, test or prod (got "${modeArg}")`)
+  process.exit(2)
+}
+const mode = modeArg as ServerMode
+const port = Number(arg('port') ?? process.env.PORT ?? 8080)
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error('--port must be a port number')
+  process.exit(2)
+}
+const host = process.env.HOST || '127.0.0.1'
+
+const app = await buildServer({ mode })
+try {
+  await app.listen({ port, host })
+} catch (err) {
+  console.error(`Could not listen on ${host}:${port}: ${(err as Error).message}`)
+  process.exit(1)
+}
+const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host
+console.log(`Zanvelo零食 stand-in back end (${mode}) at http://${shown}:${port}/`)
+console.log('\nDemo accounts (department 1016):')
+console.log(demoAccountsTable())
+if (mode !== 'prod') console.log('\nDemo SMS code: 123456. Dev hooks under /__dev/.')
+
+for (const sig of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(sig, () => {
+    void app.close().then(() => process.exit(0))
+  })
+}

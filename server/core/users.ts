@@ -1,0 +1,182 @@
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { demoPassword } from './secrets'
+import { onReset } from './state'
+
+/** The app's `User` record, as sign-in, registration and the user queries return it. */
+export interface UserRecord {
+  userId: number
+  userType: number
+  memberId: number
+  flag: number
+  receiver: string
+  account: string
+  phone: string
+  telephone: string
+  address: string
+  address_: string
+  userName: string
+  gender_: number
+  verifyStatus?: number
+  copper: number
+  cashback: number
+  isCash: boolean
+  inviterId?: number
+  toBePaidNum: number
+  toBeDeliveredNum: number
+  toBeReceivedNum: number
+}
+
+/** A stored account: the record plus its salted password hash (never the clear password). */
+export interface DemoUser extends UserRecord {
+  passwordSalt: string
+  passwordHash: string
+}
+
+export const DEPT_ID = 1016
+
+const SCRYPT_KEYLEN = 32
+// Modest cost: the seed is re-hashed on every reset, and this is test equipment.
+const SCRYPT_OPTS = { N: 4096, r: 8, p: 1 }
+
+function hash(password: string, salt: string): string {
+  return scryptSync(password, salt, SCRYPT_KEYLEN, SCRYPT_OPTS).toString('hex')
+}
+
+export function setPassword(user: DemoUser, password: string): void {
+  user.passwordSalt = randomBytes(16).toString('hex')
+  user.passwordHash = hash(password, user.passwordSalt)
+}
+
+export function verifyPassword(user: DemoUser, password: string): boolean {
+  if (typeof password !== 'string' || !user.passwordHash) return false
+  const expected = Buffer.from(user.passwordHash, 'hex')
+  const actual = Buffer.from(hash(password, user.passwordSalt), 'hex')
+  return expected.length === actual.length && timingSafeEqual(expected, actual)
+}
+
+type Seed = Omit<UserRecord, 'flag' | 'phone' | 'telephone' | 'address_'>
+
+/** One demo account of every user type; all share the demo password. */
+export const DEMO_SEEDS: readonly Seed[] = [
+  { userId: 101, userType: 1, memberId: 5101, receiver: '陈小散', account: '13800000001', address: '浙江省杭州市西湖区文三路168号', userName: '陈记小卖部', gender_: 1, verifyStatus: 0, copper: 0, cashback: 0, isCash: false, toBePaidNum: 0, toBeDeliveredNum: 0, toBeReceivedNum: 0 },
+  { userId: 102, userType: 2, memberId: 5102, receiver: '张伟', account: '13800000002', address: '浙江省杭州市拱墅区莫干山路88号', userName: '好邻居零售店', gender_: 1, verifyStatus: 2, copper: 125000, cashback: 0, isCash: false, inviterId: 109, toBePaidNum: 1, toBeDeliveredNum: 2, toBeReceivedNum: 1 },
+  { userId: 103, userType: 3, memberId: 5103, receiver: '王芳', account: '13800000003', address: '浙江省杭州市上城区解放路256号', userName: '万家福购物广场', gender_: 0, verifyStatus: 2, copper: 860050, cashback: 0, isCash: false, inviterId: 109, toBePaidNum: 0, toBeDeliveredNum: 1, toBeReceivedNum: 0 },
+  { userId: 104, userType: 4, memberId: 5104, receiver: '刘洋', account: '13800000004', address: '浙江省宁波市海曙区中山西路52号', userName: '乐购便利店', gender_: 1, verifyStatus: 2, copper: 30000, cashback: 0, isCash: false, inviterId: 109, toBePaidNum: 0, toBeDeliveredNum: 0, toBeReceivedNum: 1 },
+  { userId: 105, userType: 5, memberId: 5105, receiver: '李娜', account: '13800000005', address: '浙江省绍兴市越城区人民中路120号', userName: '联华中型超市', gender_: 0, verifyStatus: 2, copper: 452300, cashback: 0, isCash: false, toBePaidNum: 2, toBeDeliveredNum: 0, toBeReceivedNum: 0 },
+  { userId: 106, userType: 6, memberId: 5106, receiver: '赵磊', account: '13800000006', address: '浙江省嘉兴市南湖区建国南路33号', userName: '邻里小型超市', gender_: 1, verifyStatus: 1, copper: 9900, cashback: 0, isCash: false, toBePaidNum: 0, toBeDeliveredNum: 0, toBeReceivedNum: 0 },
+  { userId: 108, userType: 8, memberId: 5108, receiver: '孙强', account: '13800000008', address: '浙江省湖州市吴兴区红旗路77号', userName: '湖州孙强批发部', gender_: 1, verifyStatus: 2, copper: 200000, cashback: 0, isCash: true, toBePaidNum: 0, toBeDeliveredNum: 1, toBeReceivedNum: 0 },
+  { userId: 109, userType: 9, memberId: 5109, receiver: '周敏', account: '13800000009', address: '浙江省杭州市滨江区江南大道588号', userName: '周敏（客户经理）', gender_: 0, verifyStatus: 2, copper: 50000, cashback: 0, isCash: true, toBePaidNum: 0, toBeDeliveredNum: 0, toBeReceivedNum: 0 },
+  { userId: 110, userType: 9, memberId: 5110, receiver: '吴刚', account: '13800000019', address: '浙江省金华市婺城区八一北街99号', userName: '吴刚（代理客户经理）', gender_: 1, verifyStatus: 2, copper: 0, cashback: 1, isCash: false, toBePaidNum: 0, toBeDeliveredNum: 0, toBeReceivedNum: 0 },
+  { userId: 111, userType: 11, memberId: 5111, receiver: '郑丽', account: '13800000011', address: '浙江省温州市鹿城区车站大道18号', userName: '鹿城返利食品店', gender_: 0, verifyStatus: 2, copper: 66600, cashback: 0, isCash: false, inviterId: 109, toBePaidNum: 1, toBeDeliveredNum: 0, toBeReceivedNum: 0 },
+]
+
+let users: DemoUser[] = []
+let nextId = 1000
+// Hashing is the slow part of a reset; the seeded hashes only change with the demo password.
+const seedHashes = new Map<number, { password: string; salt: string; hash: string }>()
+
+function seedUser(seed: Seed): DemoUser {
+  const password = demoPassword()
+  let h = seedHashes.get(seed.userId)
+  if (!h || h.password !== password) {
+    const salt = randomBytes(16).toString('hex')
+    h = { password, salt, hash: hash(password, salt) }
+    seedHashes.set(seed.userId, h)
+  }
+  return {
+    ...seed,
+    flag: DEPT_ID,
+    phone: seed.account,
+    telephone: seed.account,
+    address_: seed.address,
+    passwordSalt: h.salt,
+    passwordHash: h.hash,
+  }
+}
+
+onReset(() => {
+  users = DEMO_SEEDS.map(seedUser)
+  nextId = 1000
+})
+
+function sameId(a: unknown, b: number): boolean {
+  return a !== undefined && a !== null && a !== '' && Number(a) === b
+}
+
+export function allUsers(): readonly DemoUser[] {
+  return users
+}
+
+export function findUser(id: unknown): DemoUser | undefined {
+  return users.find((u) => sameId(id, u.userId))
+}
+
+export function findUserByPhone(phone: unknown): DemoUser | undefined {
+  if (typeof phone !== 'string' && typeof phone !== 'number') return undefined
+  const p = String(phone).trim()
+  return p ? users.find((u) => u.account === p) : undefined
+}
+
+/** The record as the back end answers it: every `User` field, no password material. */
+export function toUserRecord(u: DemoUser): UserRecord {
+  const { passwordSalt: _salt, passwordHash: _hash, ...record } = u
+  return record
+}
+
+export interface NewUser {
+  account: string
+  password: string
+  userType?: number
+  receiver?: string
+  userName?: string
+  inviterId?: number
+}
+
+/** Registers a new account (a walk-in customer unless told otherwise), not yet certified. */
+export function addUser(n: NewUser): DemoUser {
+  if (findUserByPhone(n.account)) throw new Error('phone already registered')
+  const userId = nextId++
+  const user: DemoUser = {
+    userId,
+    userType: n.userType ?? 1,
+    memberId: 5000 + userId,
+    flag: DEPT_ID,
+    receiver: n.receiver ?? n.account,
+    account: n.account,
+    phone: n.account,
+    telephone: n.account,
+    address: '',
+    address_: '',
+    userName: n.userName ?? n.account,
+    gender_: 1,
+    verifyStatus: 0,
+    copper: 0,
+    cashback: 0,
+    isCash: false,
+    inviterId: n.inviterId,
+    toBePaidNum: 0,
+    toBeDeliveredNum: 0,
+    toBeReceivedNum: 0,
+    passwordSalt: '',
+    passwordHash: '',
+  }
+  setPassword(user, n.password)
+  users.push(user)
+  return user
+}
+
+const TYPE_NAMES: Record<number, string> = {
+  1: '散客', 2: '零售店', 3: '大型商超', 4: 'Tamsel', 5: '中型商超', 6: '小型商超', 8: '无标签账户', 9: '客户经理', 11: '返利客户',
+}
+
+/** The printable table of demo accounts shown at start-up. */
+export function demoAccountsTable(): string {
+  const pw = demoPassword()
+  // Phone and password first: CJK labels have no fixed width in a terminal.
+  const lines = ['手机号        密码        用户类型']
+  for (const s of DEMO_SEEDS) {
+    const label = `${s.userType} ${TYPE_NAMES[s.userType] ?? ''}${s.userType === 9 ? ` (cashback ${s.cashback})` : ''}`
+    lines.push(`${s.account}   ${pw.padEnd(10)}  ${label}`)
+  }
+  return lines.join('\n')
+}

@@ -1,0 +1,119 @@
+import { test as base, expect, type Page } from '@playwright/test'
+import { fileURLToPath } from 'node:url'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../server/app'
+import type { FaultSpec, LogEntry } from '../server/core/dev'
+import { issueToken } from '../server/core/session'
+import { demoPassword } from '../server/core/secrets'
+import { findUserByPhone, toUserRecord, type UserRecord } from '../server/core/users'
+
+const DIST = fileURLToPath(new URL('../dist', import.meta.url))
+
+type SignedIn = UserRecord & { token: string }
+
+interface WorkerFixtures {
+  stub: { url: string; app: FastifyInstance }
+}
+
+interface TestFixtures {
+  resetServer: void
+  /** Signs the demo account with this phone in; the app finds it stored on its first load. */
+  signInAs: (page: Page, phone: string) => Promise<SignedIn>
+  /** Injects a fault for one exact path of this worker's server. */
+  fault: (path: string, spec: Omit<FaultSpec, 'path'>) => Promise<void>
+  /** The requests this worker's server received since the last reset, secrets masked. */
+  serverLog: () => Promise<LogEntry[]>
+}
+
+async function postJson(url: string, body: unknown): Promise<{ status: number; json: Record<string, unknown> }> {
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json;charset=UTF-8' },
+    body: JSON.stringify(body),
+  })
+  const text = await res.text()
+  let json: Record<string, unknown> = {}
+  try {
+    json = JSON.parse(text) as Record<string, unknown>
+  } catch {
+    // not JSON: the status tells the caller what happened
+  }
+  return { status: res.status, json }
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  // Each worker runs its own stand-in, so tests in different workers never share state.
+  stub: [
+    async ({}, use) => {
+      const app = await buildServer({ mode: 'test', distDir: DIST })
+      const url = await app.listen({ port: 0, host: '127.0.0.1' })
+      await use({ url, app })
+      await app.close()
+    },
+    { scope: 'worker' },
+  ],
+
+  baseURL: async ({ stub }, use) => {
+    await use(stub.url)
+  },
+
+  resetServer: [
+    async ({ stub }, use) => {
+      const res = await postJson(`${stub.url}/__dev/reset`, {})
+      if (res.json.code !== 0) throw new Error(`could not reset the stand-in: HTTP ${res.status}`)
+      await use()
+    },
+    { auto: true },
+  ],
+
+  signInAs: async ({ stub }, use) => {
+    await use(async (page, phone) => {
+      const user = findUserByPhone(phone)
+      if (!user) throw new Error(`no demo account with phone ${phone}`)
+      const res = await postJson(`${stub.url}/api/login`, {
+        account: phone,
+        pwd: demoPassword(),
+        rememberMe: false,
+        managerType: user.userType === 9,
+        deptId: 1016,
+      })
+      let record: SignedIn
+      if (res.json.code === 0 && res.json.data && typeof res.json.data === 'object') {
+        record = res.json.data as SignedIn
+      } else if (res.status === 404) {
+        // No sign-in route in this build: make the session the way sign-in would.
+        record = { ...toUserRecord(user), token: issueToken(user.userId) }
+      } else {
+        throw new Error(`sign-in of ${phone} failed: ${JSON.stringify(res.json)}`)
+      }
+      // Only on the first load of the tab, so a sign-out during the test sticks across reloads.
+      await page.addInitScript(
+        ({ user, token }) => {
+          if (sessionStorage.getItem('e2e-signed-in')) return
+          sessionStorage.setItem('e2e-signed-in', '1')
+          localStorage.setItem('user', JSON.stringify(user))
+          localStorage.setItem('sessionId', JSON.stringify(token))
+        },
+        { user: record, token: record.token },
+      )
+      return record
+    })
+  },
+
+  fault: async ({ stub }, use) => {
+    await use(async (path, spec) => {
+      const res = await postJson(`${stub.url}/__dev/fault`, { path, ...spec })
+      if (res.json.code !== 0) throw new Error(`could not inject a fault on ${path}: ${JSON.stringify(res.json)}`)
+    })
+  },
+
+  serverLog: async ({ stub }, use) => {
+    await use(async () => {
+      const res = await fetch(`${stub.url}/__dev/log`)
+      const body = (await res.json()) as { data: LogEntry[] }
+      return body.data
+    })
+  },
+})
+
+export { expect }

@@ -1,4 +1,5 @@
 import { add, fmt2, mul, priceParts, round2, yuan } from './money'
+import { paysCost } from './goods'
 import type { User } from './user'
 
 /** Codes arrive as numbers or number texts; absent or unreadable gives NaN. */
@@ -111,8 +112,7 @@ export function toCartLine(row: CartRow, rootUrl: string): CartLine {
 }
 
 function usesCostPrice(userType: unknown): boolean {
-  const t = code(userType)
-  return t === 3 || t === 5 || t === 6
+  return paysCost({ userType: code(userType) })
 }
 
 /** The unit amount a line is shown and totalled at: cost for the supermarkets, else wholesale; freight added. */

@@ -1,9 +1,17 @@
 import type { RouteModule } from '../core/types'
 import system from './system'
 import accounts from './accounts'
+import cart from './cart'
+import catalogue from './catalogue'
+import home from './home'
+import keywords from './keywords'
 
 // One line per route module.
 export const routes: RouteModule[] = [
   accounts,
+  cart,
+  catalogue,
+  home,
+  keywords,
   system,
 ]

@@ -1,0 +1,121 @@
+// Toasts, loading, modals, action sheets and notices on Vant's singletons, so only one toast or
+// loading indicator is on screen at a time: a new one replaces the one showing.
+import { createApp, h, ref } from 'vue'
+import { ActionSheet, closeToast, showDialog, showLoadingToast, showNotify as vantNotify, showToast as vantToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/notify/style'
+import 'vant/es/action-sheet/style'
+
+export type ToastType = 'text' | 'success' | 'fail' | 'warning' | 'loading'
+
+export interface ToastOptions {
+  message: string
+  type?: ToastType
+  duration?: number
+  forbidClick?: boolean
+}
+
+/** What the shared toast currently shows; hideLoading must not close a toast that replaced it. */
+let showing: 'toast' | 'loading' | null = null
+
+export function showToast(opts: string | ToastOptions): void {
+  const o: ToastOptions = typeof opts === 'string' ? { message: opts } : opts
+  const type = o.type ?? 'text'
+  showing = type === 'loading' ? 'loading' : 'toast'
+  vantToast({
+    message: o.message,
+    // Vant has no warning kind: a text toast with the warning icon.
+    type: type === 'warning' ? 'text' : type,
+    icon: type === 'warning' ? 'warning-o' : undefined,
+    duration: o.duration ?? 2000,
+    forbidClick: o.forbidClick ?? false,
+    onClose: () => {
+      showing = null
+    },
+  })
+}
+
+export function hideToast(): void {
+  showing = null
+  closeToast()
+}
+
+export function showLoading(opts: { title: string; mask?: boolean }): void {
+  showing = 'loading'
+  showLoadingToast({
+    message: opts.title,
+    forbidClick: opts.mask ?? false,
+    duration: 0,
+    onClose: () => {
+      showing = null
+    },
+  })
+}
+
+export function hideLoading(): void {
+  if (showing !== 'loading') return
+  showing = null
+  closeToast()
+}
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+}
+
+export function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  return showDialog({
+    title: opts.title ?? '',
+    message: opts.content,
+    showCancelButton: opts.showCancel ?? true,
+    cancelButtonText: opts.cancelText ?? '取消',
+    confirmButtonText: opts.confirmText ?? '确定',
+    // The runtime itself moves through history; that must not dismiss a modal.
+    closeOnPopstate: false,
+  }).then(
+    () => ({ confirm: true, cancel: false }),
+    () => ({ confirm: false, cancel: true }),
+  )
+}
+
+/** Resolves with the tapped item's index, or undefined when the sheet was dismissed. */
+export function showActionSheet(opts: { itemList: string[] }): Promise<number | undefined> {
+  if (typeof document === 'undefined') return Promise.resolve(undefined)
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    let result: number | undefined
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          actions: opts.itemList.map((name) => ({ name })),
+          cancelText: '取消',
+          closeOnClickAction: true,
+          closeOnPopstate: false,
+          teleport: 'body',
+          'onUpdate:show': (v: boolean) => {
+            show.value = v
+          },
+          onSelect: (_action: unknown, index: number) => {
+            result = index
+          },
+          onClosed: () => {
+            app.unmount()
+            host.remove()
+            resolve(result)
+          },
+        }),
+    })
+    app.mount(host)
+  })
+}
+
+export function showNotify(opts: { message: string; type?: 'primary' | 'success' | 'warning' | 'danger'; duration?: number }): void {
+  vantNotify({ message: opts.message, type: opts.type ?? 'danger', duration: opts.duration ?? 3000 })
+}

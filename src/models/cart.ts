@@ -79,7 +79,13 @@ export interface GoodsRow {
   maxCashback: number
 }
 
-export type CartUser = Partial<Pick<User, 'userId' | 'userType' | 'cashback' | 'verifyStatus'>>
+/** The user fields the cart reads; codes may arrive as number texts. */
+export interface CartUser {
+  userId?: User['userId']
+  userType?: number | string
+  cashback?: number | string
+  verifyStatus?: number | string | null
+}
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v)

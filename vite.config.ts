@@ -19,7 +19,13 @@ export default defineConfig({
     projects: [
       {
         extends: true,
-        test: { name: 'app', include: ['src/**/*.test.ts'], environment: 'happy-dom' },
+        test: {
+          name: 'app',
+          include: ['src/**/*.test.ts'],
+          environment: 'happy-dom',
+          // Vant's on-demand styles are plain .css imports; let Vite handle them in component tests.
+          server: { deps: { inline: ['vant'] } },
+        },
       },
       {
         test: { name: 'server', include: ['server/**/*.test.ts'], environment: 'node' },

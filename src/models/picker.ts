@@ -260,3 +260,59 @@ export function optionAmount(option: Pick<SkuOption, 'price' | 'freight'>): numb
 export function chosenText(state: Pick<PickerState, 'selectArr' | 'selectNum'>): string {
   return '已选：' + state.selectNum + '×' + state.selectArr.join(' ')
 }
+
+/** Names under which the picker finds the model's fields; the pages keep the defaults. */
+export interface PickerFieldNames {
+  skuId: string
+  sku_list: string
+  spec_list: string
+  stock: string
+  stockLock: string
+  skuPpvs: string
+  minBuy: string
+  maxBuyNum: string
+}
+
+export const DEFAULT_FIELD_NAMES: PickerFieldNames = {
+  skuId: 'skuId', sku_list: 'sku_list', spec_list: 'spec_list', stock: 'stock',
+  stockLock: 'stockLock', skuPpvs: 'skuPpvs', minBuy: 'minBuy', maxBuyNum: 'maxBuyNum',
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return !!v && typeof v === 'object' && !Array.isArray(v)
+}
+
+/**
+ * A private copy of what the model provider answered, its fields read under the given
+ * names; nothing for an answer that is not a record or an empty one.
+ */
+export function readModel(raw: unknown, names: Partial<PickerFieldNames> = {}): SkuModel | undefined {
+  if (!isRecord(raw) || Object.keys(raw).length === 0) return undefined
+  const n = { ...DEFAULT_FIELD_NAMES, ...names }
+  const copy = JSON.parse(JSON.stringify(raw)) as Record<string, unknown>
+  const options = Array.isArray(copy[n.sku_list]) ? (copy[n.sku_list] as unknown[]).filter(isRecord) : []
+  const rows = Array.isArray(copy[n.spec_list]) ? (copy[n.spec_list] as unknown[]).filter(isRecord) : []
+  const field = (o: Record<string, unknown>, name: string, fallback: string) => (name in o ? o[name] : o[fallback])
+  const sku_list = options.map((o) => {
+    const option = { ...o } as unknown as SkuOption
+    option.skuId = field(o, n.skuId, 'skuId') as number
+    if (n.stock in o) option.stock = o[n.stock] as number
+    option.stockLock = Number(field(o, n.stockLock, 'stockLock') ?? 0)
+    const ppvs = field(o, n.skuPpvs, 'skuPpvs')
+    option.skuPpvs = Array.isArray(ppvs) ? ppvs.map(String) : []
+    option.minBuy = Number(field(o, n.minBuy, 'minBuy') ?? 1)
+    option.maxBuyNum = field(o, n.maxBuyNum, 'maxBuyNum') as number | undefined
+    return option
+  })
+  const spec_list: SpecRow[] = rows.map((r) => ({
+    name: String(r.name ?? ''),
+    list: (Array.isArray(r.list) ? r.list : []).filter(isRecord).map((v) => ({ name: String(v.name ?? ''), ishow: true })),
+  }))
+  return {
+    _id: copy._id as number,
+    name: String(copy.name ?? ''),
+    goods_thumb: String(copy.goods_thumb ?? ''),
+    sku_list,
+    spec_list,
+  }
+}

@@ -1,0 +1,121 @@
+import { test, expect } from './fixtures'
+import type { Page } from '@playwright/test'
+import { decodeSkus, type CheckoutPage } from '../src/models/cart'
+
+async function openCart(page: Page): Promise<void> {
+  await page.goto('/#/pages/index/index')
+  await page.locator('.zv-tabbar__item', { hasText: '购物车' }).click()
+  await expect(page.locator('[data-test="cart-line"]').first()).toBeVisible()
+}
+
+function lines(page: Page) {
+  return page.locator('[data-test="cart-line"]')
+}
+
+async function skusOf(page: Page, target: CheckoutPage) {
+  await expect(page).toHaveURL(new RegExp(`#/${target}\\?_skus=`))
+  const hash = await page.evaluate(() => location.hash)
+  const value = hash.slice(hash.indexOf('_skus=') + '_skus='.length)
+  return decodeSkus(value, target)
+}
+
+test('changes a quantity, checks lines, sees the total and checks out to order confirmation', async ({ page, signInAs, serverLog }) => {
+  await signInAs(page, '13800000002')
+  await openCart(page)
+  await expect(lines(page).filter({ hasText: '缺货' })).toHaveCount(1)
+  const first = lines(page).first()
+  const before = Number(await first.locator('input').inputValue())
+  await first.locator('.van-stepper__plus').click()
+  await expect(first.locator('input')).toHaveValue(String(before + 1))
+  await expect(page.locator('.car__loading')).toHaveCount(0, { timeout: 4000 })
+  const posts = (await serverLog()).filter((e) => e.path === '/api/cartModifyCount')
+  expect(posts).toHaveLength(1)
+
+  // two lines checked: the button counts units, the total follows
+  await first.locator('.van-checkbox').click()
+  await lines(page).nth(1).locator('.van-checkbox').click()
+  const second = Number(await lines(page).nth(1).locator('input').inputValue())
+  await expect(page.getByRole('button', { name: `结算(${before + 1 + second})` })).toBeVisible()
+  await expect(page.locator('.car__total')).not.toHaveText('合计:¥0.00')
+
+  await page.getByRole('button', { name: /结算/ }).click()
+  const rows = await skusOf(page, 'pagesA/order/confirm')
+  expect(rows).toHaveLength(2)
+  expect(rows[0]).toMatchObject({ buyNum: before + 1 })
+  expect(Object.keys(rows[0])[0]).toBe('cId')
+  expect(typeof rows[0].freight).toBe('number')
+})
+
+test('deletes a line after its confirmation', async ({ page, signInAs }) => {
+  await signInAs(page, '13800000002')
+  await openCart(page)
+  const count = await lines(page).count()
+  const name = await lines(page).first().locator('.car__name').innerText()
+  await page.locator('[data-test="cart-tool"]').click()
+  await page.getByRole('button', { name: '删除' }).click()
+  await expect(page.getByText('请选择要删除的商品!')).toBeVisible()
+  await lines(page).first().locator('.van-checkbox').click()
+  await page.waitForTimeout(2000) // the button takes one tap per 2 s
+  await page.getByRole('button', { name: '删除' }).click()
+  const dialog = page.locator('.van-dialog', { hasText: '确认删除商品?' })
+  await expect(dialog).toBeVisible()
+  await dialog.getByRole('button', { name: '取消' }).click()
+  await expect(lines(page)).toHaveCount(count)
+  await page.waitForTimeout(2000)
+  await page.getByRole('button', { name: '删除' }).click()
+  await dialog.getByRole('button', { name: '确认' }).click()
+  await expect(lines(page)).toHaveCount(count - 1)
+  await expect(lines(page).first().locator('.car__name')).not.toHaveText(name)
+  await expect(page.locator('.car__mask')).toHaveCount(0)
+  await expect(page.getByRole('button', { name: /结算/ })).toBeVisible()
+})
+
+test('a customer manager checks out to order making and is offered the stored draft', async ({ page, signInAs }) => {
+  await signInAs(page, '13800000009')
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('orderHistory')) localStorage.setItem('orderHistory', JSON.stringify({ goods: [], totalPay: 12 }))
+  })
+  await openCart(page)
+  const offer = page.locator('.van-dialog', { hasText: '检测到存在未结算记录，是否继续编辑结算？' })
+  await expect(offer).toBeVisible()
+  await offer.getByRole('button', { name: '不结算' }).click()
+  await expect(offer).toBeHidden()
+
+  await page.getByText('全选').click()
+  await page.getByRole('button', { name: /结算/ }).click()
+  const rows = await skusOf(page, 'pagesA/order/confirm_9')
+  // "全选" takes the off-sale and sold-out lines too
+  expect(rows).toHaveLength(5)
+  expect(rows.every((r) => typeof r.price === 'number' && r.image.startsWith('http'))).toBe(true)
+
+  // back on the cart the draft is offered again; resuming opens order making with the history flag
+  await page.goBack()
+  await expect(offer).toBeVisible()
+  await offer.getByRole('button', { name: '继续结算' }).click()
+  await expect(page).toHaveURL(/#\/pagesA\/order\/confirm_9\?history=true$/)
+})
+
+test('a refused quantity goes back to the saved one', async ({ page, signInAs, fault }) => {
+  await signInAs(page, '13800000002')
+  await openCart(page)
+  const first = lines(page).first()
+  const before = await first.locator('input').inputValue()
+  await fault('/api/cartModifyCount', { code: 301, times: 1 })
+  await first.locator('.van-stepper__plus').click()
+  await expect(first.locator('input')).toHaveValue(before)
+  await expect(page.locator('.car__loading')).toHaveCount(0)
+})
+
+test('quick taps on one line post one at a time and the last one wins', async ({ page, signInAs, fault, serverLog }) => {
+  await signInAs(page, '13800000002')
+  await openCart(page)
+  const first = lines(page).first()
+  const before = Number(await first.locator('input').inputValue())
+  await fault('/api/cartModifyCount', { delayMs: 600, times: 1 })
+  for (let i = 0; i < 3; i++) await first.locator('.van-stepper__plus').click()
+  await expect(page.locator('.car__loading')).toHaveCount(0, { timeout: 5000 })
+  await expect(first.locator('input')).toHaveValue(String(before + 3))
+  const posts = (await serverLog()).filter((e) => e.path === '/api/cartModifyCount')
+  expect(posts.map((p) => (p.body as { nval?: number } | undefined)?.nval).at(-1)).toBe(before + 3)
+  expect(posts.length).toBeLessThanOrEqual(2)
+})

@@ -32,6 +32,7 @@ export class Runtime {
   private histDepth = 0
   private pendingGo = false
   private pendingTimer: ReturnType<typeof setTimeout> | undefined
+  private readonly cleanups: Array<() => void> = []
 
   constructor(
     readonly config: RuntimeConfig,
@@ -155,10 +156,18 @@ export class Runtime {
     if (!this.native && typeof history !== 'undefined') {
       this.histDepth = 0
       history.replaceState(this.state(0), '', hashOf(this.stack.stack[0].path, this.stack.stack[0].search))
-      window.addEventListener('popstate', (e) => this.onPopState(e))
+      const onPop = (e: PopStateEvent) => this.onPopState(e)
+      window.addEventListener('popstate', onPop)
+      this.cleanups.push(() => window.removeEventListener('popstate', onPop))
     }
     this.syncHistory()
     this.listen()
+  }
+
+  /** Stops listening to the window and the device. */
+  dispose(): void {
+    clearTimeout(this.pendingTimer)
+    for (const fn of this.cleanups.splice(0)) fn()
   }
 
   private deepLink(): { path: string; search: string } | undefined {
@@ -172,16 +181,20 @@ export class Runtime {
 
   private listen(): void {
     if (this.native) {
-      void CapApp.addListener('appStateChange', ({ isActive }) => (isActive ? this.appShow() : this.appHide()))
-      void CapApp.addListener('backButton', () => {
-        if (this.stack.backPress()) return
-        if (this.stack.stack.length > 1) this.navigateBack(1)
-        else void CapApp.exitApp()
-      })
+      const handles = [
+        CapApp.addListener('appStateChange', ({ isActive }) => (isActive ? this.appShow() : this.appHide())),
+        // On a tab page (or any bottom page) the back key quits the app.
+        CapApp.addListener('backButton', () => {
+          if (this.stack.backPress()) return
+          if (this.stack.stack.length > 1) this.navigateBack(1)
+          else void CapApp.exitApp()
+        }),
+      ]
+      this.cleanups.push(() => handles.forEach((h) => void h.then((x) => x.remove())))
     } else if (typeof document !== 'undefined') {
-      document.addEventListener('visibilitychange', () =>
-        document.visibilityState === 'hidden' ? this.appHide() : this.appShow(),
-      )
+      const onVisibility = () => (document.visibilityState === 'hidden' ? this.appHide() : this.appShow())
+      document.addEventListener('visibilitychange', onVisibility)
+      this.cleanups.push(() => document.removeEventListener('visibilitychange', onVisibility))
     }
   }
 
@@ -255,7 +268,9 @@ export class Runtime {
 
 let current: Runtime | undefined
 
+/** The app has one runtime; creating another (in a test) retires the previous one. */
 export function createRuntime(config: RuntimeConfig, placeholder: Component): Runtime {
+  current?.dispose()
   current = new Runtime(config, placeholder)
   return current
 }

@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest'
+import { pages, tabBar } from './pages'
+
+const byPath = new Map(pages.map((p) => [p.path, p]))
+
+describe('page registry', () => {
+  it('has the 56 pages, each once, the entry page first', () => {
+    expect(pages).toHaveLength(56)
+    expect(byPath.size).toBe(56)
+    expect(pages[0].path).toBe('pages/index/index')
+    expect(pages[55].path).toBe('pagesA/business/allocation')
+  })
+
+  it('offers pull-down refresh on exactly four pages', () => {
+    expect(pages.filter((p) => p.pullDownRefresh).map((p) => p.path)).toEqual([
+      'pages/car/index',
+      'pages/my/index',
+      'pagesA/business/transfer_order',
+      'pagesA/business/account_statement',
+    ])
+  })
+
+  it('draws no bar on custom-bar pages; only four of them keep black status-bar text', () => {
+    const custom = pages.filter((p) => p.navigationStyle === 'custom')
+    expect(custom).toHaveLength(18)
+    expect(custom.every((p) => p.title === undefined)).toBe(true)
+    expect(custom.filter((p) => p.statusBarText === 'black').map((p) => p.path)).toEqual([
+      'pages/Login',
+      'pagesA/customer/customer',
+      'pagesA/my/team',
+      'pagesA/my/team2',
+    ])
+  })
+
+  it.each([
+    ['pages/short', '短信验证', '#FF565D', 'white'],
+    ['pagesA/order/method_scan', '收银台', '#FF565D', 'white'],
+    ['pagesA/my/accountBook', '账单', '#FF565D', 'white'],
+    ['pagesA/my/pic', '使用协议', '#fff', 'black'],
+    ['pagesA/my/add', undefined, '#fff', 'black'],
+    ['pagesA/address/index', '用户地址', '#19be6b', 'white'],
+    ['pagesA/attestation/info', '认证信息', '#ff994a', 'white'],
+    ['pagesA/my/info', '我的信息', '#42bcf4', 'white'],
+  ])('%s: title %s on %s with %s text', (path, title, background, text) => {
+    expect(byPath.get(path)).toMatchObject({ navigationStyle: 'default', barBackground: background, barTextStyle: text })
+    expect(byPath.get(path)!.title).toBe(title)
+  })
+
+  it('registers every tab page and draws the tab bar as specified', () => {
+    expect(tabBar.list.map((t) => [t.text, t.pagePath])).toEqual([
+      ['首页', 'pages/index/index'],
+      ['商城', 'pages/shop/index'],
+      ['购物车', 'pages/car/index'],
+      ['我的', 'pages/my/index'],
+    ])
+    expect(tabBar.list.every((t) => byPath.has(t.pagePath))).toBe(true)
+    expect(tabBar).toMatchObject({ color: '#909399', selectedColor: '#303133', backgroundColor: '#ffffff', height: 50 })
+  })
+})

@@ -95,7 +95,10 @@ export function installDevHooks(app: FastifyInstance): void {
     if (f.delayMs) await sleep(f.delayMs)
     if (f.drop) {
       reply.hijack()
-      req.raw.socket.destroy()
+      // A silent close on a reused keep-alive connection makes browsers resend the request;
+      // a few bytes that are not HTTP make it a plain failure with no answer.
+      req.raw.socket.end('\0')
+      req.raw.socket.destroySoon()
       return reply
     }
     if (f.malformed) {

@@ -1,0 +1,185 @@
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+
+// Every registered page, in registry order.
+const PAGES = [
+  'pages/index/index', 'pages/Login', 'pages/index/sysInfo', 'pages/short', 'pages/lose',
+  'pages/class/index', 'pages/car/index', 'pages/index/search', 'pages/shop/index', 'pages/my/index',
+  'pagesA/address/index', 'pagesA/after-sales/apply', 'pagesA/after-sales/pickup', 'pagesA/after-sales/status',
+  'pagesA/after-sales/submit', 'pagesA/attestation/apply', 'pagesA/attestation/info', 'pagesA/goods/details',
+  'pagesA/mission/mission', 'pagesA/mission/add', 'pagesA/customer/customer', 'pagesA/order/index',
+  'pagesA/order/detail', 'pagesA/order/confirm', 'pagesA/order/confirm_9', 'pagesA/order/method',
+  'pagesA/order/method_4', 'pagesA/order/method_scan', 'pagesA/order/refund', 'pagesA/order/paysuccess',
+  'pagesA/set/index', 'pagesA/wallet/index', 'pagesA/wallet/recharge', 'pagesA/order/express',
+  'pagesA/order/express_list', 'pagesA/my/protocol', 'pagesA/my/pic', 'pagesA/my/team', 'pagesA/my/team2',
+  'pagesA/my/add', 'pagesA/my/performance', 'pagesA/my/seller', 'pagesA/my/performDetail', 'pagesA/my/loan',
+  'pagesA/my/teaminfo', 'pagesA/my/approve', 'pagesA/my/approve_confirm', 'pagesA/my/register', 'pagesA/my/info',
+  'pagesA/my/edit', 'pagesA/my/accountBook', 'pagesA/business/transfer_order',
+  'pagesA/business/transfer_order_detail', 'pagesA/business/account_statement',
+  'pagesA/business/account_statement_detail', 'pagesA/business/allocation',
+]
+
+const pageEl = (page: Page, path: string) => page.locator(`.zv-page[data-page="${path}"]`)
+const tab = (page: Page, text: string) => page.locator('.zv-tabbar [role="tab"]', { hasText: text })
+const storageKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).sort())
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => {
+    const v = localStorage.getItem(k)
+    return v === null ? undefined : (JSON.parse(v) as unknown)
+  }, key)
+
+/** Puts keys into storage before the app's first load (kept across reloads of the tab). */
+async function seedStorage(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((vals) => {
+    if (sessionStorage.getItem('e2e-seeded')) return
+    sessionStorage.setItem('e2e-seeded', '1')
+    for (const [k, v] of Object.entries(vals)) localStorage.setItem(k, JSON.stringify(v))
+  }, values)
+}
+
+test('starts on the home tab with "首页" selected', async ({ page }) => {
+  await page.goto('/')
+  await expect(pageEl(page, 'pages/index/index')).toBeVisible()
+  await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true')
+  for (const t of ['商城', '购物车', '我的']) await expect(tab(page, t)).toHaveAttribute('aria-selected', 'false')
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+})
+
+test('the tab bar switches tabs and each tab keeps its page and scroll position', async ({ page }) => {
+  await page.goto('/')
+  const home = pageEl(page, 'pages/index/index')
+  await expect(home).toBeVisible()
+  // Mark the home instance and make its scroll area tall enough to scroll.
+  await home.locator('.zv-page__body').evaluate((el) => {
+    const filler = document.createElement('div')
+    filler.id = 'e2e-filler'
+    filler.style.height = '5000px'
+    el.appendChild(filler)
+    el.scrollTop = 1234
+  })
+
+  await tab(page, '商城').click()
+  await expect(pageEl(page, 'pages/shop/index')).toBeVisible()
+  await expect(home).toBeHidden()
+  await expect(tab(page, '商城')).toHaveAttribute('aria-selected', 'true')
+  await expect(page).toHaveURL(/#\/pages\/shop\/index$/)
+
+  await tab(page, '我的').click()
+  await expect(pageEl(page, 'pages/my/index')).toBeVisible()
+  await tab(page, '首页').click()
+  await expect(home).toBeVisible()
+  await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true')
+  await expect(home.locator('#e2e-filler')).toHaveCount(1)
+  await expect.poll(() => home.locator('.zv-page__body').evaluate((el) => el.scrollTop)).toBe(1234)
+  // One instance per tab page, however often it is shown.
+  await expect(page.locator('.zv-page[data-page="pages/index/index"]')).toHaveCount(1)
+})
+
+test('a deep link opens a standard-bar page above the entry page and its back arrow returns', async ({ page }) => {
+  await page.goto('/#/pagesA/my/protocol')
+  const protocol = pageEl(page, 'pagesA/my/protocol')
+  await expect(protocol).toBeVisible()
+  await expect(protocol.locator('.zv-navbar__title')).toHaveText('使用协议')
+  await expect(page.locator('.zv-tabbar')).toBeHidden()
+  await protocol.getByRole('button', { name: '返回' }).click()
+  await expect(pageEl(page, 'pages/index/index')).toBeVisible()
+  await expect(protocol).toHaveCount(0)
+  await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true')
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+})
+
+test("the browser's back closes the top page", async ({ page }) => {
+  await page.goto('/#/pagesA/my/pic')
+  await expect(pageEl(page, 'pagesA/my/pic')).toBeVisible()
+  await page.goBack()
+  await expect(pageEl(page, 'pages/index/index')).toBeVisible()
+  await expect(pageEl(page, 'pagesA/my/pic')).toHaveCount(0)
+})
+
+test('the back key on a tab page leaves the app instead of going to another tab', async ({ page }) => {
+  // Something to go back to outside the app.
+  await page.goto('/images/e2e-before.png')
+  await page.goto('/')
+  await expect(pageEl(page, 'pages/index/index')).toBeVisible()
+  await tab(page, '商城').click()
+  await expect(pageEl(page, 'pages/shop/index')).toBeVisible()
+  await page.goBack()
+  await expect(page).toHaveURL(/\/images\/e2e-before\.png$/)
+})
+
+test('an unknown answer code signs the user out, keeping only the kept preferences', async ({ page, signInAs, fault }) => {
+  await signInAs(page, '13800000002')
+  await seedStorage(page, {
+    lskeywords: ['薯片', '可乐'],
+    remember: { checked: true },
+    menuMode: 1,
+    form: { account: '13800000002' },
+    isLogout: true,
+    classifyBrandId: 7,
+  })
+  // Both the app's own show and the home tab ask for the user record.
+  await fault('/api/userinfo', { code: 7, times: 5 })
+  await page.goto('/')
+  await expect(page.getByText('登录过期，请重新登录！')).toBeVisible()
+  await expect(pageEl(page, 'pages/Login')).toBeVisible()
+  expect(await storageKeys(page)).toEqual(['lskeywords', 'menuMode', 'remember'])
+  expect(await stored(page, 'lskeywords')).toEqual(['薯片', '可乐'])
+  expect(await stored(page, 'remember')).toEqual({ checked: true })
+  expect(await stored(page, 'menuMode')).toBe(1)
+})
+
+const NOT_KEPT: Array<[string, Record<string, unknown>]> = [
+  ['a "remember" without a true checked and a menuMode of 2 are not kept', { remember: { checked: false }, menuMode: 2 }],
+  ['nothing is kept when there is nothing to keep', {}],
+]
+for (const [name, extra] of NOT_KEPT) {
+  test(`forced sign-out: ${name}`, async ({ page, signInAs, fault }) => {
+    await signInAs(page, '13800000002')
+    await seedStorage(page, extra)
+    await fault('/api/userinfo', { code: 7, times: 5 })
+    await page.goto('/')
+    await expect(pageEl(page, 'pages/Login')).toBeVisible()
+    expect(await storageKeys(page)).toEqual([])
+  })
+}
+
+test('code 201 shows its message and relaunches the sign-in page, storage untouched', async ({ page, signInAs, fault }) => {
+  const user = await signInAs(page, '13800000002')
+  await fault('/api/userinfo', { code: 201, times: 5 })
+  await page.goto('/')
+  await expect(page.getByText('注入的错误')).toBeVisible()
+  await expect(pageEl(page, 'pages/Login')).toBeVisible()
+  await expect(pageEl(page, 'pages/index/index')).toHaveCount(0)
+  expect(await stored(page, 'sessionId')).toBe(user.token)
+  expect(await stored(page, 'user')).toMatchObject({ userId: user.userId })
+})
+
+test('a dropped answer leaves no "请求中..." on screen', async ({ page, signInAs, fault }) => {
+  await signInAs(page, '13800000002')
+  // Slow enough for the indicator to show, then no answer at all.
+  await fault('/api/userinfo', { delayMs: 1500, drop: true, times: 5 })
+  await page.goto('/')
+  await expect(page.getByText('请求中...')).toBeVisible()
+  await expect(page.getByText('请求中...')).toBeHidden({ timeout: 4000 })
+  await page.waitForTimeout(500)
+  await expect(page.getByText('请求中...')).toBeHidden()
+  await expect(pageEl(page, 'pages/index/index')).toBeVisible()
+})
+
+test('every registered page opens by deep link', async ({ page, signInAs }) => {
+  test.setTimeout(180_000)
+  expect(new Set(PAGES).size).toBe(56)
+  const errors: string[] = []
+  page.on('pageerror', (err) => errors.push(`${page.url()}: ${err.message}`))
+  await signInAs(page, '13800000009')
+  const open = async (path: string, i: number) => {
+    // A changed query makes a fresh load; a changed hash alone would not.
+    await page.goto(`/?visit=${i}#/${path}`)
+    await expect(pageEl(page, path), path).toBeVisible()
+  }
+  // The sign-in page sends a signed-in user to the home tab, so it comes last, signed out.
+  for (const [i, path] of PAGES.entries()) if (path !== 'pages/Login') await open(path, i)
+  await page.evaluate(() => localStorage.clear())
+  await open('pages/Login', PAGES.length)
+  expect(errors).toEqual([])
+})

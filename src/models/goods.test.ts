@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import {
   detailsBalanceTag, detailsRetailTag, getPrice, hasStockFlag, isStockGrey, listBalanceTag, listRetailTag,
-  listStockTag, mallSpecTag, offeredLevels, pickerPrice, shownPrice, showsSubsidyLabel,
+  listStockTag, mallSpecTag, offeredLevels, pickerPrice, shownPrice, showsSubsidyLabel, findCategory,
+  type CategoryNode,
   type Goods, type GoodsSku, type PricePlace, type PriceViewer,
 } from './goods'
 
@@ -139,5 +140,21 @@ describe('offered unit levels', () => {
     ['negative shelf', goods(3), -1, []],
   ])('%s', (_n, g, isShelf, levels) => {
     expect(offeredLevels(g, sku(isShelf))).toEqual(levels)
+  })
+})
+
+describe('finding a level-2 category', () => {
+  const tree: CategoryNode[] = [
+    { text: 'a', extra: 1, nodes: [{ text: 'a1', extra: 101 }, { text: 'a2', extra: 102 }] },
+    { text: 'b', extra: 2, nodes: null },
+    { text: 'c', extra: 3, nodes: [{ text: 'c1', extra: 2 }, { text: 'c2', extra: 301 }] },
+  ]
+  it.each<[number, { level1: number; level2: number } | undefined]>([
+    [102, { level1: 0, level2: 1 }],
+    [301, { level1: 2, level2: 1 }],
+    [2, { level1: 2, level2: 0 }], // a level-2 id equal to a level-1 id names the level-2 node
+    [999, undefined],
+  ])('%s', (id, where) => {
+    expect(findCategory(tree, id)).toEqual(where)
   })
 })

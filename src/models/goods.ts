@@ -266,3 +266,20 @@ export function isStockGrey(row: Pick<GoodsListRow, 'isStock'>): boolean {
   const n = code(row.isStock)
   return !(n > 0)
 }
+
+/** One node of the category tree; a level-2 node's `extra` is the goods list's `classify_id_`. */
+export interface CategoryNode {
+  text: string
+  icon?: string | null
+  extra: number
+  nodes?: CategoryNode[] | null
+}
+
+/** Where a level-2 category stands in the tree: its level-1 index and its tab index. */
+export function findCategory(tree: readonly CategoryNode[], level2Id: number): { level1: number; level2: number } | undefined {
+  for (let i = 0; i < tree.length; i++) {
+    const j = (tree[i].nodes ?? []).findIndex((n) => Number(n.extra) === level2Id)
+    if (j >= 0) return { level1: i, level2: j }
+  }
+  return undefined
+}

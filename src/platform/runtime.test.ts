@@ -12,6 +12,8 @@ import {
   onHide,
   onLoad,
   onPullDownRefresh,
+  onPageScroll,
+  onReachBottom,
   onReady,
   onShow,
   onUnload,
@@ -199,5 +201,34 @@ describe('page runtime in the browser shell', () => {
     document.dispatchEvent(new Event('visibilitychange'))
     state.mockRestore()
     expect(log.slice(3)).toEqual(['home:hide', 'home:show'])
+  })
+})
+
+describe('page scrolling', () => {
+  function layout(el: HTMLElement, scrollHeight: number, clientHeight: number) {
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, value: scrollHeight })
+    Object.defineProperty(el, 'clientHeight', { configurable: true, value: clientHeight })
+  }
+
+  it('reports reaching the bottom once per arrival within 50 px', async () => {
+    const seen: string[] = []
+    const Long = defineComponent({
+      setup() {
+        onReachBottom(() => seen.push('bottom'))
+        onPageScroll((e) => seen.push(`scroll ${e.scrollTop}`))
+        return () => h('div')
+      },
+    })
+    createRuntime({ pages: [page('pages/index/index', Long, { navigationStyle: 'custom' })], tabBar }, PagePlaceholder)
+    wrapper.unmount()
+    wrapper = mount(PageRuntime, { attachTo: document.body })
+    await settle()
+    const body = wrapper.find('.zv-page__body').element as HTMLElement
+    layout(body, 1000, 600)
+    for (const top of [100, 360, 380, 200, 390]) {
+      body.scrollTop = top
+      body.dispatchEvent(new Event('scroll'))
+    }
+    expect(seen).toEqual(['scroll 100', 'scroll 360', 'bottom', 'scroll 380', 'scroll 200', 'scroll 390', 'bottom'])
   })
 })

@@ -259,8 +259,13 @@ export class Runtime {
     }
     const n = this.histDepth - depth
     this.histDepth = depth
-    // Back from the bottom page leaves the app's entries: the web build's "quit".
-    if (depth < 0) return
+    // Back from the bottom page leaves the app's entries: the web build's "quit". An entry left
+    // over from an earlier visit in this tab still shows the page that is on top now.
+    if (depth < 0) {
+      const top = this.stack.top
+      if (top) history.replaceState(this.state(-1), '', hashOf(top.path, top.search))
+      return
+    }
     if (!this.stack.backPress()) this.stack.navigateBack(n)
     this.syncHistory()
   }

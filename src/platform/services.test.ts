@@ -31,11 +31,9 @@ describe('request', () => {
     await expect(request({ url: '/x', method: 'GET' })).resolves.toEqual({ status: 502, text: 'oops' })
   })
 
-  it.each([
-    ['network', () => Promise.reject(new TypeError('Failed to fetch'))],
-  ])('rejects with a %s TransportError when no answer came', async (kind, impl) => {
-    vi.stubGlobal('fetch', vi.fn(impl))
-    await expect(request({ url: '/x', method: 'GET' })).rejects.toMatchObject({ name: 'TransportError', kind })
+  it('rejects with a network TransportError when no answer came', async () => {
+    vi.stubGlobal('fetch', vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))))
+    await expect(request({ url: '/x', method: 'GET' })).rejects.toMatchObject({ name: 'TransportError', kind: 'network' })
   })
 
   it('gives up after the time-out with a timeout TransportError', async () => {

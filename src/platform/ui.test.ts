@@ -1,0 +1,55 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const vant = vi.hoisted(() => ({
+  showToast: vi.fn(),
+  showLoadingToast: vi.fn(),
+  closeToast: vi.fn(),
+  showDialog: vi.fn(),
+  showNotify: vi.fn(),
+  ActionSheet: {},
+}))
+vi.mock('vant', () => vant)
+
+const { hideLoading, hideToast, showLoading, showModal, showToast } = await import('./ui')
+const { toast } = await import('@/app/globals')
+
+describe('toasts and loading share one place on screen', () => {
+  beforeEach(() => vi.clearAllMocks())
+
+  it('hideLoading closes the loading indicator, but not a toast that replaced it', () => {
+    showLoading({ title: '请求中...' })
+    hideLoading()
+    expect(vant.closeToast).toHaveBeenCalledTimes(1)
+    showLoading({ title: '请求中...' })
+    showToast('错误：库存不足')
+    hideLoading()
+    expect(vant.closeToast).toHaveBeenCalledTimes(1)
+    hideToast()
+    expect(vant.closeToast).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['warning', { type: 'text', icon: 'warning-o' }],
+    ['success', { type: 'success' }],
+  ] as const)('a %s toast', (type, want) => {
+    showToast({ message: 'm', type })
+    expect(vant.showToast).toHaveBeenCalledWith(expect.objectContaining({ message: 'm', duration: 2000, ...want }))
+  })
+
+  it('the toast helper shows text without icon for 2000 ms and nothing for an empty text', () => {
+    toast('')
+    toast(undefined)
+    expect(vant.showToast).not.toHaveBeenCalled()
+    toast('已添加到购物车')
+    expect(vant.showToast).toHaveBeenCalledWith(expect.objectContaining({ message: '已添加到购物车', type: 'text', duration: 2000, icon: undefined }))
+  })
+
+  it.each([
+    [() => Promise.resolve('confirm'), { confirm: true, cancel: false }],
+    [() => Promise.reject('cancel'), { confirm: false, cancel: true }],
+  ])('a modal answers which button was tapped', async (answer, want) => {
+    vant.showDialog.mockImplementation(answer)
+    await expect(showModal({ content: '确定删除？' })).resolves.toEqual(want)
+    expect(vant.showDialog).toHaveBeenCalledWith(expect.objectContaining({ message: '确定删除？', showCancelButton: true, cancelButtonText: '取消', confirmButtonText: '确定' }))
+  })
+})

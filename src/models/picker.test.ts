@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Goods, GoodsSku } from './goods'
 import {
-  checkSelectComplete, chosenText, getSkuModel, initPicker, optionAmount, skuClick, stepperBounds,
+  addedToCartText, cartAddition, checkSelectComplete, chosenText, getSkuModel, initPicker, optionAmount, skuClick, stepperBounds,
   type PickerState, type SkuOption,
 } from './picker'
 
@@ -234,5 +234,20 @@ describe('adding', () => {
 
   it('adds text freight to the price as a number', () => {
     expect(optionAmount({ price: 12, freight: '0.50' })).toBe(12.5)
+  })
+})
+
+describe('cart addition', () => {
+  it.each([
+    ['薯片', '香辣', '薯片-香辣 已添加到购物车'],
+    ['薯片', '', '薯片 已添加到购物车'],
+  ])('message for %s / %j', (goodsName, skuName, text) => {
+    expect(addedToCartText({ goodsName, skuName })).toBe(text)
+  })
+
+  it('sends the option fields in order, for the given customer', () => {
+    const m = getSkuModel(goods([sku(1)]), 'mall', { rootUrl: ROOT, user: undefined })
+    expect(cartAddition(102, { ...m.sku_list[1], buyNum: 3 }))
+      .toBe('{"customer":102,"skuId":1,"count":3,"deptId":1016,"unit":"包","unitType":2}')
   })
 })

@@ -316,3 +316,20 @@ export function readModel(raw: unknown, names: Partial<PickerFieldNames> = {}): 
     spec_list,
   }
 }
+
+/** The toast after an addition on goods details: the goods name, "-" and the SKU name when set. */
+export function addedToCartText(option: Pick<SkuOption, 'goodsName' | 'skuName'>): string {
+  return option.goodsName + (option.skuName ? '-' + option.skuName : '') + ' 已添加到购物车'
+}
+
+/** The body of a cart addition: the chosen option for the signed-in customer. */
+export function cartAddition(customer: number, option: SkuOption): string {
+  return JSON.stringify({
+    customer,
+    skuId: option.skuId,
+    count: option.buyNum,
+    deptId: option.deptId,
+    unit: option.unit,
+    unitType: option.unitType,
+  })
+}

@@ -6,6 +6,7 @@
 // `versionCode` is compared with appInfo.versionCode (a number given as text is read as a number);
 // `url` is the download page or package; `force` hides the "later" button; `note` is shown under
 // the version name. A record without a usable versionCode or url offers nothing.
+import { h } from 'vue'
 import { showDialog } from 'vant'
 import 'vant/es/dialog/style'
 import * as componentConfig from '@/config/componentConfig'
@@ -37,9 +38,14 @@ export function newerVersion(data: unknown, currentCode: number = appInfo.versio
 
 function offer(rec: VersionRecord): void {
   const color = componentConfig.appUpdateColor ? '#' + componentConfig.appUpdateColor.replace(/^#/, '') : undefined
+  const text = `新版本 ${rec.versionName}` + (rec.note ? `\n${rec.note}` : '')
+  // An empty icon setting means the component's own look: text only.
+  const icon = componentConfig.appUpdateIcon
   void showDialog({
     title: '发现新版本',
-    message: `新版本 ${rec.versionName}` + (rec.note ? `\n${rec.note}` : ''),
+    message: icon
+      ? () => h('div', [h('img', { src: icon, alt: '', style: 'width:64px;height:64px;display:block;margin:0 auto 12px' }), text])
+      : text,
     showCancelButton: !rec.force,
     cancelButtonText: '以后再说',
     confirmButtonText: '立即更新',

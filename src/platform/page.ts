@@ -90,9 +90,9 @@ function topPage(): PageRecord | undefined {
   return getRuntime()?.stack.top
 }
 
+/** Ends the refresh indicator; also on a page that was covered while refreshing, so none stays up. */
 export function stopPullDownRefresh(): void {
-  const top = topPage()
-  if (top) top.ui.refreshing = false
+  for (const rec of getRuntime()?.stack.live ?? []) rec.ui.refreshing = false
 }
 
 export function setNavigationBarTitle(opts: { title: string }): void {

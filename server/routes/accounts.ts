@@ -43,8 +43,11 @@ let verifiedPhones = new Map<string, number>()
 let attestations = new Map<number, AttestationRecord>()
 let messagesAt = new Date()
 
-/** Order ids per member, for the order messages; the ordering module may plug in its seed. */
-let ordersOfMember: (memberId: number) => number[] = () => []
+/**
+ * Order ids per member, for the order messages. Until the ordering module plugs in its
+ * seed, the messages point at made-up ids.
+ */
+let ordersOfMember: (memberId: number) => number[] = (m) => [m * 100 + 1, m * 100 + 2]
 export function setMessageOrders(fn: (memberId: number) => number[]): void {
   ordersOfMember = fn
 }

@@ -188,3 +188,26 @@ test('details: recommendations page in by brand, open another details and come b
   await lower.locator('[data-test="open-picker"]').click()
   await expect(picker(page).locator('.sp-row').nth(1)).toContainText(goods.skus[0].binds[0]?.ppv ?? '数量')
 })
+
+test('a visitor sees retail prices in the mall, the wholesale price in the picker, and must sign in to add', async ({ page, serverLog }) => {
+  await page.goto('/#/pages/shop/index')
+  const row = page.locator('[data-test="goods-row"]').first()
+  await expect(row).toBeVisible()
+  const first = catalogue.goods.find((g) => g.classify_id_ === catalogue.categories[0].nodes[0].extra && g.shelves_ === 1)!
+  await expect(row.locator('.shop-title')).toHaveText(first.title)
+  await expect(row.locator('.shop-price')).toHaveText(`￥${first.price.toFixed(2)}`)
+  const log = (await serverLog()).filter((e) => e.path === '/api/dgGoods' || e.path === '/api/treeClassify')
+  expect(log.map((e) => e.query)).toEqual([{}, { limit: '999999', offset: '0', classify_id_: String(first.classify_id_) }])
+
+  await row.getByRole('button', { name: '选购' }).click()
+  await expect(picker(page)).toBeVisible()
+  await value(page, first.unitBig).click()
+  const sku = first.skus[0]
+  if (sku.binds.length) await value(page, sku.binds[0].ppv).click()
+  for (const bind of sku.binds.slice(1)) await value(page, bind.ppv).click()
+  const amount = (first.bulkPricebig * 100 + Number(first.freightBig) * 100) / 100
+  await expect(picker(page).locator('.sp-price')).toHaveText(`¥${amount.toFixed(2)}`)
+  await picker(page).getByRole('button', { name: '加购物车' }).click()
+  await expect(page.locator('.van-toast', { hasText: '请先登录账号!' })).toBeVisible()
+  expect(cartPosts(await serverLog())).toHaveLength(0)
+})

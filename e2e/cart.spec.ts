@@ -119,3 +119,42 @@ test('quick taps on one line post one at a time and the last one wins', async ({
   expect(posts.map((p) => (p.body as { nval?: number } | undefined)?.nval).at(-1)).toBe(before + 3)
   expect(posts.length).toBeLessThanOrEqual(2)
 })
+
+test('a typed quantity is kept within stock and an empty field goes back', async ({ page, signInAs, serverLog }) => {
+  await signInAs(page, '13800000002')
+  await openCart(page)
+  const first = lines(page).first()
+  const input = first.locator('input')
+  const before = await input.inputValue()
+  await input.fill('')
+  await input.blur()
+  await expect(input).toHaveValue(before)
+  expect((await serverLog()).some((e) => e.path === '/api/cartModifyCount')).toBe(false)
+
+  await input.fill('99999')
+  await input.blur()
+  await expect(page.locator('.car__loading')).toHaveCount(0, { timeout: 4000 })
+  const posts = (await serverLog()).filter((e) => e.path === '/api/cartModifyCount')
+  expect(posts).toHaveLength(1)
+  const nval = (posts[0].body as { nval: number }).nval
+  expect(nval).toBeLessThan(99999)
+  await expect(input).toHaveValue(String(nval))
+})
+
+test('a visitor sees the sign-in empty state; a lost answer keeps the lines', async ({ page, signInAs, fault }) => {
+  await page.goto('/#/pages/index/index')
+  await page.locator('.zv-tabbar__item', { hasText: '购物车' }).click()
+  await expect(page.getByText('请登录后查看购物车~')).toBeVisible()
+  await page.getByRole('button', { name: '去登录' }).click()
+  await expect(page).toHaveURL(/#\/pages\/Login$/)
+
+  const other = await page.context().newPage()
+  await signInAs(other, '13800000003')
+  await openCart(other)
+  const count = await lines(other).count()
+  await fault('/api/dgCart', { drop: true, times: 1 })
+  await other.locator('.zv-tabbar__item', { hasText: '首页' }).click()
+  await other.locator('.zv-tabbar__item', { hasText: '购物车' }).click()
+  await other.waitForTimeout(500)
+  await expect(lines(other)).toHaveCount(count)
+})

@@ -2,22 +2,14 @@ import type { FastifyInstance } from 'fastify'
 import { ok, page } from '../core/envelope'
 import { input } from '../core/input'
 import { requireUser } from '../core/session'
-import { onReset } from '../core/state'
 import { listRow, listedGoods } from '../seed/catalogue'
 
 export const BANNERS = ['banner/1.png', 'banner/2.png', 'banner/3.png']
 export const NEWEST_COUNT = 10
 const MAX_LIMIT = 100
 
-/** Unread messages per account until the message centre keeps its own count. */
-let unreadByMember = new Map<number, number>()
-onReset(() => {
-  unreadByMember = new Map()
-})
-
-export function setUnreadCount(memberId: number, n: number): void {
-  unreadByMember = new Map(unreadByMember).set(memberId, n)
-}
+/** The message centre keeps no read marks, so every account has the same unread count. */
+export const DEMO_UNREAD = 2
 
 function whole(value: unknown, fallback: number): number {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
@@ -44,6 +36,6 @@ export default function (app: FastifyInstance): void {
   app.get('/api/homepage', async (req, reply) => {
     const user = requireUser(req, reply)
     if (!user) return reply
-    return ok(unreadByMember.get(user.memberId) ?? 2)
+    return ok(DEMO_UNREAD)
   })
 }

@@ -259,3 +259,44 @@ test('the message centre signed out shows its empty state', async ({ page }) => 
   await page.goto('/#/pages/index/sysInfo')
   await expect(pageEl(page, 'pages/index/sysInfo').getByText('没有找到消息!')).toBeVisible()
 })
+
+test.describe('faults', () => {
+  test('a rejected session stays on the sign-in page instead of bouncing home', async ({ page, signInAs, fault, serverLog }) => {
+    await signInAs(page, '13800000002')
+    await fault('/api/userinfo', { code: 201, times: 20 })
+    await page.goto('/#/pages/index/index')
+    await expect(page).toHaveURL(/#\/pages\/Login$/)
+    await page.waitForTimeout(1500)
+    await expect(page).toHaveURL(/#\/pages\/Login$/)
+    // The user record stays stored on 201; one rejection, no loop.
+    expect(((await stored(page, 'user')) as { userId: number }).userId).toBe(102)
+    expect((await serverLog()).filter((e) => e.path === '/api/userinfo').length).toBeLessThanOrEqual(2)
+    await page.evaluate(() => fetch('/__dev/fault', { method: 'DELETE' }))
+    await pageEl(page, 'pages/Login').getByRole('button', { name: '账号密码登录' }).click()
+    await signInWithForm(page, '13800000002', 'demo1234')
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  })
+
+  test('a registration without answer says so and keeps the form', async ({ page, fault }) => {
+    await page.goto('/#/pages/Login')
+    const login = pageEl(page, 'pages/Login')
+    await login.getByText('马上注册').click()
+    await login.getByText('已阅读并同意').click()
+    await login.getByPlaceholder('请输入手机号').fill('13912345678')
+    await login.getByPlaceholder('请输入密码').fill('abc123')
+    await login.getByPlaceholder('请输入验证码').fill('123456')
+    await fault('/api/register', { drop: true })
+    await login.getByRole('button', { name: '注册', exact: true }).click()
+    await expect(toast(page, '网络故障，注册失败！')).toBeVisible()
+    await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+    await expect(login.getByPlaceholder('请输入手机号')).toHaveValue('13912345678')
+  })
+
+  test('a message list that fails shows "加载失败" and the empty state', async ({ page, signInAs, fault }) => {
+    await signInAs(page, '13800000002')
+    await fault('/api/dgPushMessage', { status: 502 })
+    await page.goto('/#/pages/index/sysInfo')
+    await expect(toast(page, '加载失败')).toBeVisible()
+    await expect(pageEl(page, 'pages/index/sysInfo').getByText('没有找到消息!')).toBeVisible()
+  })
+})

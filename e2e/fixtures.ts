@@ -7,7 +7,8 @@ import { issueToken } from '../server/core/session'
 import { demoPassword } from '../server/core/secrets'
 import { findUserByPhone, toUserRecord, type UserRecord } from '../server/core/users'
 
-const DIST = fileURLToPath(new URL('../dist', import.meta.url))
+// DIST_DIR lets a developer test a build of their own while another build is being made.
+const DIST = process.env.DIST_DIR || fileURLToPath(new URL('../dist', import.meta.url))
 
 type SignedIn = UserRecord & { token: string }
 

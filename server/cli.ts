@@ -22,7 +22,8 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 const host = process.env.HOST || '127.0.0.1'
 
-const app = await buildServer({ mode })
+const distDir = arg('dist')
+const app = await buildServer({ mode, ...(distDir ? { distDir } : {}) })
 try {
   await app.listen({ port, host })
 } catch (err) {

@@ -1,13 +1,13 @@
 /**
  * The unit-conversion text of comma-separated unit names and counts, e.g. 箱,包,个 with 120,10,1
  * gives "1箱=1*12包*10个". No result when a text is empty, a list has fewer than two items, the
- * lists differ in length, or a count is not a positive whole number (a quotient would be
- * meaningless).
+ * lists differ in length, or a count is not a positive number (a quotient would be meaningless).
  */
 export function getSpecifyScyh(names?: string | null, counts?: string | null): string | undefined {
   if (!names || !counts) return undefined
   const units = names.split(',')
-  const nums = counts.split(',').map((c) => parseInt(c, 10))
+  // The first count is read as a whole number, the others as the numbers they are written as.
+  const nums = counts.split(',').map((c, i) => (i === 0 ? parseInt(c, 10) : c.trim() === '' ? NaN : Number(c)))
   if (units.length < 2 || units.length !== nums.length) return undefined
   if (nums.some((n) => !Number.isFinite(n) || n <= 0)) return undefined
   let text = '1' + units[0] + '=1'

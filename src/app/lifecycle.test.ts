@@ -21,6 +21,29 @@ describe('app show', () => {
     expect(JSON.parse(localStorage.getItem('user')!)).toEqual(want)
   })
 
+  it.each([
+    ['a code-0 answer without a record', { code: 0 }],
+    ['a code-0 answer whose data is not a record', { code: 0, data: '' }],
+  ])('%s leaves "user" unchanged', async (_n, answer) => {
+    localStorage.setItem('user', JSON.stringify(stored))
+    await onAppShown(vi.fn().mockResolvedValue(answer))
+    expect(JSON.parse(localStorage.getItem('user')!)).toEqual(stored)
+  })
+
+  it.each([
+    ['a sign-out', () => localStorage.clear(), null],
+    ['a sign-in as another user', () => localStorage.setItem('user', JSON.stringify({ userId: 6 })), { userId: 6 }],
+  ])('an answer that arrives after %s is dropped', async (_n, between, want) => {
+    localStorage.setItem('user', JSON.stringify(stored))
+    let answer!: (v: unknown) => void
+    const shown = onAppShown(() => new Promise((res) => (answer = res)))
+    between()
+    answer({ code: 0, data: { userId: 5, receiver: '新' } })
+    await shown
+    const now = localStorage.getItem('user')
+    expect(now === null ? null : JSON.parse(now)).toEqual(want)
+  })
+
   it('a call that gets no answer body leaves "user" unchanged', async () => {
     localStorage.setItem('user', JSON.stringify(stored))
     await onAppShown(vi.fn().mockRejectedValue(new Error('network')))

@@ -6,16 +6,26 @@ export const SPLASH_DELAY_MS = 1000
 
 type GetUserinfo = (data: { userId: unknown }) => Promise<ApiResponse | undefined>
 
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return !!v && typeof v === 'object' && !Array.isArray(v) && Object.keys(v).length > 0
+}
+
 /** Asks for the signed-in user's record and stores it whole; without an answer "user" stays. */
 export async function refreshStoredUser(getUserinfo: GetUserinfo): Promise<void> {
   const user = storage.get<unknown>('user')
-  if (!user || typeof user !== 'object' || Array.isArray(user) || Object.keys(user).length === 0) return
+  if (!isRecord(user)) return
+  let res: ApiResponse | undefined
   try {
-    const res = await getUserinfo({ userId: (user as { userId?: unknown }).userId })
-    if (res) storage.set('user', res.data)
+    res = await getUserinfo({ userId: user.userId })
   } catch {
     // No answer came: keep the stored record.
+    return
   }
+  if (!res || !isRecord(res.data)) return
+  // Signed out (or signed in as someone else) while the call was under way: the answer is stale.
+  const now = storage.get<unknown>('user')
+  if (!isRecord(now) || now.userId !== user.userId) return
+  storage.set('user', res.data)
 }
 
 export function onAppShown(getUserinfo: GetUserinfo): Promise<void> {

@@ -211,3 +211,18 @@ test('a visitor sees retail prices in the mall, the wholesale price in the picke
   await expect(page.locator('.van-toast', { hasText: '请先登录账号!' })).toBeVisible()
   expect(cartPosts(await serverLog())).toHaveLength(0)
 })
+
+test('a search without match empties the mall; tapping the highlighted tab shows its category again', async ({ page }) => {
+  await page.goto('/#/pages/shop/index')
+  const node = catalogue.categories[0].nodes[0]
+  const titles = catalogue.goods.filter((g) => g.classify_id_ === node.extra && g.shelves_ === 1).map((g) => g.title)
+  const rows = page.locator('[data-test="goods-row"] .shop-title')
+  await expect(rows).toHaveText(titles)
+  const search = page.locator('.shop-search input')
+  await search.fill('没有这种零食')
+  await search.press('Enter')
+  await expect(page.getByText('未找到相关商品,请更换查询关键字查询~')).toBeVisible()
+  await expect(rows).toHaveCount(0)
+  await page.locator('[data-test="level2"] .van-sidebar-item--select', { hasText: node.text }).click()
+  await expect(rows).toHaveText(titles)
+})

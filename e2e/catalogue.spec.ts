@@ -226,3 +226,20 @@ test('a search without match empties the mall; tapping the highlighted tab shows
   await page.locator('[data-test="level2"] .van-sidebar-item--select', { hasText: node.text }).click()
   await expect(rows).toHaveText(titles)
 })
+
+test('details: a recommendations page that got no answer is asked again at the next arrival at the bottom', async ({ page, fault }) => {
+  const goods = findGoods(2)!
+  const brandGoods = catalogue.goods.filter((g) => g.classify_brand_id_ === goods.classify_brand_id_ && g.shelves_ === 1)
+  await page.goto(`/#/pagesA/goods/details?_id=${goods.id}`)
+  await expect(page.locator('[data-test="goods-title"]')).toHaveText(goods.title)
+  await fault('/api/dgGoods', { status: 502, times: 1 })
+  const body = page.locator('.zv-page:visible .zv-page__body')
+  const cards = page.locator('.zv-page:visible [data-test="recommend-card"]')
+  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await page.waitForTimeout(600)
+  await expect(cards).toHaveCount(0)
+  await body.evaluate((el) => el.scrollTo(0, 0))
+  await page.waitForTimeout(100)
+  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(cards).toHaveCount(brandGoods.length)
+})

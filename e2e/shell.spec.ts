@@ -183,3 +183,86 @@ test('every registered page opens by deep link', async ({ page, signInAs }) => {
   await open('pages/Login', PAGES.length)
   expect(errors).toEqual([])
 })
+
+/** Makes the app go to the background and come back, as a phone does. */
+async function leaveAndReturn(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const set = (state: string) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    set('hidden')
+    set('visible')
+  })
+}
+
+test('the splash screen stays for 1000 ms after the app shows, then goes', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { splashClosedAt?: number }
+    let seen = false
+    new MutationObserver(() => {
+      const el = document.getElementById('splash')
+      if (el) seen = true
+      if (seen && w.splashClosedAt === undefined && (!el || el.classList.contains('splash--closing'))) w.splashClosedAt = performance.now()
+    }).observe(document, { subtree: true, childList: true, attributes: true })
+  })
+  await page.goto('/')
+  await expect(pageEl(page, 'pages/index/index')).toBeVisible()
+  await expect(page.locator('#splash')).toHaveCount(0, { timeout: 4000 })
+  const closedAt = await page.evaluate(() => (window as unknown as { splashClosedAt?: number }).splashClosedAt)
+  expect(closedAt).toBeGreaterThanOrEqual(1000)
+})
+
+test('each return to the foreground replaces the stored user with the fresh record', async ({ page, signInAs, serverLog }) => {
+  const user = await signInAs(page, '13800000002')
+  await page.goto('/')
+  await expect(pageEl(page, 'pages/index/index')).toBeVisible()
+  await page.evaluate((id) => localStorage.setItem('user', JSON.stringify({ userId: id, receiver: '旧名字' })), user.userId)
+  const before = (await serverLog()).filter((e) => e.path === '/api/userinfo').length
+  await leaveAndReturn(page)
+  await expect.poll(() => stored(page, 'user')).toMatchObject({ userId: user.userId, receiver: user.receiver, account: user.account })
+  const asked = (await serverLog()).filter((e) => e.path === '/api/userinfo').slice(before)
+  expect(asked.length).toBeGreaterThan(0)
+  expect(asked.every((e) => e.headers.token === '***' && e.headers.device === 'APP')).toBe(true)
+  expect(asked[0].query).toEqual({ userId: String(user.userId) })
+})
+
+test('a visitor coming back to the foreground asks for no user record', async ({ page, serverLog }) => {
+  await page.goto('/')
+  await expect(pageEl(page, 'pages/index/index')).toBeVisible()
+  await leaveAndReturn(page)
+  await page.waitForTimeout(300)
+  expect((await serverLog()).filter((e) => e.path === '/api/userinfo')).toEqual([])
+})
+
+test('no session token, password or payload key shows in a console line or the request log', async ({ page, fault, serverLog }) => {
+  const lines: string[] = []
+  page.on('console', async (msg) => {
+    const args = await Promise.all(msg.args().map((a) => a.jsonValue().catch(() => '')))
+    lines.push(msg.text() + ' ' + JSON.stringify(args))
+  })
+  await page.goto('/#/pages/Login')
+  const login = pageEl(page, 'pages/Login')
+  await login.getByRole('button', { name: '账号密码登录' }).click()
+  await login.getByPlaceholder('请输入手机号').fill('13800000002')
+  await login.getByPlaceholder('请输入密码').fill('demo1234')
+  await login.getByText('已阅读并同意').click()
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  const token = (await stored(page, 'sessionId')) as string
+  expect(token).toBeTruthy()
+  // An encrypted call, then a forced sign-out, whose debug line carries the answer.
+  await page.goto('/?again=1#/pages/index/search')
+  await expect(pageEl(page, 'pages/index/search')).toBeVisible()
+  await expect.poll(async () => (await serverLog()).some((e) => e.path === '/app/keyword/list')).toBe(true)
+  await fault('/api/userinfo', { code: 7, times: 5 })
+  await leaveAndReturn(page)
+  await expect(pageEl(page, 'pages/Login')).toBeVisible()
+  await expect.poll(() => lines.some((l) => l.includes('报错退出登录'))).toBe(true)
+
+  const log = JSON.stringify(await serverLog())
+  for (const secret of [token, 'demo1234', 'zanvelo-demo-payload-key']) {
+    expect(lines.filter((l) => l.includes(secret)), secret).toEqual([])
+    expect(log.includes(secret), secret).toBe(false)
+  }
+})

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { asksUnreadCount, homeCard, needsAddressPrompt, twoColumns } from './home'
+import { asksUnreadCount, homeCard, needsAddressPrompt, serialized, twoColumns } from './home'
+import { usePagedList } from '@/composables/pagedList'
 import type { GoodsListRow } from './goods'
 import type { User } from './user'
 
@@ -43,5 +44,33 @@ describe('home tab rules', () => {
 
   it('splits into two columns by position', () => {
     expect(twoColumns([0, 1, 2, 3, 4])).toEqual([[0, 2, 4], [1, 3]])
+  })
+})
+
+describe('featured pages', () => {
+  it('a page wanted while one is pending is asked at the next offset, never twice', async () => {
+    const asked: number[] = []
+    const answers: ((rows: number[]) => void)[] = []
+    const list = usePagedList<number>(
+      ({ offset }) => {
+        asked.push(offset)
+        return new Promise((resolve) => answers.push((rows) => resolve({ rows })))
+      },
+      { pageSize: 30 },
+    )
+    const getGoods = serialized(() => list.loadNext())
+    // the load's page and the one after the unread count leave together
+    const first = getGoods()
+    const second = getGoods()
+    await Promise.resolve()
+    expect(asked).toEqual([0])
+    answers[0](Array.from({ length: 30 }, (_, i) => i))
+    await first
+    await new Promise((r) => setTimeout(r, 0))
+    expect(asked).toEqual([0, 30])
+    answers[1]([30, 31])
+    await second
+    expect(list.items.value).toHaveLength(32)
+    expect(list.state.value).toBe('done')
   })
 })

@@ -36,6 +36,20 @@ export function needsAddressPrompt(fresh: Partial<User> | undefined): boolean {
   return fresh.verifyStatus === null || code(fresh.verifyStatus) === 0
 }
 
+/**
+ * Runs the calls of `task` one after another: a call made while one runs starts when it ends.
+ * The featured list asks its next page this way, so a page wanted during a pending one is
+ * asked at the following offset instead of being dropped.
+ */
+export function serialized(task: () => Promise<void>): () => Promise<void> {
+  let tail: Promise<void> = Promise.resolve()
+  return () => {
+    const run = tail.then(task)
+    tail = run.catch(() => undefined)
+    return run
+  }
+}
+
 /** Two columns: even positions left, odd positions right. */
 export function twoColumns<T>(list: readonly T[]): [T[], T[]] {
   return [list.filter((_, i) => i % 2 === 0), list.filter((_, i) => i % 2 === 1)]

@@ -116,6 +116,17 @@ test('the categories page links its panes and opens the mall on a category', asy
   await items.nth(3).click()
   await expect(items.nth(3)).toHaveClass(/cls__item--on/)
   await expect.poll(() => page.locator('[data-test="class-right"]').evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+  // the pane's own move after a tap leaves the tapped item marked, even where it cannot scroll that far
+  await page.waitForTimeout(1200)
+  await expect(items.nth(3)).toHaveClass(/cls__item--on/)
+  const last = items.last()
+  await last.click()
+  await page.waitForTimeout(1200)
+  await expect(last).toHaveClass(/cls__item--on/)
+  // the user's own scrolling marks the section in the middle of the pane again
+  await page.locator('[data-test="class-right"]').hover()
+  await page.mouse.wheel(0, -2000)
+  await expect(last).not.toHaveClass(/cls__item--on/)
   const cell = page.locator('.cls__section').nth(3).locator('[data-test="class-cell"]').first()
   const name = await cell.innerText()
   await cell.click()

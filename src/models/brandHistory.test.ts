@@ -28,6 +28,9 @@ describe('brand history', () => {
     { list: [1, 2, 3, 4, 5, 6], id: 3, want: [1, 2, 3, 4, 5, 6] },
     { list: [1, 2], id: undefined, want: [1, 2] },
     { list: [1, 2], id: 1.5, want: [1, 2] },
+    { list: [1, 2], id: '3', want: [1, 2, 3] },
+    { list: [1, 3], id: '3', want: [1, 3] },
+    { list: [1, 2], id: '3) OR 1=1', want: [1, 2] },
   ])('adding $id to $list gives $want', ({ list, id, want }) => {
     expect(addBrandClass(list, id)).toEqual(want)
   })

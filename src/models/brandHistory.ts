@@ -8,13 +8,19 @@ function isWholeNumber(v: unknown): v is number {
   return typeof v === 'number' && Number.isSafeInteger(v)
 }
 
+/** A whole-number id, also when it came as a number text; anything else gives undefined. */
+function wholeId(v: unknown): number | undefined {
+  const n = typeof v === 'string' && /^-?\d+$/.test(v.trim()) ? Number(v) : v
+  return isWholeNumber(n) ? n : undefined
+}
+
 /** Only whole-number ids survive: the list ends up inside a where-clause. */
 export function sanitizeBrandHistory(raw: unknown): number[] {
   if (!Array.isArray(raw)) return []
   const out: number[] = []
   for (const v of raw) {
-    const n = typeof v === 'string' && /^-?\d+$/.test(v.trim()) ? Number(v) : v
-    if (isWholeNumber(n) && !out.includes(n)) out.push(n)
+    const n = wholeId(v)
+    if (n !== undefined && !out.includes(n)) out.push(n)
   }
   return out
 }
@@ -25,8 +31,9 @@ export function sanitizeBrandHistory(raw: unknown): number[] {
  */
 export function addBrandClass(list: readonly number[], id: unknown): number[] {
   const next = [...list]
-  if (!isWholeNumber(id) || next.includes(id)) return next
-  next.push(id)
+  const n = wholeId(id)
+  if (n === undefined || next.includes(n)) return next
+  next.push(n)
   while (next.length > BRAND_HISTORY_MAX) next.shift()
   return next
 }

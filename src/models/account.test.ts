@@ -17,6 +17,7 @@ import {
   hasInviter,
   newPasswordRules,
   phoneRules,
+  pickerTree,
   readRegisterAnswer,
   regionChoice,
   registerPasswordRules,
@@ -170,6 +171,17 @@ describe('certification request', () => {
 
   it('a hidden manager item goes as empty text', () => {
     expect(buildAttestationRequest(7, form, regionChoice(path), false, 1016).manager_id_).toBe('')
+  })
+
+  it('an empty child list ends the choice in the picker tree', () => {
+    const tree = [
+      { id: 1, name: '省', list: [{ id: 11, name: '市', list: [{ id: 111, name: '区', list: [] }] }] },
+      { id: 2, name: '空省', list: [] },
+    ]
+    expect(pickerTree(tree)).toEqual([
+      { id: 1, name: '省', list: [{ id: 11, name: '市', list: [{ id: 111, name: '区' }] }] },
+      { id: 2, name: '空省' },
+    ])
   })
 
   it('a shorter path leaves the missing ids empty', () => {

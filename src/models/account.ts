@@ -205,6 +205,17 @@ export interface AreaNode {
   list?: AreaNode[]
 }
 
+/**
+ * The tree as the picker takes it: a node whose `list` is empty or missing is a leaf, since
+ * the cascader would otherwise open an empty level and never finish the choice.
+ */
+export function pickerTree(nodes: readonly AreaNode[]): AreaNode[] {
+  return nodes.map((n) => {
+    const { list, ...rest } = n
+    return Array.isArray(list) && list.length > 0 ? { ...rest, list: pickerTree(list) } : rest
+  })
+}
+
 export interface AttestationForm {
   company: string
   receiver: string

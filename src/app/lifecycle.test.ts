@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { onAppShown } from './lifecycle'
+import type { ApiResponse } from '@/common/http.interceptor'
 
 const stored = { userId: 5, receiver: '老用户' }
 
@@ -35,8 +36,8 @@ describe('app show', () => {
     ['a sign-in as another user', () => localStorage.setItem('user', JSON.stringify({ userId: 6 })), { userId: 6 }],
   ])('an answer that arrives after %s is dropped', async (_n, between, want) => {
     localStorage.setItem('user', JSON.stringify(stored))
-    let answer!: (v: unknown) => void
-    const shown = onAppShown(() => new Promise((res) => (answer = res)))
+    let answer!: (v: ApiResponse) => void
+    const shown = onAppShown(() => new Promise<ApiResponse>((res) => (answer = res)))
     between()
     answer({ code: 0, data: { userId: 5, receiver: '新' } })
     await shown

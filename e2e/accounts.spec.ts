@@ -109,7 +109,7 @@ test('registers with the demo SMS code and is signed in', async ({ page, serverL
   expect((await serverLog()).filter((e) => e.path === '/api/getSms')).toHaveLength(1)
 })
 
-test('resets the password through SMS verification and signs in with the new one', async ({ page, signInAs }) => {
+test('resets the password through SMS verification and signs in with the new one', async ({ page, signInAs, serverLog }) => {
   await signInAs(page, '13800000002')
   await page.goto('/#/pages/my/index')
   await pageEl(page, 'pages/my/index').getByText('张伟').click()
@@ -141,7 +141,10 @@ test('resets the password through SMS verification and signs in with the new one
   await lose.getByPlaceholder('请确认密码').fill('newpass1')
   await lose.getByRole('button', { name: '提交修改' }).click()
   await expect(toast(page, '密码修改成功！')).toBeVisible()
+  // A second tap while the page waits to leave sends nothing: the verified phone is used up.
+  await lose.getByRole('button', { name: '提交修改' }).click()
   await expect(page).toHaveURL(/#\/pages\/Login$/)
+  expect((await serverLog()).filter((e) => e.path === '/api/updatePassword')).toHaveLength(1)
   expect(await stored(page, 'user')).toBeUndefined()
   expect(await stored(page, 'sessionId')).toBeDefined()
 
@@ -260,6 +263,23 @@ test('the message centre signed out shows its empty state', async ({ page }) => 
   await expect(pageEl(page, 'pages/index/sysInfo').getByText('没有找到消息!')).toBeVisible()
 })
 
+test('account pages opened signed out send to sign-in or stay empty', async ({ page, serverLog }) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  for (const path of ['pagesA/my/info', 'pagesA/attestation/apply', 'pagesA/attestation/info']) {
+    await page.goto('/#/' + path)
+    await expect(page).toHaveURL(/#\/pages\/Login$/)
+  }
+  await page.goto('/#/pagesA/address/index')
+  await expect(pageEl(page, 'pagesA/address/index').locator('.van-empty')).toBeVisible()
+  await page.goto('/#/pagesA/set/index')
+  const set = pageEl(page, 'pagesA/set/index')
+  await expect(set.getByText('个人信息')).toBeVisible()
+  await expect(set.getByText('认证信息')).toHaveCount(0)
+  expect((await serverLog()).filter((e) => e.path.startsWith('/api/find'))).toHaveLength(0)
+  expect(errors).toEqual([])
+})
+
 test.describe('faults', () => {
   test('a rejected session stays on the sign-in page instead of bouncing home', async ({ page, signInAs, fault, serverLog }) => {
     await signInAs(page, '13800000002')
@@ -290,6 +310,30 @@ test.describe('faults', () => {
     await expect(toast(page, '网络故障，注册失败！')).toBeVisible()
     await expect(page.locator('.van-toast--loading')).toHaveCount(0)
     await expect(login.getByPlaceholder('请输入手机号')).toHaveValue('13912345678')
+  })
+
+  test('sign-in and code requests without answer leave the page as it was', async ({ page, fault, serverLog }) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await openSignIn(page)
+    const login = pageEl(page, 'pages/Login')
+    await fault('/api/login', { drop: true })
+    await signInWithForm(page, '13800000002', 'demo1234')
+    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    await expect(page).toHaveURL(/#\/pages\/Login$/)
+    await expect(login.getByPlaceholder('请输入手机号')).toHaveValue('13800000002')
+    expect(await stored(page, 'user')).toBeUndefined()
+
+    await login.getByText('马上注册').click()
+    await login.getByPlaceholder('请输入手机号').fill('13912345678')
+    await fault('/api/getSms', { drop: true })
+    await login.getByRole('button', { name: '发送' }).click()
+    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    // The count never started, so the code can be asked again at once.
+    await login.getByRole('button', { name: '发送' }).click()
+    await expect(toast(page, '验证码已发送')).toBeVisible()
+    expect((await serverLog()).filter((e) => e.path === '/api/getSms')).toHaveLength(2)
+    expect(errors).toEqual([])
   })
 
   test('a message list that fails shows "加载失败" and the empty state', async ({ page, signInAs, fault }) => {

@@ -15,6 +15,7 @@ import {
   avatarFor,
   certTag,
   copperCom,
+  forgetUserAfterReset,
   getUserTypeText,
   maskPhone,
   meBarForScroll,
@@ -167,6 +168,14 @@ describe('account storage', () => {
     expect([...mem.keys()].sort()).toEqual(['classifyBrandId', 'form', 'isLogout'])
     expect(mem.get('isLogout')).toBe(true)
     expect(readFormAccount()).toBe('13800138000')
+  })
+
+  it('a sign-in after sign-out leaves isLogout set; a reset removes only the record', () => {
+    signOut()
+    storeSession({ userId: 2, token: 't2' } as User)
+    expect(mem.get('isLogout')).toBe(true)
+    forgetUserAfterReset()
+    expect([...mem.keys()].sort()).toEqual(['isLogout', 'sessionId'])
   })
 })
 

@@ -118,6 +118,16 @@ test('quick taps on one line post one at a time and the last one wins', async ({
   const posts = (await serverLog()).filter((e) => e.path === '/api/cartModifyCount')
   expect(posts.map((p) => (p.body as { nval?: number } | undefined)?.nval).at(-1)).toBe(before + 3)
   expect(posts.length).toBeLessThanOrEqual(2)
+
+  // up and straight back down while the first post waits: the saved quantity is what is wanted last
+  const now = before + 3
+  await fault('/api/cartModifyCount', { delayMs: 600, times: 1 })
+  await first.locator('.van-stepper__plus').click()
+  await first.locator('.van-stepper__minus').click()
+  await expect(page.locator('.car__loading')).toHaveCount(0, { timeout: 5000 })
+  await expect(first.locator('input')).toHaveValue(String(now))
+  const later = (await serverLog()).filter((e) => e.path === '/api/cartModifyCount')
+  expect(later.map((p) => (p.body as { nval?: number } | undefined)?.nval).at(-1)).toBe(now)
 })
 
 test('a typed quantity is kept within stock and an empty field goes back', async ({ page, signInAs, serverLog }) => {

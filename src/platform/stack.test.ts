@@ -186,6 +186,25 @@ describe('page stack', () => {
     expect(closed).toBeUndefined()
   })
 
+  it.each([
+    ['no refresh handler', undefined, false],
+    ['a handler that throws', () => {
+      throw new Error('x')
+    }, false],
+    ['a handler that rejects', () => Promise.reject(new Error('x')), false],
+    ['a handler that stops it later itself', () => undefined, true],
+  ])('pull-down refresh with %s: the indicator stays only while a handler runs', async (_name, handler, stillUp) => {
+    const s = new PageStack({ isTab: () => false, has: () => true, logError: () => undefined })
+    s.reLaunch('/pagesA/business/transfer_order')
+    const [rec] = s.stack
+    s.attach(rec)
+    if (handler) s.register(rec, 'pullDownRefresh', handler as never)
+    rec.ui.refreshing = true
+    s.dispatch(rec, 'pullDownRefresh')
+    await Promise.resolve()
+    expect(rec.ui.refreshing).toBe(stillUp)
+  })
+
   it('back press: true from any hook takes the back key over; a throwing hook does not', () => {
     const errors = vi.fn()
     const s = new PageStack({ isTab: () => false, has: () => true, logError: errors })

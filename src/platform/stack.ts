@@ -241,7 +241,11 @@ export class PageStack {
       return
     }
     const set = rec.hooks.get(event)
-    if (!set) return
+    if (!set || set.size === 0) {
+      // Nobody will stop the refresh indicator of a page that does not listen for it.
+      if (event === 'pullDownRefresh') rec.ui.refreshing = false
+      return
+    }
     for (const fn of [...set]) this.call(rec, event, fn, arg)
   }
 
@@ -257,7 +261,11 @@ export class PageStack {
   }
 
   private call(rec: PageRecord, event: PageEvent, fn: Hook, arg: unknown): unknown {
-    const fail = (err: unknown): void => this.error(`[page ${rec.path}] ${event} hook failed:`, err)
+    const fail = (err: unknown): void => {
+      this.error(`[page ${rec.path}] ${event} hook failed:`, err)
+      // A refresh handler that failed will not stop its indicator.
+      if (event === 'pullDownRefresh') rec.ui.refreshing = false
+    }
     try {
       const result = (fn as (a: unknown) => unknown)(arg)
       if (result && typeof (result as PromiseLike<unknown>).then === 'function') {

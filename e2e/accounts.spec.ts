@@ -242,6 +242,17 @@ test('applies for certification with a region path and reads it back', async ({ 
   await expect(info.getByText('认证中')).toBeVisible()
 })
 
+test('the region picker does not stay over a page opened on top', async ({ page, signInAs }) => {
+  await signInAs(page, '13800000001')
+  await page.goto('/#/pagesA/attestation/apply')
+  await pageEl(page, 'pagesA/attestation/apply').getByPlaceholder('请选择地址').click()
+  await expect(page.locator('.van-cascader')).toBeVisible()
+  await page.goto('/#/pagesA/set/index')
+  await expect(page.locator('.van-cascader')).toBeHidden()
+  await pageEl(page, 'pagesA/set/index').getByText('版本信息').click()
+  await expect(page.locator('.van-dialog', { hasText: 'Zanvelo零食 v3.1.0824.-79' })).toBeVisible()
+})
+
 test('opens the message centre and an order message', async ({ page, signInAs, serverLog }) => {
   await signInAs(page, '13800000002')
   await page.goto('/#/pages/index/sysInfo')

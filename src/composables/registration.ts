@@ -1,0 +1,19 @@
+import { getDeviceInfo } from '@/platform'
+import { directGet } from '@/common/http.interceptor'
+import { dftDeptId } from '@/app/globals'
+import { buildRegisterQuery, readRegisterAnswer, type RegisterOutcome } from '@/models/account'
+
+/**
+ * The registration request of the sign-in page and the registration page: a direct GET whose
+ * raw body the page reads itself. A lost answer is the one failure with a text of its own.
+ */
+export async function sendRegistration(form: { phone: string; password: string; code: string }): Promise<RegisterOutcome> {
+  let body: unknown
+  try {
+    const device = await getDeviceInfo()
+    body = await directGet('/api/register', buildRegisterQuery(form, device, dftDeptId))
+  } catch {
+    return { ok: false, msg: '网络故障，注册失败！' }
+  }
+  return readRegisterAnswer(body)
+}

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import { describe, expect, it } from 'vitest'
 import { buildServer } from './app'
+import { useTestServer } from './testing'
 import { desEncrypt } from '../src/common/des'
 import { encrypted, input } from './core/input'
 import { issueToken } from './core/session'
@@ -8,18 +8,10 @@ import { findUserByPhone, verifyPassword, setPassword, toUserRecord, addUser, fi
 import { DEFAULT_PAYLOAD_KEY } from './core/secrets'
 import { desDecrypt } from '../src/common/des'
 
-let app: FastifyInstance
-
-beforeAll(async () => {
-  app = await buildServer({ mode: 'test', distDir: '/nonexistent' })
-  // A probe route that echoes what input() makes of a request.
+// A probe route that echoes what input() makes of a request.
+const server = useTestServer((app) => {
   app.get('/test/echo', async (req) => ({ code: 0, data: input(req) }))
   app.post('/test/echo', async (req) => ({ code: 0, data: input(req) }))
-  await app.ready()
-})
-afterAll(() => app.close())
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__dev/reset' })
 })
 
 function tokenFor(phone: string): string {
@@ -34,14 +26,14 @@ describe('session and userinfo', () => {
     ['empty token', { token: '' }],
     ['unknown token', { token: 'f'.repeat(32) }],
   ])('answers 201 for %s', async (_name, headers) => {
-    const res = await app.inject({ method: 'GET', url: '/api/userinfo', headers })
+    const res = await server().inject({ method: 'GET', url: '/api/userinfo', headers })
     expect(res.statusCode).toBe(200)
     expect(res.json()).toMatchObject({ code: 201, message: '登录已过期，请重新登录' })
   })
 
   it('answers the caller its own record without password material', async () => {
     const token = tokenFor('13800000002')
-    const res = await app.inject({ method: 'GET', url: '/api/userinfo?userId=102', headers: { token } })
+    const res = await server().inject({ method: 'GET', url: '/api/userinfo?userId=102', headers: { token } })
     const body = res.json()
     expect(body.code).toBe(0)
     expect(body.data).toMatchObject({ userId: 102, userType: 2, flag: 1016, account: '13800000002', verifyStatus: 2 })
@@ -50,14 +42,14 @@ describe('session and userinfo', () => {
 
   it('refuses a userId that names another user; identity comes from the token', async () => {
     const token = tokenFor('13800000002')
-    const res = await app.inject({ method: 'GET', url: '/api/userinfo?userId=109', headers: { token } })
+    const res = await server().inject({ method: 'GET', url: '/api/userinfo?userId=109', headers: { token } })
     expect(res.json()).toEqual({ code: 500, msg: '无权查看该用户' })
   })
 
   it('drops sessions on reset', async () => {
     const token = tokenFor('13800000002')
-    await app.inject({ method: 'POST', url: '/__dev/reset' })
-    const res = await app.inject({ method: 'GET', url: '/api/userinfo', headers: { token } })
+    await server().inject({ method: 'POST', url: '/__dev/reset' })
+    const res = await server().inject({ method: 'GET', url: '/api/userinfo', headers: { token } })
     expect(res.json().code).toBe(201)
   })
 })
@@ -87,7 +79,7 @@ describe('request data', () => {
   it('decodes an encrypted query and fills pageNum/pageSize from the clear copies', async () => {
     const data_ = desEncrypt(JSON.stringify({ name: '薯片', pageSize: 15 }), key)
     const url = `/test/echo?key_=abcDEF0123456789&data_=${encodeURIComponent(data_)}&pageNum=2&pageSize=15`
-    const res = await app.inject({ method: 'GET', url })
+    const res = await server().inject({ method: 'GET', url })
     expect(res.json().data).toEqual({ name: '薯片', pageSize: 15, pageNum: '2' })
   })
 
@@ -99,7 +91,7 @@ describe('request data', () => {
       text = JSON.stringify({ keyword: `k${i}` })
       data_ = desEncrypt(text, key)
     }
-    const res = await app.inject({ method: 'GET', url: `/test/echo?key_=k&data_=${data_}` })
+    const res = await server().inject({ method: 'GET', url: `/test/echo?key_=k&data_=${data_}` })
     expect(res.json()).toEqual({ code: 0, data: JSON.parse(text) })
   })
 
@@ -110,7 +102,7 @@ describe('request data', () => {
     ['a JSON list inside', encodeURIComponent(desEncrypt('[1,2]', key))],
     ['bad percent-encoding', '%E0%A4%A'],
   ])('answers code 500 for malformed data_ (%s)', async (_name, data_) => {
-    const res = await app.inject({ method: 'GET', url: `/test/echo?key_=k&data_=${data_}` })
+    const res = await server().inject({ method: 'GET', url: `/test/echo?key_=k&data_=${data_}` })
     expect(res.statusCode).toBe(200)
     expect(res.json()).toEqual({ code: 500, msg: '加密参数无法解析' })
   })
@@ -120,12 +112,12 @@ describe('request data', () => {
     ['an empty body', 'application/json;charset=UTF-8', '', {}],
     ['a JSON text as plain text', 'text/plain', '{"a":"b"}', { a: 'b' }],
   ])('reads a POST body given as %s', async (_n, type, payload, expected) => {
-    const res = await app.inject({ method: 'POST', url: '/test/echo', headers: { 'content-type': type }, payload })
+    const res = await server().inject({ method: 'POST', url: '/test/echo', headers: { 'content-type': type }, payload })
     expect(res.json()).toEqual({ code: 0, data: expected })
   })
 
   it('answers code 500 for a POST body that is not JSON', async () => {
-    const res = await app.inject({ method: 'POST', url: '/test/echo', headers: { 'content-type': 'application/json' }, payload: '{oops' })
+    const res = await server().inject({ method: 'POST', url: '/test/echo', headers: { 'content-type': 'application/json' }, payload: '{oops' })
     expect(res.json()).toEqual({ code: 500, msg: '请求数据格式错误' })
   })
 
@@ -139,20 +131,20 @@ describe('request data', () => {
 
 describe('fixed paths', () => {
   it('answers the version record', async () => {
-    const res = await app.inject({ method: 'GET', url: '/api/version' })
+    const res = await server().inject({ method: 'GET', url: '/api/version' })
     expect(res.json()).toEqual({ code: 0, data: { versionCode: 3179, versionName: '3.1.0824.-79', url: '', force: false } })
   })
 
   it.each([['GET', '/api/nope'], ['POST', '/api/nope'], ['GET', '/app/nope/list']] as const)('answers 404 JSON for unknown %s %s', async (method, url) => {
-    const res = await app.inject({ method, url })
+    const res = await server().inject({ method, url })
     expect(res.statusCode).toBe(404)
     expect(res.json().code).toBe(404)
   })
 
   it('renders a distinct PNG per picture name, the same each time', async () => {
-    const a = await app.inject({ method: 'GET', url: '/files/goods/1.jpg' })
-    const a2 = await app.inject({ method: 'GET', url: '/files/goods/1.jpg' })
-    const b = await app.inject({ method: 'GET', url: '/images/logo.png' })
+    const a = await server().inject({ method: 'GET', url: '/files/goods/1.jpg' })
+    const a2 = await server().inject({ method: 'GET', url: '/files/goods/1.jpg' })
+    const b = await server().inject({ method: 'GET', url: '/images/logo.png' })
     expect(a.headers['content-type']).toBe('image/png')
     expect(a.rawPayload.subarray(1, 4).toString()).toBe('PNG')
     expect(a.rawPayload.equals(a2.rawPayload)).toBe(true)
@@ -160,17 +152,17 @@ describe('fixed paths', () => {
   })
 
   it.each(['/files/..%2F..%2Fpackage.json', '/files/a%20b.png', '/images/..%2Fserver%2Fapp.ts'])('refuses the picture name %s', async (url) => {
-    const res = await app.inject({ method: 'GET', url })
+    const res = await server().inject({ method: 'GET', url })
     expect(res.statusCode).toBe(404)
   })
 })
 
 describe('fault injection', () => {
   async function fault(spec: Record<string, unknown>) {
-    const res = await app.inject({ method: 'POST', url: '/__dev/fault', payload: spec })
+    const res = await server().inject({ method: 'POST', url: '/__dev/fault', payload: spec })
     expect(res.json().code).toBe(0)
   }
-  const version = () => app.inject({ method: 'GET', url: '/api/version' })
+  const version = () => server().inject({ method: 'GET', url: '/api/version' })
 
   it('answers an injected code once, then the path is healthy again', async () => {
     await fault({ path: '/api/version', code: 7 })
@@ -180,9 +172,9 @@ describe('fault injection', () => {
 
   it('honours times and matches the path exactly', async () => {
     await fault({ path: '/api/version', status: 503, times: 2 })
-    expect((await app.inject({ method: 'GET', url: '/api/version/' })).statusCode).toBe(404)
+    expect((await server().inject({ method: 'GET', url: '/api/version/' })).statusCode).toBe(404)
     expect((await version()).statusCode).toBe(503)
-    expect((await app.inject({ method: 'GET', url: '/api/version?x=1' })).statusCode).toBe(503)
+    expect((await server().inject({ method: 'GET', url: '/api/version?x=1' })).statusCode).toBe(503)
     expect((await version()).statusCode).toBe(200)
   })
 
@@ -215,25 +207,25 @@ describe('fault injection', () => {
 
   it('clears every fault on DELETE and on reset', async () => {
     await fault({ path: '/api/version', code: 9, times: 5 })
-    await app.inject({ method: 'DELETE', url: '/__dev/fault' })
+    await server().inject({ method: 'DELETE', url: '/__dev/fault' })
     expect((await version()).json().code).toBe(0)
     await fault({ path: '/api/version', code: 9, times: 5 })
-    await app.inject({ method: 'POST', url: '/__dev/reset' })
+    await server().inject({ method: 'POST', url: '/__dev/reset' })
     expect((await version()).json().code).toBe(0)
   })
 
   it.each([[{ code: 7 }], [{ path: 'api/version', code: 7 }], [{ path: '/api/version', times: 0 }]])('refuses the bad spec %j', async (spec) => {
-    const res = await app.inject({ method: 'POST', url: '/__dev/fault', payload: spec })
+    const res = await server().inject({ method: 'POST', url: '/__dev/fault', payload: spec })
     expect(res.json().code).toBe(500)
   })
 })
 
 describe('request log', () => {
   it('masks secrets in queries, bodies and the token header', async () => {
-    await app.inject({ method: 'POST', url: '/api/login', headers: { token: 'secret-token-value' }, payload: { account: '13800000002', pwd: 'demo1234', nested: { newPassword: 'x', PassWord: 'y' } } })
-    await app.inject({ method: 'GET', url: '/api/updatePassword?password=p1&password2=p2&oldPassword=p3&phone=138&token=t' })
-    await app.inject({ method: 'GET', url: '/app/keyword/list?key_=abc&data_=xyz&pageNum=1' })
-    const res = await app.inject({ method: 'GET', url: '/__dev/log' })
+    await server().inject({ method: 'POST', url: '/api/login', headers: { token: 'secret-token-value' }, payload: { account: '13800000002', pwd: 'demo1234', nested: { newPassword: 'x', PassWord: 'y' } } })
+    await server().inject({ method: 'GET', url: '/api/updatePassword?password=p1&password2=p2&oldPassword=p3&phone=138&token=t' })
+    await server().inject({ method: 'GET', url: '/app/keyword/list?key_=abc&data_=xyz&pageNum=1' })
+    const res = await server().inject({ method: 'GET', url: '/__dev/log' })
     const log = res.json().data
     expect(log.map((e: { path: string }) => e.path)).toEqual(['/api/login', '/api/updatePassword', '/app/keyword/list'])
     expect(log[0]).toMatchObject({ method: 'POST', headers: { token: '***' }, body: { account: '13800000002', pwd: '***', nested: { newPassword: '***', PassWord: '***' } } })

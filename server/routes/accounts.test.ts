@@ -1,19 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testing'
 import { desEncrypt } from '../../src/common/des'
 import { DEFAULT_PAYLOAD_KEY } from '../core/secrets'
 
-let app: FastifyInstance
-
-beforeAll(async () => {
-  app = await buildServer({ mode: 'test', distDir: '/nonexistent' })
-  await app.ready()
-})
-afterAll(() => app.close())
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__dev/reset' })
-})
+const server = useTestServer()
 
 const qs = (q: Record<string, unknown>) =>
   Object.entries(q)
@@ -21,12 +11,12 @@ const qs = (q: Record<string, unknown>) =>
     .join('&')
 
 async function get(path: string, q: Record<string, unknown> = {}, token?: string) {
-  const res = await app.inject({ method: 'GET', url: `${path}?${qs(q)}`, headers: token ? { token } : {} })
+  const res = await server().inject({ method: 'GET', url: `${path}?${qs(q)}`, headers: token ? { token } : {} })
   return res.json()
 }
 
 async function post(path: string, body: unknown, token?: string) {
-  const res = await app.inject({
+  const res = await server().inject({
     method: 'POST',
     url: path,
     headers: { 'content-type': 'application/json;charset=UTF-8', ...(token ? { token } : {}) },

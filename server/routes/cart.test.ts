@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testing'
 import { buildEncryptedQuery, desDecrypt } from '../../src/common/des'
 import { payloadKey } from '../core/secrets'
 import { issueToken } from '../core/session'
@@ -8,16 +7,7 @@ import { findUserByPhone } from '../core/users'
 import { findSku, levelOf } from '../seed/catalogue'
 import { cartLinesOf } from './cart'
 
-let app: FastifyInstance
-
-beforeAll(async () => {
-  app = await buildServer({ mode: 'test', distDir: '/nonexistent' })
-  await app.ready()
-})
-afterAll(() => app.close())
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__dev/reset' })
-})
+const server = useTestServer()
 
 function login(phone: string): { token: string; userId: number } {
   const u = findUserByPhone(phone)
@@ -26,12 +16,12 @@ function login(phone: string): { token: string; userId: number } {
 }
 
 async function get(url: string, token?: string): Promise<Record<string, unknown>> {
-  const res = await app.inject({ method: 'GET', url, headers: token ? { token } : {} })
+  const res = await server().inject({ method: 'GET', url, headers: token ? { token } : {} })
   return res.json()
 }
 
 async function post(url: string, body: unknown, token?: string): Promise<Record<string, unknown>> {
-  const res = await app.inject({
+  const res = await server().inject({
     method: 'POST',
     url,
     payload: JSON.stringify(body),

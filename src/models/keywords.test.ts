@@ -1,14 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const mem = new Map<string, unknown>()
-vi.mock('@/platform', () => ({
-  storage: {
-    get: (k: string) => mem.get(k),
-    set: (k: string, v: unknown) => void mem.set(k, v),
-    remove: (k: string) => void mem.delete(k),
-    clear: () => mem.clear(),
-  },
-}))
+import { mem } from '@/testing/memoryStorage'
+
+vi.mock('@/platform', async () => ({ storage: (await import('@/testing/memoryStorage')).storage }))
 
 import { addKeyword, readKeywords, rememberKeyword, removeKeyword } from './keywords'
 

@@ -18,6 +18,7 @@ import {
   newPasswordRules,
   phoneRules,
   pickerTree,
+  queryValue,
   readRegisterAnswer,
   regionChoice,
   registerPasswordRules,
@@ -80,6 +81,20 @@ describe('registration on the sign-in page', () => {
     ['<html>', { ok: false, msg: '' }],
   ])('answer %j → %j', (body, want) => {
     expect(readRegisterAnswer(body)).toEqual(want)
+  })
+})
+
+describe('query values of deep links', () => {
+  it.each([
+    ['13800000002', '13800000002'],
+    ['%E5%B0%8F%E7%8E%8B', '小王'],
+    ['', ''],
+    [undefined, ''],
+    ['%', ''],
+    ['%E4', ''],
+    ['100%', ''],
+  ])('%j → %j', (raw, want) => {
+    expect(queryValue(raw)).toBe(want)
   })
 })
 

@@ -7,6 +7,19 @@ import { isDigits, isMobile, isValidPassword } from './password'
 
 export const AGREEMENT_TEXT = '请先阅读并同意协议！'
 
+/**
+ * A query value as its opener encoded it (the runtime hands it over undecoded). A value that
+ * is not valid URI encoding, as a hand-typed deep link may carry, counts as absent.
+ */
+export function queryValue(raw: string | undefined): string {
+  if (!raw) return ''
+  try {
+    return decodeURIComponent(raw)
+  } catch {
+    return ''
+  }
+}
+
 export interface SignInForm {
   phone: string
   password: string

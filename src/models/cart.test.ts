@@ -92,6 +92,21 @@ describe('stepper', () => {
   ])('minBuy $minBuy stock $stock value $value → $want', ({ minBuy, stock, value, want }) => {
     expect(clampQuantity(value, stepperBounds({ minBuy, stock }), 5)).toBe(want)
   })
+
+  // The stepper draws a stored count at its bounds; the total and the checkout must use the same number.
+  it.each([
+    { count: 8, stock: 5, minBuy: 1, shown: 5 },
+    { count: 8, stock: 5.5, minBuy: 1, shown: 5 },
+    { count: 1, stock: 50, minBuy: 3, shown: 3 },
+    { count: 4, stock: 50, minBuy: 1, shown: 4 },
+    // "缺货" lines show no quantity: the stored count stays
+    { count: 3, stock: 0.5, minBuy: 1, shown: 3 },
+  ])('stored $count, stock $stock, minBuy $minBuy → $shown everywhere', ({ count, stock, minBuy, shown }) => {
+    const l = line({ count, stock, minBuy, priceBulk: 2, freight: 0.5 })
+    expect(l.number).toBe(shown)
+    expect(cartTotals([l], 2)).toEqual({ totalCount: shown, totalPrice: shown * 2.5 })
+    expect(toGoodsRow(l, 2).buyNum).toBe(shown)
+  })
 })
 
 describe('checkout line texts', () => {

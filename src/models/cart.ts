@@ -91,17 +91,31 @@ function text(v: unknown): string {
   return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v)
 }
 
+/**
+ * The quantity a line is shown, totalled and checked out with. Where the stepper shows (stock of
+ * 1 or more) a stored count outside its bounds, say above a stock that has since gone down, would
+ * be drawn at the bound while the total and `buyNum` used the count: all three take the bound.
+ * Nothing is posted for it; the user's next change saves a value within the bounds.
+ */
+export function shownQuantity(count: number, line: Pick<CartLine, 'minBuy' | 'stock'>): number {
+  if (isOutOfStock(line) || !Number.isFinite(count)) return count
+  const { min, max } = stepperBounds(line)
+  return Math.min(max, Math.max(min, count))
+}
+
 /** Amounts and counts may arrive as text; every sum works on numbers. */
 export function toCartLine(row: CartRow, rootUrl: string): CartLine {
+  const minBuy = yuan(row.minBuy)
+  const stock = yuan(row.stock)
   return {
     _id: row.cId,
     skuId: row.skuId,
-    number: yuan(row.count),
+    number: shownQuantity(yuan(row.count), { minBuy, stock }),
     goodsName: text(row.goodsName),
     skuName: text(row.skuName),
-    minBuy: yuan(row.minBuy),
+    minBuy,
     image: rootUrl + text(row.image),
-    stock: yuan(row.stock),
+    stock,
     goodsId: row.goodsId,
     unit: text(row.unit),
     cashback: yuan(row.cashback),
@@ -227,6 +241,12 @@ export function toGoodsRow(line: CartLine, userType: unknown): GoodsRow {
     maxCashback: line.maxCashback,
   }
 }
+
+/**
+ * Shown when a cart change got no answer at all: the request layer has nothing to say then,
+ * and the user cannot tell whether the change was made.
+ */
+export const NO_ANSWER_TEXT = '网络异常，请稍后重试'
 
 /** The separator between line texts. */
 export const LINE_SEPARATOR = '、'

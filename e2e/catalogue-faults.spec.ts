@@ -1,0 +1,171 @@
+import { test, expect } from './fixtures'
+import type { Page } from '@playwright/test'
+import { NO_ANSWER_TEXT, decodeSkus } from '../src/models/cart'
+import { cartLinesOf } from '../server/routes/cart'
+import { findSku, levelOf } from '../server/seed/catalogue'
+
+function pageErrors(page: Page): string[] {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  return errors
+}
+
+const lines = (page: Page) => page.locator('[data-test="cart-line"]')
+const sheet = (page: Page) => page.locator('[data-test="spec-picker"]:visible')
+const scrollLocked = (page: Page) => page.evaluate(() => document.body.classList.contains('van-overflow-hidden'))
+
+async function chooseAll(page: Page): Promise<void> {
+  const rows = sheet(page).locator('.sp-row:not(.sp-qty)')
+  const n = await rows.count()
+  for (let r = 0; r < n; r++) {
+    if (await rows.nth(r).locator('.is-chosen').count()) continue
+    await rows.nth(r).locator('.sp-value:not(.is-off)').first().click()
+  }
+}
+
+async function openCart(page: Page): Promise<void> {
+  await page.goto('/#/pages/car/index')
+  await expect(lines(page).first()).toBeVisible()
+}
+
+const tab = (page: Page, name: string) => page.locator('.zv-tabbar__item', { hasText: name })
+
+// A sheet or prompt whose answer arrives after the user left its tab must not open over, nor
+// lock the scrolling of, the tab the user is on.
+test.describe('a late answer on a tab the user left', () => {
+  const cases = [
+    {
+      name: 'the mall picker',
+      phone: '13800000002',
+      start: '/#/pages/shop/index',
+      path: '/api/selectGoodsById',
+      act: async (page: Page) => {
+        const row = page.locator('[data-test="goods-row"]').first()
+        await row.getByRole('button', { name: '选购' }).click()
+      },
+      owned: (page: Page) => sheet(page),
+      away: '购物车',
+      home: '商城',
+    },
+    {
+      name: 'the home address prompt',
+      phone: '13800000001',
+      start: '/#/pages/index/index',
+      path: '/api/userinfo',
+      act: async () => {},
+      owned: (page: Page) => page.locator('.van-dialog', { hasText: '您当前未填写收货地址，请先填写地址' }),
+      away: '商城',
+      home: '首页',
+    },
+  ]
+  for (const c of cases) {
+    test(c.name, async ({ page, signInAs, fault }) => {
+      const errors = pageErrors(page)
+      await signInAs(page, c.phone)
+      if (c.path === '/api/userinfo') await fault(c.path, { delayMs: 1500, times: 1 })
+      await page.goto(c.start)
+      await expect(page.locator('.zv-tabbar')).toBeVisible()
+      if (c.path !== '/api/userinfo') {
+        await expect(page.locator('[data-test="goods-row"]').first()).toBeVisible()
+        await fault(c.path, { delayMs: 1500, times: 1 })
+      }
+      await c.act(page)
+      // past 800 ms the request layer's unmasked "请求中..." lets the tab bar be tapped
+      await page.waitForTimeout(900)
+      await tab(page, c.away).click()
+      await page.waitForTimeout(1200)
+      await expect(c.owned(page)).toBeHidden()
+      expect(await scrollLocked(page)).toBe(false)
+      await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
+
+      // back on its own tab the sheet or prompt the user asked for is there
+      await tab(page, c.home).click()
+      await expect(c.owned(page)).toBeVisible()
+      expect(errors).toEqual([])
+    })
+  }
+})
+
+// A change that got no answer at all: the user is told, no overlay stays, and the cart shows
+// what the back end holds.
+test.describe('a cart change without answer', () => {
+  const failures = [
+    { name: 'dropped', spec: { drop: true } },
+    { name: 'HTTP 500', spec: { status: 500 } },
+    { name: 'malformed', spec: { malformed: true } },
+  ]
+  for (const f of failures) {
+    test(`quantity, delete and add: ${f.name}`, async ({ page, signInAs, fault }) => {
+      const errors = pageErrors(page)
+      const me = await signInAs(page, '13800000002')
+      await openCart(page)
+      const first = lines(page).first()
+      const input = first.locator('input')
+      const saved = await input.inputValue()
+      const message = page.locator('.van-toast', { hasText: NO_ANSWER_TEXT })
+
+      await fault('/api/cartModifyCount', { ...f.spec, times: 1 })
+      await first.locator('.van-stepper__plus').click()
+      await expect(message).toBeVisible()
+      await expect(input).toHaveValue(saved)
+      await expect(page.locator('.car__loading')).toHaveCount(0)
+      expect(cartLinesOf(Number(me.userId))[0].count).toBe(Number(saved))
+
+      const count = await lines(page).count()
+      await page.locator('[data-test="cart-tool"]').click()
+      await first.locator('.van-checkbox').click()
+      await fault('/api/cartRemove', { ...f.spec, times: 1 })
+      await page.getByRole('button', { name: '删除' }).click()
+      await page.locator('.van-dialog', { hasText: '确认删除商品?' }).getByRole('button', { name: '确认' }).click()
+      await expect(message).toBeVisible()
+      await expect(page.locator('.car__mask')).toHaveCount(0)
+      await expect(lines(page)).toHaveCount(count)
+
+      // the fault is gone: the same change goes through
+      await page.waitForTimeout(2000)
+      await first.locator('.van-stepper__plus').click()
+      await expect(input).toHaveValue(String(Number(saved) + 1))
+      await expect(page.locator('.car__loading')).toHaveCount(0, { timeout: 4000 })
+
+      for (const where of ['/#/pages/shop/index', '/#/pagesA/goods/details?_id=1']) {
+        await page.goto(where)
+        if (where.includes('shop')) await page.locator('[data-test="goods-row"]').first().getByRole('button', { name: '选购' }).click()
+        else await page.getByText('加入购物车', { exact: true }).click()
+        await expect(sheet(page)).toBeVisible()
+        await chooseAll(page)
+        await fault('/api/createCart', { ...f.spec, times: 1 })
+        await sheet(page).getByRole('button', { name: '加购物车' }).click()
+        await expect(message).toBeVisible()
+        await expect(sheet(page)).toBeVisible()
+      }
+      expect(errors).toEqual([])
+    })
+  }
+})
+
+// A stored quantity outside the stepper's bounds (the stock went down since it was added):
+// the number shown, the total and the checkout's buyNum are one and the same.
+test('a line stored above its stock is shown, totalled and checked out at the stock', async ({ page, signInAs, serverLog }) => {
+  const me = await signInAs(page, '13800000002')
+  const stored = cartLinesOf(Number(me.userId))[0]
+  const found = findSku(stored.skuId)!
+  const stock = Math.floor(levelOf(found.goods, found.sku, stored.unitType).stock)
+  stored.count = stock + 7
+
+  await openCart(page)
+  const first = lines(page).first()
+  await expect(first.locator('input')).toHaveValue(String(stock))
+  await first.locator('.van-checkbox').click()
+  await expect(page.getByRole('button', { name: `结算(${stock})` })).toBeVisible()
+  const unit = Number((await first.locator('.car__price').innerText()).replace(/[^\d.]/g, ''))
+  const total = Number((await page.locator('.car__total').innerText()).replace(/[^\d.]/g, ''))
+  expect(total).toBeCloseTo(unit * stock, 2)
+  // showing the bound posts nothing by itself
+  expect((await serverLog()).some((e) => e.path === '/api/cartModifyCount')).toBe(false)
+
+  await page.getByRole('button', { name: /结算/ }).click()
+  await expect(page).toHaveURL(/#\/pagesA\/order\/confirm\?_skus=/)
+  const hash = await page.evaluate(() => location.hash)
+  const rows = decodeSkus(hash.slice(hash.indexOf('_skus=') + 6), 'pagesA/order/confirm')
+  expect(rows[0]).toMatchObject({ cId: stored.cId, buyNum: stock })
+})

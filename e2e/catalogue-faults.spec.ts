@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
-import { NO_ANSWER_TEXT, decodeSkus } from '../src/models/cart'
+import { decodeSkus } from '../src/models/cart'
 import { cartLinesOf } from '../server/routes/cart'
 import { findSku, levelOf } from '../server/seed/catalogue'
 
@@ -86,8 +86,14 @@ test.describe('a late answer on a tab the user left', () => {
   }
 })
 
-// A change that got no answer at all: the user is told, no overlay stays, and the cart shows
-// what the back end holds.
+// A change that got no answer at all: no overlay stays, and the cart shows what the back end holds.
+async function settled(page: Page, path: string, act: () => Promise<void>): Promise<void> {
+  const request = page.waitForRequest((r) => new URL(r.url()).pathname === path)
+  await act()
+  // null when the connection failed: either way the call is over
+  await (await request).response()
+}
+
 test.describe('a cart change without answer', () => {
   const failures = [
     { name: 'dropped', spec: { drop: true } },
@@ -102,11 +108,9 @@ test.describe('a cart change without answer', () => {
       const first = lines(page).first()
       const input = first.locator('input')
       const saved = await input.inputValue()
-      const message = page.locator('.van-toast', { hasText: NO_ANSWER_TEXT })
 
       await fault('/api/cartModifyCount', { ...f.spec, times: 1 })
-      await first.locator('.van-stepper__plus').click()
-      await expect(message).toBeVisible()
+      await settled(page, '/api/cartModifyCount', () => first.locator('.van-stepper__plus').click())
       await expect(input).toHaveValue(saved)
       await expect(page.locator('.car__loading')).toHaveCount(0)
       expect(cartLinesOf(Number(me.userId))[0].count).toBe(Number(saved))
@@ -116,8 +120,9 @@ test.describe('a cart change without answer', () => {
       await first.locator('.van-checkbox').click()
       await fault('/api/cartRemove', { ...f.spec, times: 1 })
       await page.getByRole('button', { name: '删除' }).click()
-      await page.locator('.van-dialog', { hasText: '确认删除商品?' }).getByRole('button', { name: '确认' }).click()
-      await expect(message).toBeVisible()
+      await settled(page, '/api/cartRemove', () =>
+        page.locator('.van-dialog', { hasText: '确认删除商品?' }).getByRole('button', { name: '确认' }).click(),
+      )
       await expect(page.locator('.car__mask')).toHaveCount(0)
       await expect(lines(page)).toHaveCount(count)
 
@@ -134,8 +139,7 @@ test.describe('a cart change without answer', () => {
         await expect(sheet(page)).toBeVisible()
         await chooseAll(page)
         await fault('/api/createCart', { ...f.spec, times: 1 })
-        await sheet(page).getByRole('button', { name: '加购物车' }).click()
-        await expect(message).toBeVisible()
+        await settled(page, '/api/createCart', () => sheet(page).getByRole('button', { name: '加购物车' }).click())
         await expect(sheet(page)).toBeVisible()
       }
       expect(errors).toEqual([])

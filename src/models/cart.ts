@@ -242,12 +242,6 @@ export function toGoodsRow(line: CartLine, userType: unknown): GoodsRow {
   }
 }
 
-/**
- * Shown when a cart change got no answer at all: the request layer has nothing to say then,
- * and the user cannot tell whether the change was made.
- */
-export const NO_ANSWER_TEXT = '网络异常，请稍后重试'
-
 /** The separator between line texts. */
 export const LINE_SEPARATOR = '、'
 

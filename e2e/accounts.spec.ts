@@ -109,6 +109,27 @@ test('registers with the demo SMS code and is signed in', async ({ page, serverL
   expect((await serverLog()).filter((e) => e.path === '/api/getSms')).toHaveLength(1)
 })
 
+// Tab pages read "user" once, when they load: a registration must not leave the tabs that a
+// visitor already opened believing nobody is signed in.
+test('after registering, a cart tab opened as a visitor shows the new account\'s cart', async ({ page }) => {
+  await page.goto('/#/pages/car/index')
+  await expect(page.getByText('请登录后查看购物车~')).toBeVisible()
+  await page.getByRole('button', { name: '去登录' }).click()
+  const login = pageEl(page, 'pages/Login')
+  await login.getByText('马上注册').click()
+  await login.getByText('已阅读并同意').click()
+  await login.getByPlaceholder('请输入手机号').fill('13912345670')
+  await login.getByPlaceholder('请输入密码').fill('abc123')
+  await login.getByRole('button', { name: '发送' }).click()
+  await expect(toast(page, '验证码已发送')).toBeVisible()
+  await login.getByPlaceholder('请输入验证码').fill('123456')
+  await login.getByRole('button', { name: '注册', exact: true }).click()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  await page.locator('.zv-tabbar [role="tab"]', { hasText: '购物车' }).click()
+  await expect(page.getByText('购物车空空如也,快去逛逛吧~')).toBeVisible()
+  await expect(page.getByText('请登录后查看购物车~')).toHaveCount(0)
+})
+
 test('resets the password through SMS verification and signs in with the new one', async ({ page, signInAs, serverLog }) => {
   await signInAs(page, '13800000002')
   await page.goto('/#/pages/my/index')

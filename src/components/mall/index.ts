@@ -1,0 +1,2 @@
+export { default as GoodsRow } from './GoodsRow.vue'
+export type { GoodsRowProps, GoodsRowEmits } from './types'

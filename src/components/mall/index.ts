@@ -1,2 +1,3 @@
 export { default as GoodsRow } from './GoodsRow.vue'
-export type { GoodsRowProps, GoodsRowEmits } from './types'
+export { default as MallHeader } from './MallHeader.vue'
+export type { GoodsRowProps, GoodsRowEmits, MallHeaderProps, MallHeaderEmits } from './types'

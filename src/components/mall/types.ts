@@ -1,4 +1,4 @@
-import type { GoodsListRow, PriceViewer } from '@/models/goods'
+import type { CategoryNode, GoodsListRow, PriceViewer } from '@/models/goods'
 
 export interface GoodsRowProps {
   row: GoodsListRow
@@ -9,4 +9,20 @@ export interface GoodsRowProps {
 export interface GoodsRowEmits {
   /** The 选购 button: open the picker for this goods. */
   buy: []
+}
+
+export interface MallHeaderProps {
+  /** The level-1 categories; before the tree arrives, one blank cell. */
+  tabs: CategoryNode[]
+  /** False until the tree came: the cells show no picture and take no tap. */
+  loaded: boolean
+  /** Index of the level-1 category shown. */
+  chosen: number
+  statusBarHeight: number
+}
+
+export interface MallHeaderEmits {
+  back: []
+  search: []
+  select: [index: number]
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isDigits, isMobile, isValidPassword } from './password'
+import { isDigits, isMobile, isValidPassword, keepDigits } from './password'
 
 describe('password rule', () => {
   it.each([
@@ -40,4 +40,15 @@ describe('digits only', () => {
     ['', false],
     ['12 34', false],
   ])('%j → %s', (t, ok) => expect(isDigits(t)).toBe(ok))
+})
+
+describe('digits-only field', () => {
+  it.each([
+    ['138 0013 8000', 11, '13800138000'],
+    ['1380013800012', 11, '13800138000'],
+    ['12a3-4', 6, '1234'],
+    ['１２３', 6, ''],
+  ])('%j (max %i) keeps %j', (typed, max, kept) => {
+    expect(keepDigits(typed, max)).toBe(kept)
+  })
 })

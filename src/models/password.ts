@@ -17,3 +17,8 @@ export function isValidPassword(pwd: string): boolean {
 export function isDigits(text: string): boolean {
   return /^\d+$/.test(text)
 }
+
+/** What a digits-only field keeps of a typed or pasted text: its digits, at most `max`. */
+export function keepDigits(text: string, max: number): string {
+  return text.replace(/\D/g, '').slice(0, max)
+}

@@ -1,13 +1,7 @@
+import { code } from './codes'
 import { add, fmt2, mul, priceParts, round2, yuan } from './money'
 import { paysCost } from './goods'
 import type { User } from './user'
-
-/** Codes arrive as numbers or number texts; absent or unreadable gives NaN. */
-function code(v: unknown): number {
-  if (typeof v === 'number') return v
-  if (typeof v === 'string' && v.trim() !== '') return Number(v)
-  return NaN
-}
 
 /** One row of the cart list answer (`rows` of getCarList). Amounts may come as text. */
 export interface CartRow {

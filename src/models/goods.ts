@@ -1,13 +1,7 @@
 // Catalogue records and the rule of which price a user is shown where.
+import { code } from './codes'
 import { add, fmt2, priceParts } from './money'
 import type { User } from './user'
-
-/** Codes arrive as numbers or number texts; absent or unreadable gives NaN. */
-function code(v: unknown): number {
-  if (typeof v === 'number') return v
-  if (typeof v === 'string' && v.trim() !== '') return Number(v)
-  return NaN
-}
 
 /** Yuan; freight in particular may arrive as text ("0.50"), so it is read before any sum. */
 export type Amount = number | string
@@ -282,4 +276,37 @@ export function findCategory(tree: readonly CategoryNode[], level2Id: number): {
     if (j >= 0) return { level1: i, level2: j }
   }
   return undefined
+}
+
+/** Two columns: even positions left, odd positions right. */
+export function twoColumns<T>(list: readonly T[]): [T[], T[]] {
+  return [list.filter((_, i) => i % 2 === 0), list.filter((_, i) => i % 2 === 1)]
+}
+
+/** One goods card of the home and Me lists, ready to draw. */
+export interface ListCard {
+  id: number
+  title: string
+  image: string
+  subsidyLabel: boolean
+  int: string
+  dec: string
+  balanceTag?: string
+  retailTag: string
+  stockTag?: string
+}
+
+export function listCard(row: GoodsListRow, user: PriceViewer, rootUrl: string, place: 'home' | 'me'): ListCard {
+  const parts = getPrice(shownPrice('home', row, user))
+  return {
+    id: row.id,
+    title: row.title,
+    image: rootUrl + (row.icon ?? ''),
+    subsidyLabel: showsSubsidyLabel(place, user),
+    int: parts.price_1,
+    dec: parts.price_2,
+    balanceTag: listBalanceTag(row, user),
+    retailTag: listRetailTag(row),
+    stockTag: listStockTag(row),
+  }
 }

@@ -1,20 +1,6 @@
-import {
-  getPrice,
-  listBalanceTag,
-  listRetailTag,
-  listStockTag,
-  shownPrice,
-  showsSubsidyLabel,
-  type GoodsListRow,
-  type PriceViewer,
-} from './goods'
+import { code } from './codes'
+import { listCard, type GoodsListRow, type ListCard, type PriceViewer } from './goods'
 import type { User } from './user'
-
-function code(v: unknown): number {
-  if (typeof v === 'number') return v
-  if (typeof v === 'string' && v.trim() !== '') return Number(v)
-  return NaN
-}
 
 export const ADDRESS_PROMPT = '您当前未填写收货地址，请先填写地址'
 
@@ -50,34 +36,9 @@ export function serialized(task: () => Promise<void>): () => Promise<void> {
   }
 }
 
-/** Two columns: even positions left, odd positions right. */
-export function twoColumns<T>(list: readonly T[]): [T[], T[]] {
-  return [list.filter((_, i) => i % 2 === 0), list.filter((_, i) => i % 2 === 1)]
-}
+// The home tab's cards are the goods-list cards of the home place.
+export { twoColumns, type ListCard as HomeCard } from './goods'
 
-export interface HomeCard {
-  id: number
-  title: string
-  image: string
-  subsidyLabel: boolean
-  int: string
-  dec: string
-  balanceTag?: string
-  retailTag: string
-  stockTag?: string
-}
-
-export function homeCard(row: GoodsListRow, user: PriceViewer, rootUrl: string): HomeCard {
-  const parts = getPrice(shownPrice('home', row, user))
-  return {
-    id: row.id,
-    title: row.title,
-    image: rootUrl + (row.icon ?? ''),
-    subsidyLabel: showsSubsidyLabel('home', user),
-    int: parts.price_1,
-    dec: parts.price_2,
-    balanceTag: listBalanceTag(row, user),
-    retailTag: listRetailTag(row),
-    stockTag: listStockTag(row),
-  }
+export function homeCard(row: GoodsListRow, user: PriceViewer, rootUrl: string): ListCard {
+  return listCard(row, user, rootUrl, 'home')
 }

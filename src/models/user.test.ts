@@ -19,7 +19,6 @@ import {
   serviceGrid,
   settingsItems,
   signOut,
-  splitColumns,
   storeFormAccount,
   storeSession,
   storeUser,
@@ -105,10 +104,6 @@ describe('Me tab', () => {
     [200, { title: '我的', infoShow: false, navheight: 44 }],
     [201, { title: '猜你喜欢', infoShow: false, navheight: 44 }],
   ])('scroll %d sets the bar', (top, want) => expect(meBarForScroll(top)).toEqual(want))
-
-  it('splits rows into two columns by position', () => {
-    expect(splitColumns([1, 2, 3, 4, 5])).toEqual({ left: [1, 3, 5], right: [2, 4] })
-  })
 })
 
 describe('settings and profile', () => {

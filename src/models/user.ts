@@ -1,3 +1,4 @@
+import { code } from './codes'
 import { storage } from '@/platform'
 
 /** The signed-in user's record exactly as the back end returns it; stored whole under "user". */
@@ -55,12 +56,6 @@ export const StorageKeys = {
 } as const
 
 /** Codes arrive as numbers or as number texts; absent or unreadable gives NaN. */
-export function code(v: unknown): number {
-  if (typeof v === 'number') return v
-  if (typeof v === 'string' && v.trim() !== '') return Number(v)
-  return NaN
-}
-
 export function isManager(user: Partial<User> | undefined): boolean {
   return code(user?.userType) === UserTypes.manager
 }
@@ -223,14 +218,6 @@ export function meBarForScroll(scrollTop: number): MeBar {
   if (scrollTop > 200) return { title: '猜你喜欢', infoShow: false, navheight: 44 }
   if (scrollTop > 50) return { title: '我的', infoShow: false, navheight: 44 }
   return { title: '', infoShow: true, navheight: 100 }
-}
-
-/** Two columns: first, third, … on the left; second, fourth, … on the right. */
-export function splitColumns<T>(rows: readonly T[]): { left: T[]; right: T[] } {
-  return {
-    left: rows.filter((_, i) => i % 2 === 0),
-    right: rows.filter((_, i) => i % 2 === 1),
-  }
 }
 
 // Settings and profile.

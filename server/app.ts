@@ -6,6 +6,7 @@ import { installDevHooks } from './core/dev'
 import { fail } from './core/envelope'
 import { InputError } from './core/input'
 import { isPictureName, renderPicture } from './core/pictures'
+import { pictureSubject } from './seed/pictures'
 import { resetAll } from './core/state'
 import { routes } from './routes/index'
 
@@ -50,12 +51,12 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   for (const register of routes) register(app)
 
-  // The image host and the static picture host: any plain name renders a generated tile.
+  // The image host and the static picture host: any plain name renders a generated picture.
   for (const prefix of ['/files', '/images']) {
     app.get(`${prefix}/*`, async (req, reply) => {
       const name = (req.params as { '*': string })['*']
       if (!isPictureName(name)) return reply.code(404).send(fail(404, '图片不存在'))
-      return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(renderPicture(name))
+      return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(renderPicture(name, pictureSubject(name)))
     })
   }
 

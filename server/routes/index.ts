@@ -1,6 +1,7 @@
 import type { RouteModule } from '../core/types'
 import system from './system'
 import accounts from './accounts'
+import aftersales from './aftersales'
 import cart from './cart'
 import catalogue from './catalogue'
 import home from './home'
@@ -9,6 +10,7 @@ import keywords from './keywords'
 // One line per route module.
 export const routes: RouteModule[] = [
   accounts,
+  aftersales,
   cart,
   catalogue,
   home,

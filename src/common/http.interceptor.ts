@@ -1,6 +1,6 @@
 // The request layer: every named back-end call goes through get/post here, so that pages
 // only ever see code-0 answers and never handle a rejected session themselves.
-import { hideLoading, logger, reLaunch, request, showLoading, showToast, storage, TransportError } from '@/platform'
+import { hideLoading, logger, reLaunch, request, showLoading, showToast, storage, TransportError, uploadFile } from '@/platform'
 import { settings } from '@/config/settings'
 import { buildEncryptedQuery, decryptDes } from './cipher'
 
@@ -262,4 +262,14 @@ export function directGet(path: string, query?: RequestData): Promise<unknown> {
 /** POST of `body` (a record as JSON text, a text unchanged); resolves like `directGet`. */
 export function directPost(path: string, body?: RequestData): Promise<unknown> {
   return direct('POST', urlOf(path), bodyText(body))
+}
+
+/**
+ * Multipart POST of one picture in the file field "file" (plus any extra text fields); resolves
+ * the answer's raw text, which the caller reads as an `UploadResult`.
+ */
+export async function directUpload(path: string, file: Blob, opts: { fileName?: string; fields?: Record<string, string> } = {}): Promise<string> {
+  const reply = await uploadFile({ url: urlOf(path), file, name: 'file', fileName: opts.fileName, formData: opts.fields, timeout: TIMEOUT_MS })
+  if (!isSuccess(reply.status)) throw new TransportError('status', `HTTP ${reply.status}`, reply.status)
+  return reply.text
 }

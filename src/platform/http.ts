@@ -27,7 +27,8 @@ export interface RequestOptions {
   url: string
   method: 'GET' | 'POST'
   headers?: Record<string, string>
-  body?: string
+  /** A text, or multipart form data (the browser then sets the content type and boundary). */
+  body?: string | FormData
   timeout?: number
 }
 

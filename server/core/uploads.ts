@@ -1,0 +1,125 @@
+// Picture uploads (direct multipart requests) and the image host's copy of what was stored.
+// Each upload route takes one picture in the field "file", checks that it really is a JPEG or
+// PNG of at most 6 MB, stores it in memory and answers an upload result as text with byte-order
+// marks at its start and inside it, as the production back end does.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import multipart from '@fastify/multipart'
+import { randomBytes } from 'node:crypto'
+import { onReset } from './state'
+
+export const MAX_UPLOAD_BYTES = 6 * 1024 * 1024
+/** Oldest pictures are dropped beyond this many, so a long-running stand-in stays small. */
+const MAX_STORED = 500
+const PREFIX = 'uploads/'
+
+export interface StoredPicture {
+  type: 'image/jpeg' | 'image/png'
+  bytes: Buffer
+}
+
+let stored = new Map<string, StoredPicture>()
+onReset(() => {
+  stored = new Map()
+})
+
+const served = new WeakSet<FastifyInstance>()
+
+function sniff(bytes: Buffer): StoredPicture['type'] | undefined {
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg'
+  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png'
+  return undefined
+}
+
+const SUFFIXES = new Set(['jpg', 'jpeg', 'png'])
+
+function suffixOk(name: string): boolean {
+  const dot = name.lastIndexOf('.')
+  return dot >= 0 && SUFFIXES.has(name.slice(dot + 1).toLowerCase())
+}
+
+/** The answer text: a mark before the record, one between its members and one inside the path. */
+export function uploadAnswer(record: { code: number; msg: string; data?: string }): string {
+  const data = record.data === undefined ? '' : `,"data":${JSON.stringify(markInside(record.data))}`
+  return `\uFEFF{"code":${record.code},\uFEFF"msg":${JSON.stringify(record.msg)}${data}}`
+}
+
+function markInside(path: string): string {
+  const slash = path.lastIndexOf('/')
+  return path.slice(0, slash + 1) + '\uFEFF' + path.slice(slash + 1)
+}
+
+/** A stored picture by its path relative to the image host. */
+export function storedPicture(path: string): StoredPicture | undefined {
+  return stored.get(path)
+}
+
+function keep(path: string, picture: StoredPicture): void {
+  stored.set(path, picture)
+  while (stored.size > MAX_STORED) stored.delete(stored.keys().next().value as string)
+}
+
+function fieldText(fields: Record<string, unknown>, name: string): string {
+  const f = fields[name] as { type?: string; value?: unknown } | undefined
+  return f && f.type === 'field' && typeof f.value === 'string' ? f.value : ''
+}
+
+export interface UploadRoute {
+  /** Path of the upload, exactly as the app sends it. */
+  path: string
+  /** Folder of the stored paths ("refund" → "uploads/refund/…"). */
+  folder: string
+  /** A refusal message when the request may not upload; the fields are the form's text fields. */
+  check?: (req: FastifyRequest, fields: Record<string, string>) => string | undefined
+}
+
+function answer(reply: FastifyReply, record: { code: number; msg: string; data?: string }): FastifyReply {
+  return reply.type('text/plain; charset=utf-8').send(uploadAnswer(record))
+}
+
+function serveStored(app: FastifyInstance): void {
+  if (served.has(app)) return
+  served.add(app)
+  // More specific than the generated tiles of "/files/*", so it wins for stored pictures.
+  app.get('/files/uploads/*', async (req, reply) => {
+    const rest = (req.params as { '*': string })['*']
+    const picture = stored.get(PREFIX + rest)
+    if (!picture) return reply.code(404).send({ code: 404, msg: '图片不存在' })
+    return reply.type(picture.type).header('cache-control', 'private, max-age=3600').send(picture.bytes)
+  })
+}
+
+/** Registers one upload route and, once per server, the image host's path of stored pictures. */
+export function registerUpload(app: FastifyInstance, route: UploadRoute): void {
+  serveStored(app)
+  app.register(async (scope) => {
+    await scope.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, parts: 12 } })
+    scope.post(route.path, async (req, reply) => {
+      if (!req.isMultipart()) return answer(reply, { code: 500, msg: '请上传图片文件' })
+      let part
+      try {
+        part = await req.file()
+      } catch {
+        return answer(reply, { code: 500, msg: '上传数据无法读取' })
+      }
+      if (!part || part.fieldname !== 'file') return answer(reply, { code: 500, msg: '请上传图片文件' })
+      let bytes: Buffer
+      try {
+        bytes = await part.toBuffer()
+      } catch {
+        return answer(reply, { code: 500, msg: '图片不能超过6MB' })
+      }
+      const fields: Record<string, string> = {}
+      for (const name of Object.keys(part.fields)) fields[name] = fieldText(part.fields, name)
+      const refusal = route.check?.(req, fields)
+      if (refusal) return answer(reply, { code: 500, msg: refusal })
+      const type = sniff(bytes)
+      if (!type || !suffixOk(part.filename || (type === 'image/png' ? 'x.png' : 'x.jpg'))) {
+        return answer(reply, { code: 500, msg: '只能上传jpg、png、jpeg格式的图片' })
+      }
+      const day = new Date().toISOString().slice(0, 10).replace(/-/g, '')
+      const path = `${PREFIX}${route.folder}/${day}/${randomBytes(8).toString('hex')}.${type === 'image/png' ? 'png' : 'jpg'}`
+      keep(path, { type, bytes })
+      return answer(reply, { code: 0, msg: '上传成功', data: path })
+    })
+  })
+}

@@ -6,6 +6,8 @@ import cart from './cart'
 import catalogue from './catalogue'
 import home from './home'
 import keywords from './keywords'
+import accountBook from './accountBook'
+import stock from './stock'
 
 // One line per route module.
 export const routes: RouteModule[] = [
@@ -15,5 +17,7 @@ export const routes: RouteModule[] = [
   catalogue,
   home,
   keywords,
+  accountBook,
+  stock,
   system,
 ]

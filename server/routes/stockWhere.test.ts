@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest'
+import { escapeLike, skuWhere, stockLogWhere } from '../../src/models/whereClause'
+import { parseWhere, type Columns } from './stockWhere'
+
+const columns: Columns = {
+  '_tb_log.is_verify_': (r) => r.is_verify_,
+  '_tb_log.type_': (r) => r.type_,
+  '_tb_log.customer_name_': (r) => r.customer_name_,
+  name_: (r) => r.name_,
+  shelves_: (r) => r.shelves_,
+}
+
+const names = ["老王'的小店", '百分百100%便民店', '100元店', 'a\\b店', 'ab店', '张记_烟酒', '张记烟酒', '"好"店']
+
+describe('the filters the app sends, read back', () => {
+  it.each([
+    ["'", ["老王'的小店"]],
+    ['%', ['百分百100%便民店']],
+    ['100%', ['百分百100%便民店']],
+    ['_', ['张记_烟酒']],
+    ['\\', ['a\\b店']],
+    ['a\\b', ['a\\b店']],
+    ['"', ['"好"店']],
+    ['', names],
+    ["' or '1'='1", []],
+  ])('keyword %j finds only names holding it as plain text', (keyword, found) => {
+    const test = parseWhere(skuWhere(keyword), columns)
+    expect(names.filter((n) => test({ name_: n, shelves_: 1 }))).toEqual(found)
+  })
+
+  it('a state of 0 also takes a document with no state', () => {
+    const test = parseWhere(stockLogWhere('transfer', 0, ''), columns)
+    expect([0, null, undefined, 1].map((v) => test({ is_verify_: v, type_: 3 }))).toEqual([true, true, true, false])
+    expect(test({ is_verify_: 0, type_: 2 })).toBe(false)
+  })
+
+  it('off-sale goods are not found', () => {
+    const test = parseWhere(skuWhere('薯片'), columns)
+    expect([test({ name_: '薯片', shelves_: 0 }), test({ name_: '薯片', shelves_: 1 })]).toEqual([false, true])
+  })
+
+  it('an escaped keyword is matched whole', () => {
+    const test = parseWhere(`name_ like '%${escapeLike("x'%_\\")}%'`, columns)
+    expect(test({ name_: "ax'%_\\b" })).toBe(true)
+    expect(test({ name_: "x'%a\\" })).toBe(false)
+  })
+})
+
+describe('texts of other forms are refused', () => {
+  it.each([
+    ['an unknown column', 'password_ = 1'],
+    ['an unclosed text', "name_ like '%abc"],
+    ['a text that ends on its escape', "name_ like '%abc\\"],
+    ['a second statement', "name_ like '%a%'; drop table x"],
+    ['a sub-query', 'shelves_ = (select 1)'],
+    ['a trailing or outside a group', "shelves_ = 1 or name_ like '%a%'"],
+    ['a function call', 'shelves_ = sleep(5)'],
+    ['a non-text value', 'name_ like 1'],
+    ['not a text', 12],
+  ])('%s', (_n, text) => {
+    expect(() => parseWhere(text, columns)).toThrow('查询条件格式错误')
+  })
+})

@@ -1,23 +1,7 @@
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, pageEl, toast, pageErrors, noIndicatorLeft } from './fixtures'
 
-const pageEl = (page: Page, path: string) => page.locator(`.zv-page[data-page="${path}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
-/** Page errors and the runtime's "hook failed" lines; failed resource loads are the faults themselves. */
-function pageErrors(page: Page): string[] {
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(e.message))
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text())
-  })
-  return errors
-}
-
-async function noIndicatorLeft(page: Page): Promise<void> {
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
-  await expect(page.locator('body')).not.toHaveClass(/van-toast--unclickable/)
-}
 
 test.describe('hand-typed deep links with broken escapes open the page with the value left out', () => {
   const cases: { url: string; path: string; submit: string; message: string }[] = [
@@ -29,7 +13,7 @@ test.describe('hand-typed deep links with broken escapes open the page with the 
   for (const c of cases) {
     test(c.url, async ({ page, signInAs }) => {
       await signInAs(page, '13800000002')
-      const errors = pageErrors(page)
+      const errors = pageErrors(page, { console: true })
       await page.goto('/#/' + c.url)
       const el = pageEl(page, c.path)
       const phone = el.getByPlaceholder('请输入手机号')

@@ -1,13 +1,11 @@
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, pageEl, toast } from './fixtures'
 
-const pageEl = (page: Page, path: string) => page.locator(`.zv-page[data-page="${path}"]`)
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => {
     const v = localStorage.getItem(k)
     return v === null ? undefined : (JSON.parse(v) as unknown)
   }, key)
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
 async function openSignIn(page: Page): Promise<Page> {
   await page.goto('/#/pages/Login')

@@ -1,16 +1,7 @@
-import { test, expect } from './fixtures'
+import { test, expect, openCart, cartLines as lines } from './fixtures'
 import type { Page } from '@playwright/test'
 import { decodeSkus, type CheckoutPage } from '../src/models/cart'
 
-async function openCart(page: Page): Promise<void> {
-  await page.goto('/#/pages/index/index')
-  await page.locator('.zv-tabbar__item', { hasText: '购物车' }).click()
-  await expect(page.locator('[data-test="cart-line"]').first()).toBeVisible()
-}
-
-function lines(page: Page) {
-  return page.locator('[data-test="cart-line"]')
-}
 
 async function skusOf(page: Page, target: CheckoutPage) {
   await expect(page).toHaveURL(new RegExp(`#/${target}\\?_skus=`))

@@ -1,17 +1,9 @@
-import { test, expect } from './fixtures'
+import { test, expect, pageErrors, cartLines as lines, pickerSheet as sheet, tab, openCart } from './fixtures'
 import type { Page } from '@playwright/test'
 import { decodeSkus } from '../src/models/cart'
 import { cartLinesOf } from '../server/routes/cart'
 import { findSku, levelOf } from '../server/seed/catalogue'
 
-function pageErrors(page: Page): string[] {
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(e.message))
-  return errors
-}
-
-const lines = (page: Page) => page.locator('[data-test="cart-line"]')
-const sheet = (page: Page) => page.locator('[data-test="spec-picker"]:visible')
 const scrollLocked = (page: Page) => page.evaluate(() => document.body.classList.contains('van-overflow-hidden'))
 
 async function chooseAll(page: Page): Promise<void> {
@@ -23,12 +15,6 @@ async function chooseAll(page: Page): Promise<void> {
   }
 }
 
-async function openCart(page: Page): Promise<void> {
-  await page.goto('/#/pages/car/index')
-  await expect(lines(page).first()).toBeVisible()
-}
-
-const tab = (page: Page, name: string) => page.locator('.zv-tabbar__item', { hasText: name })
 
 // A sheet or prompt whose answer arrives after the user left its tab must not open over, nor
 // lock the scrolling of, the tab the user is on.
@@ -104,7 +90,7 @@ test.describe('a cart change without answer', () => {
     test(`quantity, delete and add: ${f.name}`, async ({ page, signInAs, fault }) => {
       const errors = pageErrors(page)
       const me = await signInAs(page, '13800000002')
-      await openCart(page)
+      await openCart(page, { direct: true })
       const first = lines(page).first()
       const input = first.locator('input')
       const saved = await input.inputValue()
@@ -156,7 +142,7 @@ test('a line stored above its stock is shown, totalled and checked out at the st
   const stock = Math.floor(levelOf(found.goods, found.sku, stored.unitType).stock)
   stored.count = stock + 7
 
-  await openCart(page)
+  await openCart(page, { direct: true })
   const first = lines(page).first()
   await expect(first.locator('input')).toHaveValue(String(stock))
   await first.locator('.van-checkbox').click()

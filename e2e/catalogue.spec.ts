@@ -1,8 +1,7 @@
-import { test, expect } from './fixtures'
+import { test, expect, pickerSheet as picker } from './fixtures'
 import type { Page } from '@playwright/test'
 import { OFF_SALE_IDS, SOLD_OUT_IDS, catalogue, findGoods } from '../server/seed/catalogue'
 
-const picker = (page: Page) => page.locator('[data-test="spec-picker"]:visible')
 const value = (page: Page, text: string) => picker(page).locator('.sp-value', { hasText: new RegExp(`^${text}$`) }).first()
 
 function cartPosts(log: { path: string; method?: string; body?: unknown }[]) {
@@ -160,10 +159,15 @@ test('details: recommendations page in by brand, open another details and come b
   await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
   const cards = page.locator('.zv-page:visible [data-test="recommend-card"]')
   await expect(cards).toHaveCount(brandGoods.length)
+  // A short page is not the end: the next reach of the bottom asks on, and the empty page ends it.
+  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 400))
+  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(page.locator('.zv-page:visible .gd-more')).toHaveText('没有更多了')
   const asked = (await serverLog()).filter((e) => e.path === '/api/dgGoods')
+  const brandQuery = { limit: '30', account_id_: '102', whereClause: ` classify_brand_id_=${goods.classify_brand_id_}`, member_type_: '2' }
   expect(asked.map((e) => e.query)).toEqual([
-    { limit: '30', offset: '0', account_id_: '102', whereClause: ` classify_brand_id_=${goods.classify_brand_id_}`, member_type_: '2' },
+    { ...brandQuery, offset: '0' },
+    { ...brandQuery, offset: String(brandGoods.length) },
   ])
 
   await body.evaluate((el) => el.scrollTo(0, 1200))

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../server/app'
@@ -118,3 +118,57 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 })
 
 export { expect }
+
+// What many tests look for, said once.
+
+/** A page instance of the runtime, by its path ("pages/lose"); the top one when several stand. */
+export const pageEl = (page: Page, path: string): Locator => page.locator(`.zv-page[data-page="${path}"]`)
+export const toast = (page: Page, text: string): Locator => page.locator('.van-toast', { hasText: text })
+export const tab = (page: Page, name: string): Locator => page.locator('.zv-tabbar [role="tab"]', { hasText: name })
+export const cartLines = (page: Page): Locator => page.locator('[data-test="cart-line"]')
+export const pickerSheet = (page: Page): Locator => page.locator('[data-test="spec-picker"]:visible')
+
+/** Uncaught page errors; with `console`, also console errors other than failed resource loads (often the faults themselves). */
+export function pageErrors(page: Page, opts: { console?: boolean } = {}): string[] {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  if (opts.console) {
+    page.on('console', (m) => {
+      if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text())
+    })
+  }
+  return errors
+}
+
+/** No loading indicator is on screen and none holds the taps. */
+export async function noIndicatorLeft(page: Page): Promise<void> {
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+  await expect(page.locator('body')).not.toHaveClass(/van-toast--unclickable/)
+}
+
+/** Opens the cart tab (from the home tab, or `direct` by its address) and waits for its first line. */
+export async function openCart(page: Page, opts: { direct?: boolean } = {}): Promise<void> {
+  if (opts.direct) {
+    await page.goto('/#/pages/car/index')
+  } else {
+    await page.goto('/#/pages/index/index')
+    await tab(page, '购物车').click()
+  }
+  await expect(cartLines(page).first()).toBeVisible()
+}
+
+export const storageKeys = (page: Page): Promise<string[]> => page.evaluate(() => Object.keys(localStorage).sort())
+export const stored = (page: Page, key: string): Promise<unknown> =>
+  page.evaluate((k) => {
+    const v = localStorage.getItem(k)
+    return v === null ? undefined : (JSON.parse(v) as unknown)
+  }, key)
+
+/** Puts keys into storage before the app's first load (kept across reloads of the tab). */
+export async function seedStorage(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((vals) => {
+    if (sessionStorage.getItem('e2e-seeded')) return
+    sessionStorage.setItem('e2e-seeded', '1')
+    for (const [k, v] of Object.entries(vals)) localStorage.setItem(k, JSON.stringify(v))
+  }, values)
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, pageEl, tab, storageKeys, stored, seedStorage } from './fixtures'
 
 // Every registered page, in registry order.
 const PAGES = [
@@ -19,23 +19,6 @@ const PAGES = [
   'pagesA/business/account_statement_detail', 'pagesA/business/allocation',
 ]
 
-const pageEl = (page: Page, path: string) => page.locator(`.zv-page[data-page="${path}"]`)
-const tab = (page: Page, text: string) => page.locator('.zv-tabbar [role="tab"]', { hasText: text })
-const storageKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).sort())
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const v = localStorage.getItem(k)
-    return v === null ? undefined : (JSON.parse(v) as unknown)
-  }, key)
-
-/** Puts keys into storage before the app's first load (kept across reloads of the tab). */
-async function seedStorage(page: Page, values: Record<string, unknown>): Promise<void> {
-  await page.addInitScript((vals) => {
-    if (sessionStorage.getItem('e2e-seeded')) return
-    sessionStorage.setItem('e2e-seeded', '1')
-    for (const [k, v] of Object.entries(vals)) localStorage.setItem(k, JSON.stringify(v))
-  }, values)
-}
 
 test('starts on the home tab with "首页" selected', async ({ page }) => {
   await page.goto('/')

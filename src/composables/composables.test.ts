@@ -1,11 +1,54 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
 
-vi.mock('@/platform', () => ({ onUnload: vi.fn(), events: { on: vi.fn(), off: vi.fn() } }))
+// A fake page: its hooks are kept so a test can fire them, and it is "on top" until told.
+const page = vi.hoisted(() => ({
+  hooks: {} as Record<string, (() => void)[]>,
+  onTop: true,
+  loading: 0,
+  toasts: [] as string[],
+}))
+vi.mock('@/platform', () => {
+  const hook = (name: string) => (fn: () => void) => {
+    ;(page.hooks[name] ??= []).push(fn)
+  }
+  class TransportError extends Error {}
+  return {
+    onUnload: hook('unload'),
+    onHide: hook('hide'),
+    onShow: hook('show'),
+    onReachBottom: hook('reachBottom'),
+    events: { on: vi.fn(), off: vi.fn() },
+    showLoading: () => page.loading++,
+    hideLoading: () => {
+      page.loading = Math.max(0, page.loading - 1)
+    },
+    showToast: (t: string) => page.toasts.push(t),
+    usePageOnTop: () => () => page.onTop,
+    logger: { debug: vi.fn() },
+    TransportError,
+  }
+})
 
-import { usePagedList, type PageAnswer, type PageRequest } from './pagedList'
+import { usePagedList, type PageAnswer, type PageRequest, type PagedListOptions } from './pagedList'
 import { useLatest } from './latest'
 import { useSubmitGuard } from './submitGuard'
 import { useCountdown } from './countdown'
+import { useFormSubmit, type FormSubmitOptions } from './formSubmit'
+import { useSmsCode } from './smsCode'
+import { useInterval } from './timers'
+
+function fire(name: string): void {
+  for (const fn of page.hooks[name] ?? []) fn()
+}
+
+/** Runs a composable inside a mounted component, as a page would. */
+function inPage<T>(make: () => T): T {
+  let out!: T
+  mount(defineComponent({ setup: () => ((out = make()), () => h('div')) }))
+  return out
+}
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -17,13 +60,27 @@ function deferred<T>() {
   return { promise, resolve, reject }
 }
 
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve()
+}
+
+beforeEach(() => {
+  page.hooks = {}
+  page.onTop = true
+  page.loading = 0
+  page.toasts = []
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
 describe('usePagedList', () => {
   it('keeps one request in flight and advances only on an answer', async () => {
     const calls: PageRequest[] = []
-    const pending: ReturnType<typeof deferred<PageAnswer<number>>>[] = []
+    const pending: ReturnType<typeof deferred<PageAnswer>>[] = []
     const list = usePagedList<number>((p) => {
       calls.push(p)
-      const d = deferred<PageAnswer<number>>()
+      const d = deferred<PageAnswer>()
       pending.push(d)
       return d.promise
     }, { pageSize: 2 })
@@ -39,19 +96,22 @@ describe('usePagedList', () => {
     pending[1].resolve({ rows: [1, 2] })
     await second
     const third = list.loadNext()
-    pending[2].resolve({ rows: [3] })
+    pending[2].resolve({ rows: [3] }) // short, but not the end
     await third
-    await list.loadNext() // complete: no further request
+    const fourth = list.loadNext()
+    pending[3].resolve({ rows: [] })
+    await fourth
+    await list.loadNext() // ended: no further request
 
-    expect(calls.map((c) => [c.pageNum, c.offset])).toEqual([[1, 0], [1, 0], [2, 2]])
+    expect(calls.map((c) => [c.pageNum, c.offset])).toEqual([[1, 0], [1, 0], [2, 2], [3, 3]])
     expect(list.items.value).toEqual([1, 2, 3])
     expect(list.state.value).toBe('done')
   })
 
   it('drops an answer that arrives after a reset', async () => {
-    const pending: ReturnType<typeof deferred<PageAnswer<string>>>[] = []
+    const pending: ReturnType<typeof deferred<PageAnswer>>[] = []
     const list = usePagedList<string>(() => {
-      const d = deferred<PageAnswer<string>>()
+      const d = deferred<PageAnswer>()
       pending.push(d)
       return d.promise
     }, { pageSize: 10 })
@@ -63,29 +123,232 @@ describe('usePagedList', () => {
     pending[0].resolve({ rows: ['old'] })
     await stale
     expect(list.items.value).toEqual(['new'])
+    expect(list.state.value).toBe('idle')
   })
 
-  it.each([
-    ['total reached', { rows: [1, 2], total: 2 }, 'done'],
-    ['full page, more to come', { rows: [1, 2], total: 5 }, 'idle'],
-    ['rows missing', { rows: undefined as unknown as number[] }, 'done'],
-  ])('state after %s', async (_name, answer, state) => {
-    const list = usePagedList<number>(async () => answer, { pageSize: 2 })
+  it.each<[string, PageAnswer, Partial<PagedListOptions>, string, number[]]>([
+    ['a short page', { rows: [1] }, {}, 'idle', [1]],
+    ['an empty page', { rows: [] }, {}, 'done', []],
+    ['rows missing', { total: 9 }, {}, 'done', []],
+    ['rows not a list', { rows: 'x' }, {}, 'done', []],
+    ['total reached', { rows: [1, 2], total: 2 }, {}, 'done', [1, 2]],
+    ['total not reached', { rows: [1, 2], total: 5 }, {}, 'idle', [1, 2]],
+    ['total as text is not trusted', { rows: [1, 2], total: '2' }, {}, 'idle', [1, 2]],
+    ['a whole list', { rows: [1, 2, 3] }, { whole: true }, 'done', [1, 2, 3]],
+    ['rows kept elsewhere', { data: [4, 5] }, { rowsOf: (a) => a.data }, 'idle', [4, 5]],
+  ])('after %s', async (_name, answer, opts, state, items) => {
+    const list = usePagedList<number>(async () => answer, { pageSize: 2, ...opts })
     await list.loadNext()
     expect(list.state.value).toBe(state)
+    expect(list.items.value).toEqual(items)
+    expect(list.empty.value).toBe(state === 'done' && items.length === 0)
   })
 
-  it('a failed page stays retryable', async () => {
-    let fail = true
-    const list = usePagedList<number>(async () => {
+  it('a failed page is asked again, at the same offset, by the next load', async () => {
+    const offsets: number[] = []
+    let fail = false
+    const list = usePagedList<number>(async ({ offset }) => {
+      offsets.push(offset)
       if (fail) throw new Error('network')
-      return { rows: [7] }
+      return { rows: [offset] }
     }, { pageSize: 5 })
+    await list.loadNext()
+    fail = true
     await list.loadNext()
     expect(list.state.value).toBe('error')
     fail = false
     await list.loadNext()
-    expect(list.items.value).toEqual([7])
+    expect(offsets).toEqual([0, 1, 1])
+    expect(list.items.value).toEqual([0, 1])
+  })
+
+  it('owns the reach-bottom: waits, counts as loading meanwhile, stops at the end', async () => {
+    vi.useFakeTimers()
+    const answers: PageAnswer[] = [{ rows: [1] }, { rows: [] }]
+    const fetch = vi.fn(async () => answers.shift())
+    const list = inPage(() => usePagedList<number>(fetch, { pageSize: 30, reachBottom: true }))
+
+    fire('reachBottom')
+    expect(list.state.value).toBe('loading')
+    fire('reachBottom') // still waiting: no second request
+    vi.advanceTimersByTime(199)
+    expect(fetch).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    await flush()
+    expect(fetch).toHaveBeenCalledTimes(1)
+    fire('reachBottom')
+    vi.advanceTimersByTime(200)
+    await flush()
+    expect(list.state.value).toBe('done')
+    fire('reachBottom')
+    vi.advanceTimersByTime(200)
+    expect(fetch).toHaveBeenCalledTimes(2)
+  })
+
+  it('a reset drops a reach-bottom still waiting', async () => {
+    vi.useFakeTimers()
+    const fetch = vi.fn(async () => ({ rows: [1] }))
+    const list = inPage(() => usePagedList<number>(fetch, { pageSize: 30, reachBottom: true }))
+    fire('reachBottom')
+    list.clear()
+    vi.advanceTimersByTime(500)
+    expect(fetch).not.toHaveBeenCalled()
+    expect(list.state.value).toBe('idle')
+  })
+
+  it('drives a Vant list: flags from the state, a tap on the error text asks again', async () => {
+    let fail = true
+    const list = usePagedList<number>(async () => {
+      if (fail) throw new Error('down')
+      return { rows: [] }
+    }, { pageSize: 10 })
+    list.vanList.value.onLoad()
+    expect(list.vanList.value.loading).toBe(true)
+    await flush()
+    expect(list.vanList.value).toMatchObject({ loading: false, error: true, finished: false })
+    fail = false
+    list.vanList.value['onUpdate:error'](false)
+    list.vanList.value.onLoad()
+    await flush()
+    expect(list.vanList.value).toMatchObject({ loading: false, error: false, finished: true })
+  })
+})
+
+describe('useFormSubmit', () => {
+  type Case = {
+    check?: string
+    loadingFirst?: boolean
+    answer: 'ok' | 'handled' | 'lost'
+    leave?: boolean
+    toasts: string[]
+    sent: boolean
+    answered: boolean
+    followed: boolean
+  }
+  it.each<[string, Case]>([
+    ['check fails', { check: '请完善', answer: 'ok', toasts: ['请完善'], sent: false, answered: false, followed: false }],
+    [
+      'check fails under an early indicator',
+      { check: '请完善', loadingFirst: true, answer: 'ok', toasts: ['请完善'], sent: false, answered: false, followed: false },
+    ],
+    ['answered', { answer: 'ok', toasts: [], sent: true, answered: true, followed: true }],
+    ['handled by the request layer', { answer: 'handled', toasts: [], sent: true, answered: false, followed: false }],
+    ['no answer', { answer: 'lost', toasts: [], sent: true, answered: false, followed: false }],
+    ['answered after the page was left', { answer: 'ok', leave: true, toasts: [], sent: true, answered: true, followed: false }],
+  ])('%s', async (_name, c) => {
+    const request = vi.fn(async () => {
+      if (c.leave) page.onTop = false
+      if (c.answer === 'lost') throw new Error('no answer')
+      return c.answer === 'ok' ? 'yes' : undefined
+    })
+    let maxLoading = 0
+    const answered = vi.fn()
+    const followUp = vi.fn()
+    const form = useFormSubmit<string>({
+      check: () => {
+        maxLoading = Math.max(maxLoading, page.loading)
+        return c.check
+      },
+      loading: '提交中',
+      loadingFirst: c.loadingFirst,
+      request: async () => {
+        maxLoading = Math.max(maxLoading, page.loading)
+        return request()
+      },
+      answered,
+      followUp,
+    })
+    await form.submit()
+    expect(page.toasts).toEqual(c.toasts)
+    expect(request).toHaveBeenCalledTimes(c.sent ? 1 : 0)
+    expect(answered).toHaveBeenCalledTimes(c.answered ? 1 : 0)
+    expect(followUp).toHaveBeenCalledTimes(c.followed ? 1 : 0)
+    expect(maxLoading).toBe(c.sent || c.loadingFirst ? 1 : 0)
+    expect(page.loading).toBe(0)
+    expect(form.busy.value).toBe(false)
+  })
+
+  it('is inert while in flight, and with `once` after an accepted answer', async () => {
+    const d = deferred<{ ok: boolean }>()
+    const request = vi.fn(() => (request.mock.calls.length === 1 ? d.promise : Promise.resolve({ ok: true })))
+    const form = useFormSubmit({ request, once: (a) => a.ok })
+    const first = form.submit()
+    await form.submit()
+    expect(request).toHaveBeenCalledTimes(1)
+    d.resolve({ ok: false })
+    await first
+    await form.submit() // refused answers do not use the form up
+    expect(request).toHaveBeenCalledTimes(2)
+    await form.submit()
+    expect(request).toHaveBeenCalledTimes(2)
+  })
+
+  it('a delayed follow-up runs only if the page is still on top then', async () => {
+    vi.useFakeTimers()
+    const moved = vi.fn()
+    const form = inPage(() =>
+      useFormSubmit<string>({ request: async () => 'ok', followUp: (_a, p) => p.later(moved, 1500) }),
+    )
+    await form.submit()
+    page.onTop = false // a page was opened on top meanwhile
+    vi.advanceTimersByTime(1500)
+    expect(moved).not.toHaveBeenCalled()
+
+    page.onTop = true
+    await form.submit()
+    fire('unload')
+    vi.advanceTimersByTime(1500)
+    expect(moved).not.toHaveBeenCalled()
+  })
+})
+
+describe('useSmsCode', () => {
+  it.each<[string, number, boolean, string[], number]>([
+    ['sent at once', 0, false, ['验证码已发送', '请稍后'], 60],
+    ['sent after a pause', 1000, false, ['请稍后', '验证码已发送'], 60],
+    ['left during the pause', 1000, true, ['请稍后'], 0],
+  ])('%s', async (_name, waitMs, leave, toasts, remaining) => {
+    vi.useFakeTimers()
+    const request = vi.fn(async () => ({ code: 0 }))
+    const seen: boolean[] = []
+    const sms = inPage(() =>
+      useSmsCode({
+        check: (waiting) => {
+          seen.push(waiting)
+          return waiting ? '请稍后' : null
+        },
+        request,
+        waitMs,
+      }),
+    )
+    await sms.send()
+    if (leave) page.onTop = false
+    await sms.send() // in the pause or counting: told to wait
+    vi.advanceTimersByTime(waitMs)
+    expect(request).toHaveBeenCalledTimes(1)
+    expect(seen).toEqual([false, true])
+    expect(page.toasts).toEqual(toasts)
+    expect(sms.remaining.value).toBe(remaining)
+    expect(sms.waiting.value).toBe(remaining > 0)
+  })
+})
+
+describe('useInterval', () => {
+  it('pauses while its page is hidden and catches up when shown', () => {
+    vi.useFakeTimers()
+    const tick = vi.fn()
+    const iv = inPage(() => useInterval(tick, 1000))
+    iv.start()
+    vi.advanceTimersByTime(2000)
+    fire('hide')
+    vi.advanceTimersByTime(5000)
+    expect(tick).toHaveBeenCalledTimes(2)
+    fire('show')
+    expect(tick).toHaveBeenCalledTimes(3)
+    fire('unload')
+    vi.advanceTimersByTime(5000)
+    expect(tick).toHaveBeenCalledTimes(3)
+    expect(iv.running.value).toBe(false)
   })
 })
 
@@ -123,6 +386,5 @@ describe('useCountdown', () => {
     expect(cd.running.value).toBe(false)
     vi.advanceTimersByTime(5000)
     expect(onEnd).toHaveBeenCalledTimes(1)
-    vi.useRealTimers()
   })
 })

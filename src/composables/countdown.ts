@@ -1,5 +1,5 @@
-import { getCurrentInstance, onBeforeUnmount, ref, type Ref } from 'vue'
-import { onUnload } from '@/platform'
+import { ref, type Ref } from 'vue'
+import { useInterval } from './timers'
 
 export interface Countdown {
   remaining: Ref<number>
@@ -12,13 +12,12 @@ export interface Countdown {
 export function useCountdown(opts: { onEnd?: () => void } = {}): Countdown {
   const remaining = ref(0)
   const running = ref(false)
-  let timer: ReturnType<typeof setInterval> | undefined
-  // Tie the count to wall time so a throttled background tab does not stretch it.
+  // Tied to wall time, so a throttled background tab or a covered page does not stretch it.
   let endsAt = 0
+  const ticks = useInterval(tick, 1000)
 
   function stop(): void {
-    if (timer !== undefined) clearInterval(timer)
-    timer = undefined
+    ticks.stop()
     running.value = false
   }
 
@@ -35,12 +34,8 @@ export function useCountdown(opts: { onEnd?: () => void } = {}): Countdown {
     endsAt = Date.now() + seconds * 1000
     remaining.value = seconds
     running.value = seconds > 0
-    if (seconds > 0) timer = setInterval(tick, 1000)
+    if (seconds > 0) ticks.start()
   }
 
-  if (getCurrentInstance()) {
-    onUnload(stop)
-    onBeforeUnmount(stop)
-  }
   return { remaining, running, start, stop }
 }

@@ -1,6 +1,17 @@
-export { usePagedList, type PagedList, type PagedListState, type PageRequest, type PageAnswer } from './pagedList'
+export {
+  usePagedList,
+  type PagedList,
+  type PagedListOptions,
+  type PagedListState,
+  type PageRequest,
+  type PageAnswer,
+  type VanListBinding,
+} from './pagedList'
 export { useLatest } from './latest'
 export { useSubmitGuard } from './submitGuard'
+export { useFormSubmit, type FormSubmit, type FormSubmitOptions, type FollowUp, type CheckResult } from './formSubmit'
+export { useSmsCode, type SmsCode, type SmsCodeOptions } from './smsCode'
+export { useTimeout, useInterval, type Timeout, type Interval } from './timers'
 export { useCountdown, type Countdown } from './countdown'
 export { useEvent } from './event'
 export { withLoading } from './loading'

@@ -1,4 +1,6 @@
-import { ref, shallowRef, type Ref } from 'vue'
+import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { onReachBottom } from '@/platform'
+import { useTimeout } from './timers'
 
 export type PagedListState = 'idle' | 'loading' | 'done' | 'error'
 
@@ -11,36 +13,78 @@ export interface PageRequest {
   limit: number
 }
 
-export type PageAnswer<T> = { rows: T[]; total?: number } | undefined
+/**
+ * What a page request resolves to: the answer as it came (an `ApiResponse` will do), or
+ * undefined when no page came because the request layer handled the answer (a toast, a sign-out).
+ */
+export type PageAnswer = { rows?: unknown; total?: unknown; data?: unknown } | undefined
+
+export interface PagedListOptions {
+  pageSize: number
+  /** Where the answer holds its rows; `answer.rows` unless told otherwise. */
+  rowsOf?: (answer: NonNullable<PageAnswer>) => unknown
+  /**
+   * Load the next page on the page's reach-bottom, after `delayMs` (200 by default) during
+   * which the list already counts as loading; `when` can hold it back (a visitor's page).
+   */
+  reachBottom?: boolean | { delayMs?: number; when?: () => boolean }
+  /** The first answer is the whole list (one page): nothing more is asked after it. */
+  whole?: boolean
+}
+
+/** Props and events for Vant's `List`: `<van-list v-bind="list.vanList.value">`. */
+export interface VanListBinding {
+  loading: boolean
+  finished: boolean
+  error: boolean
+  'onUpdate:loading': (v: boolean) => void
+  'onUpdate:error': (v: boolean) => void
+  onLoad: () => void
+}
 
 export interface PagedList<T> {
   items: Ref<T[]>
   state: Ref<PagedListState>
   error: Ref<unknown>
-  /** Loads the next page unless one is in flight or the list is complete. */
+  /** The list ended without a single row. */
+  empty: ComputedRef<boolean>
+  /**
+   * A reach-bottom asked for more, and no load since came back with nothing: what a load line
+   * that keeps spinning between pages shows.
+   */
+  fromBottom: Ref<boolean>
+  /** Loads the next page unless one is in flight or the list has ended. */
   loadNext(): Promise<void>
   /** Clears the list, drops any answer still in flight and loads the first page. */
   reset(): Promise<void>
   /** Clears the list and drops late answers without loading. */
   clear(): void
+  vanList: ComputedRef<VanListBinding>
 }
+
+const DEFAULT_DELAY_MS = 200
 
 /**
  * The one place that pages a list. One request in flight at a time; the page number moves on
- * only when an answer came, so a failed page is asked again next time and never skipped.
+ * only when an answer came, so a failed page is asked again by the next load and never skipped.
+ * A list ends only when a page comes back empty or without rows, or when the answer's `total`
+ * is reached: a short page is not the end, since a back end may cap its pages below our size.
  */
 export function usePagedList<T>(
-  fetchPage: (p: PageRequest) => Promise<PageAnswer<T>>,
-  opts: { pageSize: number },
+  fetchPage: (p: PageRequest) => Promise<PageAnswer>,
+  opts: PagedListOptions,
 ): PagedList<T> {
   const items = shallowRef<T[]>([]) as Ref<T[]>
   const state = ref<PagedListState>('idle')
   const error = shallowRef<unknown>(undefined)
+  const rowsOf = opts.rowsOf ?? ((a: NonNullable<PageAnswer>) => a.rows)
   let nextPage = 1
   let generation = 0
+  let inFlight: Promise<void> | undefined
+  const wait = useTimeout()
+  const fromBottom = ref(false)
 
-  async function loadNext(): Promise<void> {
-    if (state.value === 'loading' || state.value === 'done') return
+  async function fetchNext(): Promise<void> {
     const mine = generation
     const pageNum = nextPage
     const offset = items.value.length
@@ -51,27 +95,46 @@ export function usePagedList<T>(
       if (mine !== generation) return
       if (!answer) {
         state.value = 'idle'
+        fromBottom.value = false
         return
       }
-      const rows = Array.isArray(answer.rows) ? answer.rows : []
-      items.value = items.value.concat(rows)
+      const raw = rowsOf(answer)
+      const rows = Array.isArray(raw) ? (raw as T[]) : []
+      if (rows.length) items.value = items.value.concat(rows)
+      else fromBottom.value = false
       nextPage = pageNum + 1
       const total = typeof answer.total === 'number' ? answer.total : undefined
-      const complete = rows.length < opts.pageSize || (total !== undefined && items.value.length >= total)
-      state.value = complete ? 'done' : 'idle'
+      const ended =
+        rows.length === 0 || opts.whole === true || (total !== undefined && items.value.length >= total)
+      state.value = ended ? 'done' : 'idle'
     } catch (e) {
       if (mine !== generation) return
       error.value = e
       state.value = 'error'
+      fromBottom.value = false
     }
+  }
+
+  function loadNext(): Promise<void> {
+    if (inFlight) return inFlight
+    if (state.value === 'done') return Promise.resolve()
+    wait.stop()
+    const run = fetchNext().finally(() => {
+      if (inFlight === run) inFlight = undefined
+    })
+    inFlight = run
+    return run
   }
 
   function clear(): void {
     generation++
+    inFlight = undefined
+    wait.stop()
     nextPage = 1
     items.value = []
     error.value = undefined
     state.value = 'idle'
+    fromBottom.value = false
   }
 
   async function reset(): Promise<void> {
@@ -79,5 +142,31 @@ export function usePagedList<T>(
     await loadNext()
   }
 
-  return { items, state, error, loadNext, reset, clear }
+  if (opts.reachBottom) {
+    const o = typeof opts.reachBottom === 'object' ? opts.reachBottom : {}
+    const delayMs = o.delayMs ?? DEFAULT_DELAY_MS
+    onReachBottom(() => {
+      if (state.value === 'loading' || state.value === 'done') return
+      if (o.when && !o.when()) return
+      state.value = 'loading'
+      fromBottom.value = true
+      wait.start(() => void loadNext(), delayMs)
+    })
+  }
+
+  const empty = computed(() => state.value === 'done' && items.value.length === 0)
+
+  const vanList = computed<VanListBinding>(() => ({
+    loading: state.value === 'loading',
+    finished: state.value === 'done',
+    error: state.value === 'error',
+    // The list sets its own loading flag before it asks; ours is set by the load itself.
+    'onUpdate:loading': () => {},
+    'onUpdate:error': (v: boolean) => {
+      if (!v && state.value === 'error') state.value = 'idle'
+    },
+    onLoad: () => void loadNext(),
+  }))
+
+  return { items, state, error, empty, fromBottom, loadNext, reset, clear, vanList }
 }

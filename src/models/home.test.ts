@@ -71,6 +71,7 @@ describe('featured pages', () => {
     answers[1]([30, 31])
     await second
     expect(list.items.value).toHaveLength(32)
-    expect(list.state.value).toBe('done')
+    // a short page is not the end of the list: only an empty one is
+    expect(list.state.value).toBe('idle')
   })
 })

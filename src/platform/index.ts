@@ -23,6 +23,7 @@ export {
   setNavigationBarTitle,
   showNavigationBarLoading,
   hideNavigationBarLoading,
+  usePageOnTop,
 } from './page'
 export type { PageInstance } from './stack'
 export type { PageConfig, PageLoader, TabBarConfig, TabBarItem, RuntimeConfig } from './types'

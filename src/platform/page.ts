@@ -120,3 +120,14 @@ export function pageScrollTo(opts: { scrollTop: number; duration?: number }): vo
   const duration = opts.duration ?? 300
   el.scrollTo({ top: opts.scrollTop, behavior: duration > 0 ? 'smooth' : 'auto' })
 }
+
+/**
+ * For the calling page: a check that is true while the page is open and the one on screen.
+ * An answer that comes after the user left (or opened a page on top) asks it before it moves
+ * anybody. Outside a page (a component mounted alone in a test) it is always true.
+ */
+export function usePageOnTop(): () => boolean {
+  const rec = getCurrentInstance() ? inject(PAGE_KEY, null) : null
+  if (!rec) return () => true
+  return () => !rec.unloaded && getRuntime()?.stack.top === rec
+}

@@ -1,21 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { defineComponent, shallowRef } from 'vue'
+import { defineComponent, ref, shallowRef } from 'vue'
 
-vi.mock('@/platform', async () => ({ storage: (await import('@/testing/memoryStorage')).storage }))
+const bottom = vi.hoisted(() => ({ hooks: [] as (() => void)[] }))
+vi.mock('@/platform', async () => ({
+  storage: (await import('@/testing/memoryStorage')).storage,
+  onReachBottom: (fn: () => void) => bottom.hooks.push(fn),
+  onUnload: () => {},
+}))
 const getGoodsList = vi.hoisted(() => vi.fn())
 vi.mock('@/common/api', () => ({ api: { getGoodsList } }))
 
 import { useGuessGoods } from './guessGoods'
 
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
+const reachBottom = () => bottom.hooks.forEach((fn) => fn())
 
-function mountGuess() {
+function mountGuess(signedIn = true) {
   let guess!: ReturnType<typeof useGuessGoods>
   const host = mount(
     defineComponent({
       setup() {
-        guess = useGuessGoods(shallowRef({ userId: 7, userType: 1 }))
+        guess = useGuessGoods(shallowRef({ userId: 7, userType: 1 }), ref(signedIn))
         return () => null
       },
     }),
@@ -25,6 +31,7 @@ function mountGuess() {
 
 beforeEach(() => {
   vi.useFakeTimers()
+  bottom.hooks = []
   getGoodsList.mockReset()
 })
 afterEach(() => vi.useRealTimers())
@@ -37,15 +44,20 @@ describe('useGuessGoods', () => {
     expect(guess.line.value).toBe('loadmore')
 
     getGoodsList.mockResolvedValueOnce(undefined)
-    guess.reachBottom()
+    reachBottom()
     expect(guess.line.value).toBe('loading')
     await vi.advanceTimersByTimeAsync(200)
     expect(guess.line.value).toBe('loadmore')
 
+    // A short page is not the end: only an empty one is.
     getGoodsList.mockResolvedValueOnce({ rows: rows(4, 30) })
-    guess.reachBottom()
+    reachBottom()
     await vi.advanceTimersByTimeAsync(200)
-    expect(getGoodsList.mock.calls.map(([q]) => q.offset)).toEqual([0, 30, 30])
+    expect(guess.line.value).toBe('loading')
+    getGoodsList.mockResolvedValueOnce({ rows: [] })
+    reachBottom()
+    await vi.advanceTimersByTimeAsync(200)
+    expect(getGoodsList.mock.calls.map(([q]) => q.offset)).toEqual([0, 30, 30, 34])
     expect(guess.rows.value).toHaveLength(34)
     expect(guess.line.value).toBe('nomore')
     expect(guess.empty.value).toBe(false)
@@ -58,12 +70,15 @@ describe('useGuessGoods', () => {
     expect(guess.empty.value).toBe(true)
   })
 
-  it('asks for nothing once unmounted during the wait before the next page', async () => {
-    const { host, guess } = mountGuess()
+  it.each([
+    ['unmounted during the wait before the next page', true, true],
+    ['a visitor reaches the bottom', false, false],
+  ])('asks for nothing more when %s', async (_name, signedIn, unmount) => {
+    const { host, guess } = mountGuess(signedIn)
     getGoodsList.mockResolvedValueOnce({ rows: rows(30) })
     await guess.restart()
-    guess.reachBottom()
-    host.unmount()
+    reachBottom()
+    if (unmount) host.unmount()
     await vi.advanceTimersByTimeAsync(1000)
     expect(getGoodsList).toHaveBeenCalledTimes(1)
   })

@@ -1,4 +1,4 @@
-import { computed, onBeforeUnmount, ref, type Ref } from 'vue'
+import { computed, type Ref } from 'vue'
 import { api } from '@/common/api'
 import { usePagedList } from '@/composables'
 import { brandHistoryWhereClause } from '@/models/brandHistory'
@@ -10,59 +10,34 @@ export type LoadLine = 'loadmore' | 'loading' | 'nomore'
 
 const PAGE_SIZE = 30
 
-/** The Me tab's "猜你喜欢" goods: paged, with the line under them. */
-export function useGuessGoods(user: Ref<Partial<User>>) {
+/** The Me tab's "猜你喜欢" goods: paged from the page's bottom while signed in, with the line under them. */
+export function useGuessGoods(user: Ref<Partial<User>>, signedIn: Ref<boolean>) {
   const goods = usePagedList<GoodsListRow>(
-    async ({ offset, limit }) => {
+    ({ offset, limit }) => {
       const u = user.value
       // The brand history is read anew for every page: goods opened meanwhile steer the next one.
-      const res = await api.getGoodsList({
+      return api.getGoodsList({
         limit,
         offset,
         account_id_: u.userId,
         member_type_: u.userType,
         whereClause: brandHistoryWhereClause(),
       })
-      if (!res) return undefined
-      return { rows: Array.isArray(res.rows) ? (res.rows as GoodsListRow[]) : [] }
     },
-    { pageSize: PAGE_SIZE },
+    { pageSize: PAGE_SIZE, reachBottom: { when: () => signedIn.value } },
   )
-  const status = ref<LoadLine>('loadmore')
-  let bottomTimer: ReturnType<typeof setTimeout> | undefined
 
-  const empty = computed(() => goods.state.value === 'done' && goods.items.value.length === 0)
-  const line = computed<LoadLine>(() =>
-    goods.state.value === 'done' && goods.items.value.length > 0 ? 'nomore' : status.value,
-  )
+  // The line spins from a reach of the bottom on, between pages too; a page that brought
+  // nothing without ending the list offers more again.
+  const line = computed<LoadLine>(() => {
+    if (goods.state.value === 'done' && goods.items.value.length > 0) return 'nomore'
+    return goods.fromBottom.value ? 'loading' : 'loadmore'
+  })
 
   /** A refresh begins: the line offers more again. */
   function idle(): void {
-    status.value = 'loadmore'
+    goods.fromBottom.value = false
   }
 
-  async function restart(): Promise<void> {
-    status.value = 'loadmore'
-    await goods.reset()
-  }
-
-  function reachBottom(): void {
-    if (goods.state.value === 'done') return
-    status.value = 'loading'
-    if (bottomTimer) clearTimeout(bottomTimer)
-    bottomTimer = setTimeout(() => void nextPage(), 200)
-  }
-
-  async function nextPage(): Promise<void> {
-    const before = goods.items.value.length
-    await goods.loadNext()
-    // A page that failed brought nothing: the line must not spin on as if one were coming.
-    if (goods.state.value !== 'done' && goods.items.value.length === before) status.value = 'loadmore'
-  }
-
-  onBeforeUnmount(() => {
-    if (bottomTimer) clearTimeout(bottomTimer)
-  })
-
-  return { rows: goods.items, line, empty, idle, restart, reachBottom }
+  return { rows: goods.items, line, empty: goods.empty, restart: goods.reset, idle }
 }

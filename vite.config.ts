@@ -3,18 +3,27 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { visualizer } from 'rollup-plugin-visualizer'
+import { vantIconFont } from './build/vantIconFont.ts'
+import { cryptoJsSlim } from './build/cryptoJsSlim.ts'
 
 export default defineConfig({
   plugins: [
+    cryptoJsSlim(),
+    vantIconFont(fileURLToPath(new URL('./node_modules/.cache/zanvelo-icons', import.meta.url))),
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
+    // `npm run analyze`: what each chunk carries, gzip sizes included.
+    process.env.ANALYZE ? visualizer({ filename: 'dist/stats.html', template: process.env.ANALYZE === 'json' ? 'raw-data' : 'treemap', gzipSize: true }) : null,
   ],
+  // Every component here and in the kit is written with setup(); the options API is dead weight.
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   // Relative asset paths so the same build runs from a web server and inside a phone shell.
   base: './',
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true, modulePreload: { polyfill: false } },
   test: {
     projects: [
       {

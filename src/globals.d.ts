@@ -1,5 +1,4 @@
-import type { toast } from '@/app/globals'
-import type { decryptDes, encryptDes } from '@/common/cipher'
+import type { decryptDes, encryptDes, toast } from '@/app/globals'
 import type { getBeforeDate, getDaysBetween } from '@/models/dates'
 import type { getSpecifyScyh } from '@/models/units'
 import type { Api } from '@/common/api'

@@ -1,14 +1,12 @@
 // Start-up, in the app's fixed order.
 // 1-2. Global settings and the toast helper (module evaluation of the globals).
-import { dftDeptId, rootUrl, toast, websiteUrl } from '@/app/globals'
+import { decryptDes, dftDeptId, encryptDes, rootUrl, toast, websiteUrl } from '@/app/globals'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import { Lazyload } from 'vant'
 import { createRuntime } from '@/platform'
 import PagePlaceholder from '@/platform/PagePlaceholder.vue'
 import { useAppStore } from '@/app/store'
 import { defaultWindow, entryPage, pages, pullRefreshColor, tabBar } from '@/app/pages'
-import { decryptDes, encryptDes } from '@/common/cipher'
 import { getBeforeDate, getDaysBetween } from '@/models/dates'
 import { getSpecifyScyh } from '@/models/units'
 import { api } from '@/common/api'
@@ -34,8 +32,7 @@ globals.$toast = toast
 const pinia = createPinia()
 app.use(pinia)
 useAppStore(pinia)
-// 4. The control kit: components and their styles come on demand; the lazy-image directive is installed.
-app.use(Lazyload, { lazyComponent: true })
+// 4. The control kit: components and their styles come on demand, with the page that draws them.
 // 5. The root component, with the store (above).
 // 6. The payload cipher and the date and unit helpers.
 Object.assign(globals, { encryptDes, decryptDes, getDaysBetween, getBeforeDate, getSpecifyScyh })

@@ -16,4 +16,13 @@ export function toast(text?: string | null): void {
 
 export { getDaysBetween, getBeforeDate } from '@/models/dates'
 export { getSpecifyScyh } from '@/models/units'
-export { encryptDes, decryptDes } from '@/common/cipher'
+
+// The payload cipher comes with its first use, so it stays off the first screen's path.
+/** The payload cipher's encryption of a text (used by the request layer). */
+export async function encryptDes(text: string): Promise<string> {
+  return (await import('@/common/cipher')).encryptDes(text)
+}
+/** The payload cipher's decryption of a text (used by the request layer). */
+export async function decryptDes(text: string): Promise<string> {
+  return (await import('@/common/cipher')).decryptDes(text)
+}

@@ -1,6 +1,12 @@
 // Payload cipher shared by the app and the stand-in back end: no app imports here,
 // the back end loads this file under plain Node.
-import CryptoJS from 'crypto-js'
+// Only the pieces the cipher uses; each module adds itself to the core object.
+import CryptoJS from 'crypto-js/core.js'
+import 'crypto-js/enc-base64.js'
+import 'crypto-js/cipher-core.js'
+import 'crypto-js/tripledes.js'
+import 'crypto-js/mode-ecb.js'
+import 'crypto-js/pad-nopadding.js'
 
 type WordArray = CryptoJS.lib.WordArray
 

@@ -2,7 +2,7 @@
 // only ever see code-0 answers and never handle a rejected session themselves.
 import { hideLoading, logger, reLaunch, request, showLoading, showToast, storage, TransportError, uploadFile } from '@/platform'
 import { settings } from '@/config/settings'
-import { buildEncryptedQuery, decryptDes } from './cipher'
+import type * as Cipher from './cipher'
 
 /** The back end's JSON answer. */
 // `any` defaults: the shape of `data` and `rows` is fixed by each call's own model.
@@ -155,11 +155,21 @@ function forcedSignOut(answer: unknown): void {
   }
 }
 
+// The cipher loads with the first call that needs it; most screens never do.
+let cipherModule: Promise<typeof Cipher> | undefined
+function cipher(): Promise<typeof Cipher> {
+  cipherModule ??= import('./cipher').catch(() => {
+    cipherModule = undefined
+    throw new TransportError('network', 'the payload cipher could not be loaded')
+  })
+  return cipherModule
+}
+
 function undecryptable(): TransportError {
   return new TransportError('status', 'the encrypted answer could not be read')
 }
 
-function answerStep(answer: unknown): ApiResponse | undefined {
+async function answerStep(answer: unknown): Promise<ApiResponse | undefined> {
   const code = codeOf(answer)
   const res = answer as ApiResponse
   switch (code) {
@@ -168,7 +178,7 @@ function answerStep(answer: unknown): ApiResponse | undefined {
       if (typeof res.data !== 'string') throw undecryptable()
       let plain: string
       try {
-        plain = decryptDes(res.data)
+        plain = (await cipher()).decryptDes(res.data)
       } catch {
         throw undecryptable()
       }
@@ -208,7 +218,7 @@ function headers(): Record<string, string> {
 }
 
 async function send(method: 'GET' | 'POST', path: string, data: RequestData | undefined, encrypted: boolean): Promise<ApiResponse | undefined> {
-  const payload: RequestData | undefined = encrypted ? buildEncryptedQuery(data) : data
+  const payload: RequestData | undefined = encrypted ? (await cipher()).buildEncryptedQuery(data) : data
   const url = urlOf(path)
   const endLoading = trackLoading()
   let reply: { status: number; text: string }

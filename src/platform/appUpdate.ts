@@ -7,8 +7,6 @@
 // `url` is the download page or package; `force` hides the "later" button; `note` is shown under
 // the version name. A record without a usable versionCode or url offers nothing.
 import { h } from 'vue'
-import { showDialog } from 'vant'
-import 'vant/es/dialog/style'
 import * as componentConfig from '@/config/componentConfig'
 import { appInfo } from './appInfo'
 
@@ -36,7 +34,9 @@ export function newerVersion(data: unknown, currentCode: number = appInfo.versio
   }
 }
 
-function offer(rec: VersionRecord): void {
+async function offer(rec: VersionRecord): Promise<void> {
+  // The dialog's code and styles load only when there is something to offer.
+  const [{ showDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
   const color = componentConfig.appUpdateColor ? '#' + componentConfig.appUpdateColor.replace(/^#/, '') : undefined
   const text = `新版本 ${rec.versionName}` + (rec.note ? `\n${rec.note}` : '')
   // An empty icon setting means the component's own look: text only.
@@ -66,6 +66,6 @@ export function startAppUpdate(): void {
   started = true
   componentConfig.getServerNo(undefined, undefined, (data: unknown) => {
     const rec = newerVersion(data)
-    if (rec) offer(rec)
+    if (rec) void offer(rec)
   })
 }

@@ -1,7 +1,6 @@
 // Device and window facts. The Capacitor Device plugin has a web implementation; the synchronous
 // window info uses what it reported once it has answered, and the user agent before that.
-import { Capacitor } from '@capacitor/core'
-import { Device } from '@capacitor/device'
+import { isNative, platformName } from './native'
 
 /** Width of the app column: the window, or the centred phone-width column on a wide screen. */
 export const COLUMN_MAX_WIDTH = 480
@@ -31,7 +30,7 @@ let statusBar: number | undefined
 /** The top safe-area inset as CSS reports it (0 in a desktop or phone browser tab). */
 function measureStatusBar(): number {
   if (statusBar !== undefined) return statusBar
-  if (typeof document === 'undefined' || !document.body || !Capacitor.isNativePlatform()) return (statusBar = 0)
+  if (typeof document === 'undefined' || !document.body || !isNative()) return (statusBar = 0)
   const probe = document.createElement('div')
   probe.style.cssText = 'position:fixed;top:0;left:0;visibility:hidden;padding-top:env(safe-area-inset-top)'
   document.body.appendChild(probe)
@@ -48,7 +47,7 @@ export function getSystemInfoSync(): SystemInfo {
     windowWidth: Math.min(w, COLUMN_MAX_WIDTH),
     windowHeight: hgt,
     statusBarHeight: measureStatusBar(),
-    platform: Capacitor.getPlatform(),
+    platform: platformName(),
     model: known.model ?? ua.model,
     system: known.system ?? ua.system,
   }
@@ -58,10 +57,11 @@ export function getSystemInfoSync(): SystemInfo {
 export async function getDeviceInfo(): Promise<Record<string, unknown>> {
   const ua = fromUserAgent()
   try {
+    const { Device } = await import('@capacitor/device')
     const [info, id] = await Promise.all([Device.getInfo(), Device.getId().catch(() => undefined)])
     known = { model: info.model, system: `${info.operatingSystem} ${info.osVersion}` }
     return { ...info, deviceId: id?.identifier }
   } catch {
-    return { platform: Capacitor.getPlatform(), model: ua.model, operatingSystem: ua.system }
+    return { platform: platformName(), model: ua.model, operatingSystem: ua.system }
   }
 }

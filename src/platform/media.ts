@@ -2,7 +2,7 @@
 // Phones use the Capacitor Camera plugin, loaded only when a page first asks for a picture, so
 // pages that take no photos never load it; the web build uses a file input (`capture` for the
 // camera alone).
-import { Capacitor } from '@capacitor/core'
+import { isNative } from './native'
 import { request, type RawResponse } from './http'
 import { showActionSheet } from './ui'
 
@@ -107,7 +107,7 @@ async function pickNative(opts: ChooseImageOptions, camera: boolean): Promise<Ch
 /** Lets the user pick pictures; resolves an empty list when nothing was chosen. */
 export async function chooseImage(opts: ChooseImageOptions = {}): Promise<ChosenImage[]> {
   const source = opts.source ?? 'any'
-  if (!Capacitor.isNativePlatform()) {
+  if (!isNative()) {
     if (typeof document === 'undefined') return []
     // A browser's file input already offers the album and, on phones, the camera.
     return pickFromInput(opts, source === 'camera')

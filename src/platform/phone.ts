@@ -1,6 +1,5 @@
 // Dialler and splash screen.
-import { Capacitor } from '@capacitor/core'
-import { SplashScreen } from '@capacitor/splash-screen'
+import { isNative } from './native'
 
 export function makePhoneCall(phone: string): void {
   if (typeof document === 'undefined') return
@@ -14,7 +13,11 @@ export function makePhoneCall(phone: string): void {
 
 /** Removes the start-up overlay of index.html (and the native splash on phones). */
 export function closeSplash(): void {
-  if (Capacitor.isNativePlatform()) SplashScreen.hide().catch(() => undefined)
+  if (isNative()) {
+    import('@capacitor/splash-screen')
+      .then(({ SplashScreen }) => SplashScreen.hide())
+      .catch(() => undefined)
+  }
   if (typeof document === 'undefined') return
   const el = document.getElementById('splash')
   if (!el) return

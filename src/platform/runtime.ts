@@ -1,8 +1,7 @@
 // The page runtime: the stack (stack.ts) wired to Vue rendering, the address bar and history,
 // the back key and the app's foreground/background lifecycle.
 import { markRaw, reactive, shallowRef, type Component, type InjectionKey } from 'vue'
-import { Capacitor } from '@capacitor/core'
-import { App as CapApp } from '@capacitor/app'
+import { isNative } from './native'
 import { PageStack, type PageRecord } from './stack'
 import { hashOf, parseUrl } from './url'
 import type { PageConfig, RuntimeConfig } from './types'
@@ -21,7 +20,7 @@ export class Runtime {
   readonly stack: PageStack
   /** Bumped on every stack change; the shell's render reads it. */
   readonly version = shallowRef(0)
-  readonly native = Capacitor.isNativePlatform()
+  readonly native = isNative()
   private readonly byPath = new Map<string, PageConfig>()
   private readonly tabPaths: Set<string>
   private readonly components = new Map<string, Promise<Component>>()
@@ -181,7 +180,7 @@ export class Runtime {
 
   private listen(): void {
     if (this.native) {
-      const handles = [
+      const plugin = import('@capacitor/app').then(({ App: CapApp }) => [
         CapApp.addListener('appStateChange', ({ isActive }) => (isActive ? this.appShow() : this.appHide())),
         // On a tab page (or any bottom page) the back key quits the app.
         CapApp.addListener('backButton', () => {
@@ -189,8 +188,8 @@ export class Runtime {
           if (this.stack.stack.length > 1) this.navigateBack(1)
           else void CapApp.exitApp()
         }),
-      ]
-      this.cleanups.push(() => handles.forEach((h) => void h.then((x) => x.remove())))
+      ])
+      this.cleanups.push(() => void plugin.then((handles) => handles.forEach((h) => void h.then((x) => x.remove()))))
     } else if (typeof document !== 'undefined') {
       const onVisibility = () => (document.visibilityState === 'hidden' ? this.appHide() : this.appShow())
       document.addEventListener('visibilitychange', onVisibility)

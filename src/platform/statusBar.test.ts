@@ -5,8 +5,13 @@ const fake = vi.hoisted(() => ({
   calls: [] as Array<[string, unknown]>,
 }))
 
+// The shell's bridge global tells a phone from a browser.
+;(globalThis as { Capacitor?: unknown }).Capacitor = {
+  isNativePlatform: () => fake.native,
+  isPluginAvailable: () => fake.native,
+}
+
 vi.mock('@capacitor/core', () => ({
-  Capacitor: { isNativePlatform: () => fake.native, isPluginAvailable: () => fake.native },
   registerPlugin: () =>
     new Proxy(
       {},
@@ -26,6 +31,7 @@ describe('status bar', () => {
     setStatusBarText('white')
     setStatusBarText('white')
     setStatusBarText('black')
+    await vi.waitFor(() => expect(fake.calls).toHaveLength(4))
     expect(fake.calls).toEqual([
       ['setBackgroundColor', { color: '#F8F8F8' }],
       ['setOverlaysWebView', { overlay: true }],

@@ -1,6 +1,6 @@
 // The status bar on phones: immersive, and its text colour follows the page on top. The native
 // project supplies the status-bar plugin; a browser has no status bar, so nothing happens there.
-import { Capacitor, registerPlugin } from '@capacitor/core'
+import { hasNativePlugin } from './native'
 
 interface StatusBarPlugin {
   setOverlaysWebView(opts: { overlay: boolean }): Promise<void>
@@ -8,7 +8,11 @@ interface StatusBarPlugin {
   setStyle(opts: { style: 'DARK' | 'LIGHT' }): Promise<void>
 }
 
-const StatusBar = registerPlugin<StatusBarPlugin>('StatusBar')
+// A plugin proxy answers every property, `then` included, so it is handed on inside a record:
+// a promise resolved with the proxy itself would never settle.
+let plugin: Promise<{ bar: StatusBarPlugin }> | undefined
+const statusBar = (): Promise<{ bar: StatusBarPlugin }> =>
+  (plugin ??= import('@capacitor/core').then(({ registerPlugin }) => ({ bar: registerPlugin<StatusBarPlugin>('StatusBar') })))
 
 const BACKGROUND = '#F8F8F8'
 const ignore = (): void => undefined
@@ -17,7 +21,7 @@ let prepared = false
 let applied: 'white' | 'black' | undefined
 
 function available(): boolean {
-  return Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('StatusBar')
+  return hasNativePlugin('StatusBar')
 }
 
 export function setStatusBarText(text: 'white' | 'black'): void {
@@ -25,11 +29,10 @@ export function setStatusBarText(text: 'white' | 'black'): void {
   if (!prepared) {
     prepared = true
     // The background shows only where the device cannot draw the page under the bar.
-    StatusBar.setBackgroundColor({ color: BACKGROUND }).catch(ignore)
-    StatusBar.setOverlaysWebView({ overlay: true }).catch(ignore)
+    statusBar().then(({ bar }) => Promise.all([bar.setBackgroundColor({ color: BACKGROUND }), bar.setOverlaysWebView({ overlay: true })])).catch(ignore)
   }
   if (applied === text) return
   applied = text
   // The plugin names the style after the background it suits: "DARK" gives light text.
-  StatusBar.setStyle({ style: text === 'white' ? 'DARK' : 'LIGHT' }).catch(ignore)
+  statusBar().then(({ bar }) => bar.setStyle({ style: text === 'white' ? 'DARK' : 'LIGHT' })).catch(ignore)
 }

@@ -9,6 +9,9 @@ const vant = vi.hoisted(() => ({
   ActionSheet: {},
 }))
 vi.mock('vant', () => vant)
+// Dialogs, sheets and notices load with their first use.
+vi.mock('vant/es/dialog', () => vant)
+vi.mock('vant/es/dialog/style', () => ({}))
 
 const { hideLoading, hideToast, showLoading, showModal, showToast } = await import('./ui')
 const { toast } = await import('@/app/globals')

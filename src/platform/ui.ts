@@ -1,11 +1,13 @@
 // Toasts, loading, modals, action sheets and notices on Vant's singletons, so only one toast or
 // loading indicator is on screen at a time: a new one replaces the one showing.
+// Only the toast is part of the first screen; dialogs, sheets and notices load with their first use.
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, closeToast, showDialog, showLoadingToast, showNotify as vantNotify, showToast as vantToast } from 'vant'
+import { closeToast, showLoadingToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/notify/style'
-import 'vant/es/action-sheet/style'
+
+const dialogKit = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m)
+const sheetKit = () => Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style')]).then(([m]) => m)
+const notifyKit = () => Promise.all([import('vant/es/notify'), import('vant/es/notify/style')]).then(([m]) => m)
 
 export type ToastType = 'text' | 'success' | 'fail' | 'warning' | 'loading'
 
@@ -67,7 +69,8 @@ export interface ModalOptions {
   confirmText?: string
 }
 
-export function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  const { showDialog } = await dialogKit()
   return showDialog({
     title: opts.title ?? '',
     message: opts.content,
@@ -83,8 +86,9 @@ export function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cance
 }
 
 /** Resolves with the tapped item's index, or undefined when the sheet was dismissed. */
-export function showActionSheet(opts: { itemList: string[] }): Promise<number | undefined> {
-  if (typeof document === 'undefined') return Promise.resolve(undefined)
+export async function showActionSheet(opts: { itemList: string[] }): Promise<number | undefined> {
+  if (typeof document === 'undefined') return undefined
+  const { ActionSheet } = await sheetKit()
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
@@ -117,5 +121,7 @@ export function showActionSheet(opts: { itemList: string[] }): Promise<number | 
 }
 
 export function showNotify(opts: { message: string; type?: 'primary' | 'success' | 'warning' | 'danger'; duration?: number }): void {
-  vantNotify({ message: opts.message, type: opts.type ?? 'danger', duration: opts.duration ?? 3000 })
+  void notifyKit().then(({ showNotify: notify }) =>
+    notify({ message: opts.message, type: opts.type ?? 'danger', duration: opts.duration ?? 3000 }),
+  )
 }

@@ -1,0 +1,90 @@
+// The document lists' paging by tab, keyword and pull-down, shared by both list pages.
+import { nextTick, ref, type Ref } from 'vue'
+import { navigateTo, onLoad, onPullDownRefresh, onReachBottom, showToast, stopPullDownRefresh } from '@/platform'
+import { api } from '@/common/api'
+import { usePagedList, type PagedList } from '@/composables'
+import { readUser, type User } from '@/models/user'
+import { STOCK_LOG_LISTS, STOCK_LOG_PAGE_SIZE, stockLogDetailUrl, type StockLog, type StockLogListConfig } from '@/models/stock'
+import { stockLogWhere, type StockLogKind } from '@/models/whereClause'
+
+export interface StockLogList {
+  config: StockLogListConfig
+  keyword: Ref<string>
+  current: Ref<number>
+  tabs: PagedList<StockLog>[]
+  menu: Ref<HTMLElement | null>
+  switchTab(index: number): void
+  search(): void
+  openDetail(log: StockLog): void
+}
+
+// These lists end only on a page that comes back empty, so the paged list is told a page
+// size of 1 while each call asks for pages of 15.
+const ENDS_ON_EMPTY_PAGE = { pageSize: 1 }
+
+export function useStockLogList(kind: StockLogKind): StockLogList {
+  const config = STOCK_LOG_LISTS[kind]
+  const keyword = ref('')
+  const current = ref(0)
+  const menu = ref<HTMLElement | null>(null)
+  let user: User | undefined
+
+  const tabs = config.tabs.map((tab) =>
+    usePagedList<StockLog>(async ({ pageNum }) => {
+      const res = await api.dgLogWarehauseApp({
+        pageSize: STOCK_LOG_PAGE_SIZE,
+        pageNum,
+        userId: user?.userId,
+        // Whatever started the load, the text standing in the search bar counts.
+        whereClause: stockLogWhere(kind, tab.type, keyword.value),
+      })
+      if (!res) return undefined
+      return { rows: Array.isArray(res.rows) ? (res.rows as StockLog[]) : [] }
+    }, ENDS_ON_EMPTY_PAGE),
+  )
+
+  const active = () => tabs[current.value]!
+
+  onLoad(() => {
+    user = readUser()
+    void tabs[0]!.loadNext()
+  })
+
+  onPullDownRefresh(async () => {
+    try {
+      await active().reset()
+    } finally {
+      stopPullDownRefresh()
+    }
+  })
+
+  onReachBottom(() => {
+    const list = active()
+    if (list.state.value === 'done') showToast({ message: '到底了!', type: 'warning' })
+    else void list.loadNext()
+  })
+
+  function centreMenu(index: number): void {
+    const box = menu.value
+    const item = box?.children[index] as HTMLElement | undefined
+    if (!box || !item) return
+    box.scrollTop = item.offsetTop - (box.clientHeight - item.clientHeight) / 2
+  }
+
+  function switchTab(index: number): void {
+    if (index === current.value) return
+    current.value = index
+    void nextTick(() => centreMenu(index))
+    void tabs[index]!.reset()
+  }
+
+  function search(): void {
+    void active().reset()
+  }
+
+  function openDetail(log: StockLog): void {
+    navigateTo(stockLogDetailUrl(kind, log.batch_number_))
+  }
+
+  return { config, keyword, current, tabs, menu, switchTab, search, openDetail }
+}

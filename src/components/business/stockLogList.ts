@@ -18,10 +18,6 @@ export interface StockLogList {
   openDetail(log: StockLog): void
 }
 
-// These lists end only on a page that comes back empty, so the paged list is told a page
-// size of 1 while each call asks for pages of 15.
-const ENDS_ON_EMPTY_PAGE = { pageSize: 1 }
-
 export function useStockLogList(kind: StockLogKind): StockLogList {
   const config = STOCK_LOG_LISTS[kind]
   const keyword = ref('')
@@ -38,9 +34,9 @@ export function useStockLogList(kind: StockLogKind): StockLogList {
         // Whatever started the load, the text standing in the search bar counts.
         whereClause: stockLogWhere(kind, tab.type, keyword.value),
       })
-      if (!res) return undefined
-      return { rows: Array.isArray(res.rows) ? (res.rows as StockLog[]) : [] }
-    }, ENDS_ON_EMPTY_PAGE),
+      // Only an empty page ends a tab, whatever total the answer claims.
+      return res ? { rows: res.rows } : undefined
+    }, { pageSize: STOCK_LOG_PAGE_SIZE }),
   )
 
   const active = () => tabs[current.value]!

@@ -2,7 +2,7 @@ import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../server/app'
-import type { FaultSpec, LogEntry } from '../server/core/dev'
+import type { FaultRecord, LogEntry } from '../server/core/dev'
 import { issueToken } from '../server/core/session'
 import { demoPassword } from '../server/core/secrets'
 import { findUserByPhone, toUserRecord, type UserRecord } from '../server/core/users'
@@ -21,7 +21,7 @@ interface TestFixtures {
   /** Signs the demo account with this phone in; the app finds it stored on its first load. */
   signInAs: (page: Page, phone: string) => Promise<SignedIn>
   /** Injects a fault for one exact path of this worker's server. */
-  fault: (path: string, spec: Omit<FaultSpec, 'path'>) => Promise<void>
+  fault: (path: string, spec: Omit<FaultRecord, 'path'>) => Promise<void>
   /** The requests this worker's server received since the last reset, secrets masked. */
   serverLog: () => Promise<LogEntry[]>
 }

@@ -1,28 +1,38 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
+import rateLimit from '@fastify/rate-limit'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { installDevHooks } from './core/dev'
+import { refuseClearQueries } from './core/encryptedPaths'
+import { RateStore, TOO_MANY } from './core/limits'
 import { fail } from './core/envelope'
 import { InputError } from './core/input'
 import { isPictureName, renderPicture } from './core/pictures'
 import { pictureSubject } from './seed/pictures'
 import { resetAll } from './core/state'
 import { routes } from './routes/index'
+import { DEFAULT_LIMITS, type AccountLimits, type ServerMode } from './core/types'
 
-export type ServerMode = 'dev' | 'test' | 'prod'
+export type { ServerMode } from './core/types'
 
 export interface ServerOptions {
   mode: ServerMode
   /** The built app; default dist/ beside the server folder. */
   distDir?: string
   logger?: boolean
+  /** Sign-in and SMS limits other than the defaults (the load check raises them). */
+  limits?: Partial<AccountLimits>
 }
+
+/** JSON and text bodies above this are refused before they are read; uploads set their own limit. */
+export const BODY_LIMIT = 64 * 1024
 
 const DEFAULT_DIST = fileURLToPath(new URL('../dist', import.meta.url))
 
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 })
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: BODY_LIMIT })
+  app.decorate('standin', { mode: opts.mode, limits: { ...DEFAULT_LIMITS, ...opts.limits } })
 
   // Posts without a body (an id in the path) still carry the JSON content type.
   app.removeContentTypeParser('application/json')
@@ -38,6 +48,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
     if (err instanceof InputError) return reply.code(200).send(fail(500, err.message))
+    if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return reply.code(413).send(fail(413, '请求数据过大'))
     if (err.statusCode && err.statusCode < 500) return reply.code(err.statusCode).send(fail(err.statusCode, err.message))
     req.log.error(err)
     return reply.code(500).send(fail(500, '服务器内部错误'))
@@ -48,6 +59,13 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   })
 
   if (opts.mode !== 'prod') installDevHooks(app)
+  refuseClearQueries(app)
+  // Only routes that ask for it (`config.rateLimit`) are counted.
+  await app.register(rateLimit, {
+    global: false,
+    store: RateStore,
+    errorResponseBuilder: () => new InputError(TOO_MANY),
+  })
 
   for (const register of routes) register(app)
 

@@ -55,21 +55,33 @@ describe('session and userinfo', () => {
 })
 
 describe('demo accounts', () => {
-  it('checks passwords against a salted hash and accepts a changed one', () => {
+  it('checks passwords against a salted hash and accepts a changed one', async () => {
     const u = findUserByPhone('13800000009')!
-    expect(verifyPassword(u, 'demo1234')).toBe(true)
-    expect(verifyPassword(u, 'demo12345')).toBe(false)
-    setPassword(u, 'n3w-pass')
-    expect(verifyPassword(u, 'n3w-pass')).toBe(true)
-    expect(verifyPassword(u, 'demo1234')).toBe(false)
+    expect(await verifyPassword(u, 'demo1234')).toBe(true)
+    expect(await verifyPassword(u, 'demo12345')).toBe(false)
+    await setPassword(u, 'n3w-pass')
+    expect(await verifyPassword(u, 'n3w-pass')).toBe(true)
+    expect(await verifyPassword(u, 'demo1234')).toBe(false)
     expect(Object.keys(toUserRecord(u))).not.toContain('passwordHash')
   })
 
-  it('registers a new walk-in account and refuses a taken phone', () => {
-    const u = addUser({ account: '13900000000', password: 'abc12345' })
+  it.each([
+    ['no account', undefined, 'demo1234'],
+    ['a password that is no text', 'account', { toString: (): string => 'demo1234' }],
+    ['an empty password', 'account', ''],
+  ])('refuses %s', async (_n, who, pwd) => {
+    const u = who ? findUserByPhone('13800000009') : undefined
+    expect(await verifyPassword(u, pwd)).toBe(false)
+  })
+
+  it('registers a new walk-in account with an unguessable member id and refuses a taken phone', async () => {
+    const u = await addUser({ account: '13900000000', password: 'abc12345' })
+    const v = await addUser({ account: '13900000001', password: 'abc12345' })
     expect(findUser(u.userId)).toBe(u)
     expect(u).toMatchObject({ userType: 1, flag: 1016, verifyStatus: 0 })
-    expect(() => addUser({ account: '13800000002', password: 'x' })).toThrow()
+    expect(u.memberId).toBeGreaterThan(10 ** 10)
+    expect(Math.abs(v.memberId - u.memberId)).toBeGreaterThan(1000)
+    await expect(addUser({ account: '13800000002', password: 'x' })).rejects.toThrow()
   })
 })
 
@@ -114,6 +126,21 @@ describe('request data', () => {
   ])('reads a POST body given as %s', async (_n, type, payload, expected) => {
     const res = await server().inject({ method: 'POST', url: '/test/echo', headers: { 'content-type': type }, payload })
     expect(res.json()).toEqual({ code: 0, data: expected })
+  })
+
+  it.each([
+    ['JSON just under the limit', 'application/json', 64 * 1024 - 100, 200],
+    ['JSON over the limit', 'application/json', 64 * 1024 + 1, 413],
+    ['ten megabytes of JSON', 'application/json;charset=UTF-8', 10 * 1024 * 1024, 413],
+    ['plain text over the limit', 'text/plain', 64 * 1024 + 1, 413],
+  ])('%s', async (_n, type, size, status) => {
+    const frame = JSON.stringify({ account: '13800000002', pad: '' }).length
+    const payload = JSON.stringify({ account: '13800000002', pad: 'x'.repeat(size - frame) })
+    expect(payload.length).toBe(size)
+    const res = await server().inject({ method: 'POST', url: '/test/echo', headers: { 'content-type': type }, payload })
+    expect(res.statusCode).toBe(status)
+    if (status === 413) expect(res.json()).toEqual({ code: 413, msg: '请求数据过大' })
+    else expect(res.json().data.account).toBe('13800000002')
   })
 
   it('answers code 500 for a POST body that is not JSON', async () => {

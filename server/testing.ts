@@ -1,21 +1,103 @@
-// A stand-in for server tests: built once per file, its data reset before every test.
-import { afterAll, beforeAll, beforeEach } from 'vitest'
+// A stand-in for server tests: built once per file, its data reset before every test, and the
+// request helpers every server test uses.
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { buildServer } from './app'
+import { buildServer, type ServerOptions } from './app'
+import { desEncrypt } from '../src/common/des'
+import { setClock } from './core/clock'
+import { resetAll } from './core/state'
+import { payloadKey } from './core/secrets'
+import { issueToken } from './core/session'
+import { findUserByPhone } from './core/users'
 
-export function useTestServer(setup?: (app: FastifyInstance) => void): () => FastifyInstance {
+export function useTestServer(
+  setup?: (app: FastifyInstance) => void,
+  options: Partial<ServerOptions> = {},
+): () => FastifyInstance {
   let app: FastifyInstance | undefined
   beforeAll(async () => {
-    app = await buildServer({ mode: 'test', distDir: '/nonexistent' })
+    app = await buildServer({ mode: 'test', distDir: '/nonexistent', ...options })
     setup?.(app)
     await app.ready()
   })
   afterAll(() => app?.close())
   beforeEach(async () => {
-    await app?.inject({ method: 'POST', url: '/__dev/reset' })
+    // A prod-mode server has no reset hook: its data is reset directly.
+    if (app?.standin.mode === 'prod') resetAll()
+    else await app?.inject({ method: 'POST', url: '/__dev/reset' })
   })
   return () => {
     if (!app) throw new Error('the test server is not running')
     return app
   }
+}
+
+/** A clock the test moves by hand; the real one comes back after each test. */
+export function useFakeClock(start = Date.UTC(2027, 0, 1, 2, 0, 0)): { now: () => number; advance: (ms: number) => void } {
+  let t = start
+  beforeEach(() => {
+    t = start
+    setClock(() => t)
+  })
+  afterEach(() => setClock())
+  return { now: () => t, advance: (ms) => void (t += ms) }
+}
+
+export type Query = Record<string, unknown>
+// The answers are whatever JSON the route sent; tests read their fields freely.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Answer = Record<string, any>
+
+/** A query string with every value URI-encoded. */
+export function queryString(q: Query): string {
+  return Object.entries(q)
+    .map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
+    .join('&')
+}
+
+/** The query of an encrypted call-table entry for this data. */
+export function encryptedQuery(data: Query): Query {
+  return { key_: 'k'.repeat(16), data_: desEncrypt(JSON.stringify(data), payloadKey()) }
+}
+
+export interface Requests {
+  /** GET the path; a query record is appended, a path that holds "?" is sent as it is. */
+  get(path: string, query?: Query, token?: string): Promise<Answer>
+  /** POST a JSON body; `from` is the client address the server sees. */
+  post(path: string, body: unknown, token?: string, from?: string): Promise<Answer>
+  /** Signs a demo account in through `/api/login` and answers its token. */
+  login(account: string, pwd?: string): Promise<string>
+  /** A session for a demo account, made without a sign-in (no password checks, no limits). */
+  session(phone: string): { token: string; userId: number }
+}
+
+export function requests(server: () => FastifyInstance): Requests {
+  const r: Requests = {
+    async get(path, query, token) {
+      const qs = query && Object.keys(query).length ? `${path.includes('?') ? '&' : '?'}${queryString(query)}` : ''
+      const res = await server().inject({ method: 'GET', url: path + qs, headers: token ? { token } : {} })
+      return res.json()
+    },
+    async post(path, body, token, from) {
+      const res = await server().inject({
+        method: 'POST',
+        url: path,
+        ...(from ? { remoteAddress: from } : {}),
+        headers: { 'content-type': 'application/json;charset=UTF-8', ...(token ? { token } : {}) },
+        payload: typeof body === 'string' ? body : JSON.stringify(body),
+      })
+      return res.json()
+    },
+    async login(account, pwd = 'demo1234') {
+      const body = await r.post('/api/login', { account, pwd, rememberMe: false, managerType: false, deptId: 1016 })
+      if (body.code !== 0) throw new Error(`sign-in of ${account} failed: ${JSON.stringify(body)}`)
+      return body.data.token as string
+    },
+    session(phone) {
+      const u = findUserByPhone(phone)
+      if (!u) throw new Error(`no demo user ${phone}`)
+      return { token: issueToken(u.userId), userId: u.userId }
+    },
+  }
+  return r
 }

@@ -3,9 +3,11 @@ import { ok, fail } from './envelope'
 import { maskSecrets } from './secrets'
 import { resetAll } from './state'
 import { confirmPayment } from './dev-pay'
+import { decodedPath, pathOf } from './paths'
+import { now } from './clock'
 
 /** An injected fault for one exact request path. */
-export interface FaultSpec {
+export interface FaultRecord {
   path: string
   code?: number
   status?: number
@@ -24,13 +26,16 @@ export interface LogEntry {
   headers: { token?: string; device?: string }
 }
 
-const LOG_LIMIT = 2000
-const INJECTED = '注入的错误'
+/** The request log keeps the newest entries within both bounds. */
+export const LOG_ENTRIES = 2000
+export const LOG_BYTES = 2 * 1024 * 1024
+/** A query or body longer than this (as JSON text) is kept as its first characters only. */
+export const LOG_PART_CHARS = 2048
 
-function pathOf(url: string): string {
-  const q = url.indexOf('?')
-  return q < 0 ? url : url.slice(0, q)
-}
+export const MAX_DELAY_MS = 120_000
+export const MAX_TIMES = 1000
+const INJECTED = '注入的错误'
+const FAULT_KEYS = new Set(['path', 'code', 'status', 'delayMs', 'drop', 'malformed', 'times'])
 
 // Pictures, app files and the hooks themselves are not "received requests" worth logging.
 function isLogged(path: string): boolean {
@@ -39,15 +44,111 @@ function isLogged(path: string): boolean {
   return path !== '/' && !/\.[a-z0-9]+$/i.test(last)
 }
 
+/** A masked part of a request, cut to its first characters when long. */
+function logPart(value: unknown): unknown {
+  const masked = maskSecrets(value)
+  const text = JSON.stringify(masked) ?? ''
+  return text.length <= LOG_PART_CHARS ? masked : `${text.slice(0, LOG_PART_CHARS)}…[${text.length} characters]`
+}
+
 function maskBody(body: unknown): unknown {
   if (typeof body === 'string') {
     try {
-      return maskSecrets(JSON.parse(body))
+      return logPart(JSON.parse(body))
     } catch {
       return `[text, ${body.length} characters]`
     }
   }
-  return maskSecrets(body)
+  return logPart(body)
+}
+
+function sizeOf(entry: LogEntry): number {
+  return Buffer.byteLength(JSON.stringify(entry))
+}
+
+/** The newest requests, at most LOG_ENTRIES of them and LOG_BYTES of JSON text in all. */
+export class RequestLog {
+  private entries: { entry: LogEntry; bytes: number }[] = []
+  private bytes = 0
+
+  add(entry: LogEntry): void {
+    const bytes = sizeOf(entry)
+    this.entries.push({ entry, bytes })
+    this.bytes += bytes
+    this.trim()
+  }
+
+  /** An entry got its body after it was added. */
+  grew(entry: LogEntry): void {
+    const held = this.entries.find((e) => e.entry === entry)
+    if (!held) return
+    const bytes = sizeOf(entry)
+    this.bytes += bytes - held.bytes
+    held.bytes = bytes
+    this.trim()
+  }
+
+  private trim(): void {
+    let drop = 0
+    while (this.entries.length - drop > LOG_ENTRIES || (this.bytes > LOG_BYTES && drop < this.entries.length)) {
+      this.bytes -= this.entries[drop]!.bytes
+      drop++
+    }
+    if (drop > 0) this.entries.splice(0, drop)
+  }
+
+  list(): LogEntry[] {
+    return this.entries.map((e) => e.entry)
+  }
+
+  get totalBytes(): number {
+    return this.bytes
+  }
+
+  clear(): void {
+    this.entries = []
+    this.bytes = 0
+  }
+}
+
+function isWhole(v: unknown, min: number, max: number): v is number {
+  return typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max
+}
+
+/** The fault record a hook request asks for, or the reason it is refused. */
+export function checkFault(body: unknown): FaultRecord | string {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return '故障设置必须是 JSON 对象'
+  const b = body as Record<string, unknown>
+  const unknown = Object.keys(b).filter((k) => !FAULT_KEYS.has(k))
+  if (unknown.length) return `未知的故障字段：${unknown.join(', ')}`
+  if (typeof b.path !== 'string' || !b.path.startsWith('/')) return 'path 必须以 / 开头'
+  if (/[?#\s]/.test(b.path)) return 'path 只能是路径，不能带查询、片段或空白'
+  const path = decodedPath(b.path)
+  const f: FaultRecord = { path, times: 1 }
+  if (b.times !== undefined) {
+    if (!isWhole(b.times, 1, MAX_TIMES)) return `times 必须是 1 到 ${MAX_TIMES} 的整数`
+    f.times = b.times
+  }
+  if (b.status !== undefined) {
+    if (!isWhole(b.status, 200, 599)) return 'status 必须是 200 到 599 的整数'
+    f.status = b.status
+  }
+  if (b.code !== undefined) {
+    if (!isWhole(b.code, -(2 ** 31), 2 ** 31 - 1)) return 'code 必须是整数'
+    f.code = b.code
+  }
+  if (b.delayMs !== undefined) {
+    if (!isWhole(b.delayMs, 0, MAX_DELAY_MS)) return `delayMs 必须是 0 到 ${MAX_DELAY_MS} 的整数`
+    f.delayMs = b.delayMs
+  }
+  for (const flag of ['drop', 'malformed'] as const) {
+    if (b[flag] === undefined) continue
+    if (typeof b[flag] !== 'boolean') return `${flag} 必须是 true 或 false`
+    if (b[flag]) f[flag] = true
+  }
+  if (f.drop && (f.malformed || f.status !== undefined || f.code !== undefined)) return 'drop 不能与其他应答一起设置'
+  if (f.code === undefined && f.status === undefined && !f.drop && !f.malformed && !f.delayMs) return '故障设置没有任何效果'
+  return f
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
@@ -60,8 +161,8 @@ declare module 'fastify' {
 
 /** The development and test hooks: reset, faults, request log, simulated payment. */
 export function installDevHooks(app: FastifyInstance): void {
-  const faults = new Map<string, FaultSpec & { left: number }>()
-  let log: LogEntry[] = []
+  const faults = new Map<string, FaultRecord & { left: number }>()
+  const log = new RequestLog()
 
   app.addHook('onRequest', async (req: FastifyRequest) => {
     const path = pathOf(req.url)
@@ -69,26 +170,28 @@ export function installDevHooks(app: FastifyInstance): void {
     const token = req.headers.token
     const device = req.headers.device
     const entry: LogEntry = {
-      time: Date.now(),
+      time: now(),
       method: req.method,
       path,
-      query: maskSecrets(req.query),
+      query: logPart(req.query),
       headers: {
         ...(token !== undefined ? { token: '***' } : {}),
-        ...(typeof device === 'string' ? { device } : {}),
+        ...(typeof device === 'string' ? { device: device.slice(0, 64) } : {}),
       },
     }
     req.logEntry = entry
-    log.push(entry)
-    if (log.length > LOG_LIMIT) log = log.slice(-LOG_LIMIT)
+    log.add(entry)
   })
 
   app.addHook('preHandler', async (req: FastifyRequest) => {
-    if (req.logEntry && req.body !== undefined) req.logEntry.body = maskBody(req.body)
+    if (req.logEntry && req.body !== undefined) {
+      req.logEntry.body = maskBody(req.body)
+      log.grew(req.logEntry)
+    }
   })
 
   app.addHook('onRequest', async (req, reply) => {
-    const path = pathOf(req.url)
+    const path = decodedPath(req.url)
     const f = faults.get(path)
     if (!f) return
     if (--f.left <= 0) faults.delete(path)
@@ -116,22 +219,14 @@ export function installDevHooks(app: FastifyInstance): void {
   app.post('/__dev/reset', async () => {
     resetAll()
     faults.clear()
-    log = []
+    log.clear()
     return ok()
   })
 
   app.post('/__dev/fault', async (req) => {
-    const b = (req.body ?? {}) as Partial<FaultSpec>
-    if (typeof b.path !== 'string' || !b.path.startsWith('/')) return fail(500, 'path 必须以 / 开头')
-    const times = b.times === undefined ? 1 : Number(b.times)
-    if (!Number.isInteger(times) || times < 1) return fail(500, 'times 必须是正整数')
-    const spec: FaultSpec & { left: number } = { path: b.path, left: times, times }
-    if (b.code !== undefined) spec.code = Number(b.code)
-    if (b.status !== undefined) spec.status = Number(b.status)
-    if (b.delayMs !== undefined) spec.delayMs = Math.max(0, Number(b.delayMs) || 0)
-    if (b.drop) spec.drop = true
-    if (b.malformed) spec.malformed = true
-    faults.set(b.path, spec)
+    const f = checkFault(req.body)
+    if (typeof f === 'string') return fail(500, f)
+    faults.set(f.path, { ...f, left: f.times ?? 1 })
     return ok()
   })
 
@@ -140,7 +235,7 @@ export function installDevHooks(app: FastifyInstance): void {
     return ok()
   })
 
-  app.get('/__dev/log', async () => ok(log))
+  app.get('/__dev/log', async () => ok(log.list()))
 
   app.post('/__dev/pay/confirm', async (req) => {
     const b = (req.body ?? {}) as { orderId?: unknown }

@@ -19,13 +19,16 @@ export function isSecretKey(key: string): boolean {
   return k.includes('pass') || k.includes('token') || k === 'pwd' || k === 'key_' || k === 'data_'
 }
 
+/** Nesting below this is shown as a placeholder: the log never needs it, and no secret hides there. */
+export const MASK_DEPTH = 20
+export const TOO_DEEP = '[nested too deep]'
+
 /** A copy of a value with every secret field replaced by "***", at any depth. */
-export function maskSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskSecrets)
-  if (value && typeof value === 'object') {
-    const out: Record<string, unknown> = {}
-    for (const [k, v] of Object.entries(value)) out[k] = isSecretKey(k) ? '***' : maskSecrets(v)
-    return out
-  }
-  return value
+export function maskSecrets(value: unknown, depth = 0): unknown {
+  if (value === null || typeof value !== 'object') return value
+  if (depth >= MASK_DEPTH) return TOO_DEEP
+  if (Array.isArray(value)) return value.map((v) => maskSecrets(v, depth + 1))
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(value)) out[k] = isSecretKey(k) ? '***' : maskSecrets(v, depth + 1)
+  return out
 }

@@ -2,3 +2,44 @@ import type { FastifyInstance } from 'fastify'
 
 /** A route module registers its own paths on the server. */
 export type RouteModule = (app: FastifyInstance) => void
+
+export type ServerMode = 'dev' | 'test' | 'prod'
+
+/** How many failures the sign-in and SMS routes allow, and over which windows. */
+export interface AccountLimits {
+  /** Wrong passwords per account inside the window. */
+  passwordsPerAccount: number
+  /** Wrong passwords per client address inside the window. */
+  passwordsPerAddress: number
+  passwordWindowMs: number
+  /** Wrong tries that void an SMS code. */
+  codeTries: number
+  /** Shortest gap between two codes for one phone. */
+  codeGapMs: number
+  /** Codes per phone per calendar day. */
+  codesPerDay: number
+  /** Code requests per client address per minute, whatever the phone. */
+  codeRequestsPerMinute: number
+}
+
+export const DEFAULT_LIMITS: AccountLimits = {
+  passwordsPerAccount: 5,
+  passwordsPerAddress: 20,
+  passwordWindowMs: 15 * 60_000,
+  codeTries: 5,
+  codeGapMs: 60_000,
+  codesPerDay: 10,
+  codeRequestsPerMinute: 30,
+}
+
+/** What route modules may read of the server they are registered on (`app.standin`). */
+export interface StandinSettings {
+  mode: ServerMode
+  limits: AccountLimits
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    standin: StandinSettings
+  }
+}

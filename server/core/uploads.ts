@@ -68,6 +68,8 @@ export interface UploadRoute {
   path: string
   /** Folder of the stored paths ("refund" → "uploads/refund/…"). */
   folder: string
+  /** Largest picture this route takes; default MAX_UPLOAD_BYTES. JSON bodies stay under the server's own limit. */
+  maxBytes?: number
   /** A refusal message when the request may not upload; the fields are the form's text fields. */
   check?: (req: FastifyRequest, fields: Record<string, string>) => string | undefined
 }
@@ -92,7 +94,9 @@ function serveStored(app: FastifyInstance): void {
 export function registerUpload(app: FastifyInstance, route: UploadRoute): void {
   serveStored(app)
   app.register(async (scope) => {
-    await scope.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, parts: 12 } })
+    const maxBytes = route.maxBytes ?? MAX_UPLOAD_BYTES
+    const tooLarge = `图片不能超过${+(maxBytes / (1024 * 1024)).toFixed(1)}MB`
+    await scope.register(multipart, { limits: { fileSize: maxBytes, files: 1, fields: 10, parts: 12 } })
     scope.post(route.path, async (req, reply) => {
       if (!req.isMultipart()) return answer(reply, { code: 500, msg: '请上传图片文件' })
       let part
@@ -106,7 +110,7 @@ export function registerUpload(app: FastifyInstance, route: UploadRoute): void {
       try {
         bytes = await part.toBuffer()
       } catch {
-        return answer(reply, { code: 500, msg: '图片不能超过6MB' })
+        return answer(reply, { code: 500, msg: tooLarge })
       }
       const fields: Record<string, string> = {}
       for (const name of Object.keys(part.fields)) fields[name] = fieldText(part.fields, name)

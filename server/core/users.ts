@@ -1,4 +1,4 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
 import { demoPassword } from './secrets'
 import { onReset } from './state'
 
@@ -38,20 +38,36 @@ const SCRYPT_KEYLEN = 32
 // Modest cost: the seed is re-hashed on every reset, and this is test equipment.
 const SCRYPT_OPTS = { N: 4096, r: 8, p: 1 }
 
-function hash(password: string, salt: string): string {
+function hashSync(password: string, salt: string): string {
   return scryptSync(password, salt, SCRYPT_KEYLEN, SCRYPT_OPTS).toString('hex')
 }
 
-export function setPassword(user: DemoUser, password: string): void {
-  user.passwordSalt = randomBytes(16).toString('hex')
-  user.passwordHash = hash(password, user.passwordSalt)
+/** Hashing runs on the worker pool, so a burst of sign-ins never holds up other requests. */
+function hash(password: string, salt: string): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, SCRYPT_KEYLEN, SCRYPT_OPTS, (err, key) => (err ? reject(err) : resolve(key)))
+  })
 }
 
-export function verifyPassword(user: DemoUser, password: string): boolean {
-  if (typeof password !== 'string' || !user.passwordHash) return false
-  const expected = Buffer.from(user.passwordHash, 'hex')
-  const actual = Buffer.from(hash(password, user.passwordSalt), 'hex')
-  return expected.length === actual.length && timingSafeEqual(expected, actual)
+export async function setPassword(user: DemoUser, password: string): Promise<void> {
+  const salt = randomBytes(16).toString('hex')
+  user.passwordHash = (await hash(password, salt)).toString('hex')
+  user.passwordSalt = salt
+}
+
+// Stands in for the account an unknown phone does not have, so both take the same work.
+const NO_ACCOUNT = { passwordSalt: randomBytes(16).toString('hex'), passwordHash: '00'.repeat(SCRYPT_KEYLEN) }
+
+/**
+ * Whether the password is the account's. No account at all costs the same hashing and
+ * gives the same false, so a sign-in does not tell which phones are registered.
+ */
+export async function verifyPassword(user: DemoUser | undefined, password: unknown): Promise<boolean> {
+  const account = user?.passwordHash ? user : NO_ACCOUNT
+  const actual = await hash(typeof password === 'string' ? password : '', account.passwordSalt)
+  const expected = Buffer.from(account.passwordHash, 'hex')
+  const same = expected.length === actual.length && timingSafeEqual(expected, actual)
+  return same && account !== NO_ACCOUNT && typeof password === 'string'
 }
 
 type Seed = Omit<UserRecord, 'flag' | 'phone' | 'telephone' | 'address_'>
@@ -80,7 +96,7 @@ function seedUser(seed: Seed): DemoUser {
   let h = seedHashes.get(seed.userId)
   if (!h || h.password !== password) {
     const salt = randomBytes(16).toString('hex')
-    h = { password, salt, hash: hash(password, salt) }
+    h = { password, salt, hash: hashSync(password, salt) }
     seedHashes.set(seed.userId, h)
   }
   return {
@@ -132,14 +148,26 @@ export interface NewUser {
   inviterId?: number
 }
 
+// Member ids of new accounts are drawn at random: the message list names its member by id
+// alone, so a sequential id would let anyone walk through other shops' messages.
+const MEMBER_ID_MIN = 10 ** 11
+const MEMBER_ID_MAX = 10 ** 14
+
+function newMemberId(): number {
+  for (;;) {
+    const id = randomInt(MEMBER_ID_MIN, MEMBER_ID_MAX)
+    if (!users.some((u) => u.memberId === id)) return id
+  }
+}
+
 /** Registers a new account (a walk-in customer unless told otherwise), not yet certified. */
-export function addUser(n: NewUser): DemoUser {
+export async function addUser(n: NewUser): Promise<DemoUser> {
   if (findUserByPhone(n.account)) throw new Error('phone already registered')
   const userId = nextId++
   const user: DemoUser = {
     userId,
     userType: n.userType ?? 1,
-    memberId: 5000 + userId,
+    memberId: newMemberId(),
     flag: DEPT_ID,
     receiver: n.receiver ?? n.account,
     account: n.account,
@@ -160,7 +188,9 @@ export function addUser(n: NewUser): DemoUser {
     passwordSalt: '',
     passwordHash: '',
   }
-  setPassword(user, n.password)
+  await setPassword(user, n.password)
+  // Another registration of the phone may have finished while this one was hashing.
+  if (findUserByPhone(n.account)) throw new Error('phone already registered')
   users.push(user)
   return user
 }

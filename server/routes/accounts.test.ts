@@ -1,36 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { useTestServer } from '../testing'
-import { desEncrypt } from '../../src/common/des'
-import { DEFAULT_PAYLOAD_KEY } from '../core/secrets'
+import { encryptedQuery, requests, useTestServer } from '../testing'
 
 const server = useTestServer()
-
-const qs = (q: Record<string, unknown>) =>
-  Object.entries(q)
-    .map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
-    .join('&')
-
-async function get(path: string, q: Record<string, unknown> = {}, token?: string) {
-  const res = await server().inject({ method: 'GET', url: `${path}?${qs(q)}`, headers: token ? { token } : {} })
-  return res.json()
-}
-
-async function post(path: string, body: unknown, token?: string) {
-  const res = await server().inject({
-    method: 'POST',
-    url: path,
-    headers: { 'content-type': 'application/json;charset=UTF-8', ...(token ? { token } : {}) },
-    payload: JSON.stringify(body),
-  })
-  return res.json()
-}
+const { get, post, login: tokenOf } = requests(server)
 
 async function login(account: string, pwd = 'demo1234', managerType = false) {
   return post('/api/login', { account, pwd, rememberMe: false, managerType, deptId: 1016 })
-}
-
-async function tokenOf(account: string): Promise<string> {
-  return (await login(account)).data.token
 }
 
 describe('sign-in', () => {
@@ -137,7 +112,7 @@ describe('identity comes from the token', () => {
 })
 
 describe('modifyAccount (encrypted)', () => {
-  const enc = (data: unknown) => ({ key_: 'k'.repeat(16), data_: desEncrypt(JSON.stringify(data), DEFAULT_PAYLOAD_KEY) })
+  const enc = encryptedQuery
 
   it('changes the caller only', async () => {
     const token = await tokenOf('13800000002')

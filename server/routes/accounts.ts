@@ -1,8 +1,13 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { randomInt } from 'node:crypto'
 import { fail, ok, page } from '../core/envelope'
 import { input } from '../core/input'
-import { issueToken, requireUser, revokeUserTokens } from '../core/session'
+import { issueToken, requireUser, revokeToken, revokeUserTokens, tokenOf } from '../core/session'
 import { onReset } from '../core/state'
+import { now } from '../core/clock'
+import { TOO_MANY, WindowCounter } from '../core/limits'
+import type { AccountLimits } from '../core/types'
+import { isMobile, isValidPassword } from '../../src/models/password'
 import {
   addUser,
   allUsers,
@@ -15,14 +20,33 @@ import {
 import { AREA_TREE, regionPath } from '../seed/areas'
 import { seedMessages } from '../seed/messages'
 
-/** No SMS is ever sent: every code the stand-in issues is this one. */
+/** In dev and test mode no SMS is sent and every code is this one. */
 export const DEMO_SMS_CODE = '123456'
-const CODE_TTL_MS = 10 * 60_000
+export const CODE_TTL_MS = 5 * 60_000
 const VERIFIED_TTL_MS = 10 * 60_000
+const DAY_MS = 86_400_000
+
+export const WRONG_LOGIN = '账号或密码错误'
+export const WRONG_CODE = '验证码错误或已过期'
+export const PASSWORD_RULE = '密码长度在6-12之间'
+export const CODE_TOO_SOON = '验证码发送太频繁，请稍后再试'
+export const CODE_DAY_USED = '今日验证码发送次数已达上限'
 
 interface IssuedCode {
   code: string
   at: number
+  wrong: number
+}
+
+/** Where a prod-mode code is "sent": the server's own console, the only place it appears. */
+export type SmsOutbox = (phone: string, code: string) => void
+const consoleOutbox: SmsOutbox = (phone, code) => {
+  console.log(`[SMS outbox] to ${phone}: 验证码 ${code}，${CODE_TTL_MS / 60_000} 分钟内有效`)
+}
+let outbox: SmsOutbox = consoleOutbox
+/** Replaces the outbox (tests read the codes); with no argument the console comes back. */
+export function setSmsOutbox(fn?: SmsOutbox): void {
+  outbox = fn ?? consoleOutbox
 }
 
 interface AttestationRecord {
@@ -80,19 +104,29 @@ onReset(() => {
   messagesAt = new Date()
 })
 
-const MOBILE = /^1[3-9]\d{9}$/
-
 function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 }
 
-function passwordOk(pwd: string): boolean {
-  const len = [...pwd].length
-  return len >= 6 && len <= 12 && !pwd.includes('_') && /[A-Za-z0-9]{6}/.test(pwd)
+/** A counter key of bounded size, whatever was typed. */
+function keyOf(v: unknown): string {
+  return text(v).trim().slice(0, 32)
 }
 
-function fresh(issued: IssuedCode | undefined, now = Date.now()): issued is IssuedCode {
-  return !!issued && now - issued.at <= CODE_TTL_MS
+/** Checks a code once: right and fresh uses it up; wrong counts, and enough wrong tries void it. */
+function takeCode(codes: Map<string, IssuedCode>, phone: string, given: unknown, limits: AccountLimits): boolean {
+  const issued = codes.get(phone)
+  if (!issued) return false
+  if (now() - issued.at > CODE_TTL_MS) {
+    codes.delete(phone)
+    return false
+  }
+  if (issued.code !== text(given)) {
+    if (++issued.wrong >= limits.codeTries) codes.delete(phone)
+    return false
+  }
+  codes.delete(phone)
+  return true
 }
 
 /** A user id in the request may only name the caller. */
@@ -114,20 +148,53 @@ function withUser(
 }
 
 export default function (app: FastifyInstance): void {
+  const { mode, limits } = app.standin
+  const wrongByAccount = new WindowCounter(limits.passwordsPerAccount, limits.passwordWindowMs)
+  const wrongByAddress = new WindowCounter(limits.passwordsPerAddress, limits.passwordWindowMs)
+  const codeGap = new WindowCounter(1, limits.codeGapMs)
+  const codeDay = new WindowCounter(limits.codesPerDay, DAY_MS)
+  // Asking for codes at all, per client address and whatever the phone.
+  const codeRequests = { rateLimit: { max: limits.codeRequestsPerMinute, timeWindow: 60_000 } }
+
+  /** Issues a code for the phone, or says why not now. */
+  function sendCode(codes: Map<string, IssuedCode>, phone: string): string | undefined {
+    if (codeGap.full(phone)) return CODE_TOO_SOON
+    if (codeDay.full(phone)) return CODE_DAY_USED
+    codeGap.hit(phone)
+    codeDay.hit(phone)
+    const code = mode === 'prod' ? String(randomInt(0, 1_000_000)).padStart(6, '0') : DEMO_SMS_CODE
+    codes.set(phone, { code, at: now(), wrong: 0 })
+    if (mode === 'prod') outbox(phone, code)
+    return undefined
+  }
+
   app.post('/api/login', async (req) => {
     const d = input(req)
+    const account = keyOf(d.account)
+    if (wrongByAccount.full(account) || wrongByAddress.full(req.ip)) return fail(500, TOO_MANY)
+    // Counted before the hashing, so parallel guesses cannot slip past the limit.
+    wrongByAccount.hit(account)
+    wrongByAddress.hit(req.ip)
     const user = findUserByPhone(d.account)
-    if (!user || !verifyPassword(user, text(d.pwd))) return fail(500, '账号或密码错误')
+    if (!(await verifyPassword(user, d.pwd)) || !user) return fail(500, WRONG_LOGIN)
+    wrongByAccount.forget(account)
+    wrongByAddress.undo(req.ip)
     if (d.managerType === true && user.userType !== 9) return fail(500, '该账号不是客户经理')
     return ok({ ...toUserRecord(user), token: issueToken(user.userId) })
   })
 
-  app.get('/api/getSms', async (req) => {
-    const phone = text(input(req)._phone).trim()
-    if (!MOBILE.test(phone)) return fail(500, '手机号码格式不正确')
-    if (findUserByPhone(phone)) return fail(500, '该手机号已注册')
-    registerCodes.set(phone, { code: DEMO_SMS_CODE, at: Date.now() })
+  app.get('/logout', async (req) => {
+    const token = tokenOf(req)
+    if (token) revokeToken(token)
     return ok()
+  })
+
+  app.get('/api/getSms', { config: codeRequests }, async (req) => {
+    const phone = text(input(req)._phone).trim()
+    if (!isMobile(phone)) return fail(500, '手机号码格式不正确')
+    if (findUserByPhone(phone)) return fail(500, '该手机号已注册')
+    const refused = sendCode(registerCodes, phone)
+    return refused ? fail(500, refused) : ok()
   })
 
   // A direct request: the page reads the raw body, so failures carry a code and msg.
@@ -135,31 +202,33 @@ export default function (app: FastifyInstance): void {
     const d = input(req)
     const phone = text(d.phone).trim()
     const password = text(d.password)
-    if (!MOBILE.test(phone)) return fail(500, '手机号码格式不正确')
+    if (!isMobile(phone)) return fail(500, '手机号码格式不正确')
     if (password === '') return fail(500, '请输入密码')
     if (password !== text(d.passwordTwo)) return fail(500, '两次输入的密码不一致')
-    const issued = registerCodes.get(phone)
-    if (!fresh(issued) || issued.code !== text(d.code)) return fail(500, '验证码错误或已过期')
+    if (!isValidPassword(password)) return fail(500, PASSWORD_RULE)
+    if (!takeCode(registerCodes, phone, d.code, limits)) return fail(500, WRONG_CODE)
     if (findUserByPhone(phone)) return fail(500, '该手机号已注册')
-    registerCodes.delete(phone)
-    const user = addUser({ account: phone, password })
+    let user: DemoUser
+    try {
+      user = await addUser({ account: phone, password })
+    } catch {
+      return fail(500, '该手机号已注册')
+    }
     return ok({ ...toUserRecord(user), token: issueToken(user.userId) })
   })
 
-  app.get('/api/getSmsPassword', async (req) => {
+  app.get('/api/getSmsPassword', { config: codeRequests }, async (req) => {
     const phone = text(input(req)._phone).trim()
     if (!findUserByPhone(phone)) return fail(500, '该手机号未注册')
-    resetCodes.set(phone, { code: DEMO_SMS_CODE, at: Date.now() })
-    return ok()
+    const refused = sendCode(resetCodes, phone)
+    return refused ? fail(500, refused) : ok()
   })
 
   app.post('/api/verifyCode', async (req) => {
     const d = input(req)
     const phone = text(d.phone).trim()
-    const issued = resetCodes.get(phone)
-    if (!fresh(issued) || issued.code !== text(d.code)) return fail(500, '验证码错误或已过期')
-    resetCodes.delete(phone)
-    verifiedPhones.set(phone, Date.now())
+    if (!takeCode(resetCodes, phone, d.code, limits)) return fail(500, WRONG_CODE)
+    verifiedPhones.set(phone, now())
     return ok()
   })
 
@@ -168,14 +237,14 @@ export default function (app: FastifyInstance): void {
     const phone = text(d.phone).trim()
     const at = verifiedPhones.get(phone)
     // The phone must have passed the SMS check shortly before.
-    if (at === undefined || Date.now() - at > VERIFIED_TTL_MS) return fail(500, '请先完成短信验证')
+    if (at === undefined || now() - at > VERIFIED_TTL_MS) return fail(500, '请先完成短信验证')
     const user = findUserByPhone(phone)
     if (!user) return fail(500, '该手机号未注册')
     const password = text(d.password)
     if (password !== text(d.passwordTwo)) return fail(500, '两次输入的密码不一致')
-    if (!passwordOk(password)) return fail(500, '密码长度在6-12之间')
-    setPassword(user, password)
+    if (!isValidPassword(password)) return fail(500, PASSWORD_RULE)
     verifiedPhones.delete(phone)
+    await setPassword(user, password)
     revokeUserTokens(user.userId)
     return ok()
   })
@@ -256,12 +325,21 @@ export default function (app: FastifyInstance): void {
     }, ['accountId']),
   )
 
-  // A direct request without a token: the member is named by memberId alone.
-  app.get('/api/dgPushMessage', async (req) => {
-    const memberId = Number(input(req).memberId)
+  // A direct request: the app names the member by memberId alone and sends no token. When a
+  // token does come, only the caller's own messages are answered.
+  app.get('/api/dgPushMessage', async (req, reply) => {
+    const q = input(req)
+    let memberId = Number(q.memberId)
+    if (tokenOf(req)) {
+      const user = requireUser(req, reply)
+      if (!user) return reply
+      if (q.memberId !== undefined && q.memberId !== '' && memberId !== user.memberId) return page([], 0)
+      memberId = user.memberId
+    }
     if (!Number.isSafeInteger(memberId)) return page([], 0)
-    const rows = seedMessages([memberId], ordersOfMember, messagesAt)
     const known = allUsers().some((u) => u.memberId === memberId)
-    return known ? page(rows, rows.length) : page([], 0)
+    if (!known) return page([], 0)
+    const rows = seedMessages([memberId], ordersOfMember, messagesAt)
+    return page(rows, rows.length)
   })
 }

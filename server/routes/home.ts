@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { ok, page } from '../core/envelope'
+import { fail, ok, page } from '../core/envelope'
 import { input } from '../core/input'
 import { requireUser } from '../core/session'
 import { listRow, listedGoods } from '../seed/catalogue'
@@ -36,6 +36,9 @@ export default function (app: FastifyInstance): void {
   app.get('/api/homepage', async (req, reply) => {
     const user = requireUser(req, reply)
     if (!user) return reply
+    // Only the caller's own count; a memberId may only name the caller.
+    const { memberId } = input(req)
+    if (memberId !== undefined && memberId !== '' && Number(memberId) !== user.memberId) return fail(500, '无权查看其他用户')
     return ok(DEMO_UNREAD)
   })
 }

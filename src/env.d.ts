@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_PHONE?: string
   readonly VITE_PAYLOAD_KEY?: string
   readonly VITE_GEOCODER_URL?: string
+  readonly VITE_COURIER_LOGO?: string
 }
 
 declare module '*.vue' {

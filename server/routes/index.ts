@@ -1,5 +1,6 @@
 import type { RouteModule } from '../core/types'
 import system from './system'
+import wallet from './wallet'
 import accounts from './accounts'
 import aftersales from './aftersales'
 import cart from './cart'
@@ -20,4 +21,5 @@ export const routes: RouteModule[] = [
   accountBook,
   stock,
   system,
+  wallet,
 ]

@@ -25,6 +25,8 @@ export const settings = {
   /** 24-character payload key text shared with the back end. */
   payloadKey: env.VITE_PAYLOAD_KEY || 'zanvelo-demo-payload-key',
   geocoderUrl: env.VITE_GEOCODER_URL || '',
+  /** The parcel courier's logo picture. */
+  courierLogo: env.VITE_COURIER_LOGO || stripSlash(env.VITE_STATIC_HOST || origin()) + '/images/courier-ems.png',
 } as const
 
 /** Address of a fixed picture on the static picture host. */

@@ -1,0 +1,190 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { randomBytes } from 'node:crypto'
+import { mayActForMember } from '../core/access'
+import { fail, ok, page } from '../core/envelope'
+import { input } from '../core/input'
+import { requireUser } from '../core/session'
+import { onReset } from '../core/state'
+import { allUsers, findUser, type DemoUser } from '../core/users'
+import { seedWalletRows, type WalletRow } from '../seed/wallet'
+import { giftFor } from '../../src/models/wallet'
+
+interface Wallet {
+  rechargeTotal: number
+  consumptionTotal: number
+  rows: WalletRow[]
+}
+
+export interface Recharge {
+  id: number
+  orderNo: string
+  userId: number
+  memberId: number
+  /** Fen. */
+  rechargePayment: number
+  paid: boolean
+  /** Set when its WeChat payment was asked for. */
+  prepayId?: string
+}
+
+const MIN_FEN = 500_000
+// A typo guard: no demo shop recharges a million yuan at once.
+const MAX_FEN = 100_000_000
+
+let wallets = new Map<number, Wallet>()
+let recharges = new Map<number, Recharge>()
+let nextRowId = 1
+let nextRechargeId = 1
+
+onReset(() => {
+  wallets = new Map()
+  recharges = new Map()
+  nextRowId = 1
+  nextRechargeId = 9001
+  for (const u of allUsers()) {
+    const rows = seedWalletRows(u, nextRowId)
+    nextRowId += rows.length
+    const sum = (op: number) => rows.filter((r) => r.operate === op).reduce((s, r) => s + r.val, 0)
+    wallets.set(u.memberId, { rows, rechargeTotal: sum(4), consumptionTotal: sum(3) })
+  }
+})
+
+function walletOf(user: DemoUser): Wallet {
+  let w = wallets.get(user.memberId)
+  if (!w) {
+    w = { rows: [], rechargeTotal: 0, consumptionTotal: 0 }
+    wallets.set(user.memberId, w)
+  }
+  return w
+}
+
+function now(): string {
+  const d = new Date()
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+/** Adds a movement to a shop's wallet (newest first) and moves its balance. */
+export function addWalletMovement(user: DemoUser, operate: number, fen: number): void {
+  const w = walletOf(user)
+  w.rows.unshift({ id: nextRowId++, operate, val: fen, createTime: now() })
+  if (operate === 3) {
+    user.copper -= fen
+    w.consumptionTotal += fen
+  } else {
+    user.copper += fen
+    if (operate === 4) w.rechargeTotal += fen
+  }
+}
+
+type Named = { owner: DemoUser; data: Record<string, unknown> } | { answer: unknown }
+
+/** The shop whose wallet the request names by `memberId`, when the caller may see it. */
+function namedMember(req: FastifyRequest, reply: FastifyReply): Named {
+  const caller = requireUser(req, reply)
+  if (!caller) return { answer: reply }
+  const data = input(req)
+  const owner = allUsers().find((u) => u.memberId === Number(data.memberId))
+  if (!owner || !mayActForMember(caller, data.memberId, allUsers())) return { answer: fail(500, '无权查看该钱包') }
+  return { owner, data }
+}
+
+export function findRecharge(id: unknown): Recharge | undefined {
+  return recharges.get(Number(id))
+}
+
+export function findRechargeByNo(orderNo: unknown): Recharge | undefined {
+  if (typeof orderNo !== 'string' || orderNo === '') return undefined
+  for (const r of recharges.values()) if (r.orderNo === orderNo) return r
+  return undefined
+}
+
+/** A confirmed payment of a recharge: the amount and its gift go into the wallet, once. */
+export function confirmRecharge(r: Recharge): { code: number; msg?: string } {
+  if (r.paid) return { code: 0, msg: '已支付' }
+  const user = findUser(r.userId)
+  if (!user) return { code: 500, msg: '充值用户不存在' }
+  r.paid = true
+  addWalletMovement(user, 4, r.rechargePayment)
+  const gift = giftFor(r.rechargePayment / 100) * 100
+  if (gift > 0) addWalletMovement(user, 5, gift)
+  return { code: 0, msg: '支付成功' }
+}
+
+function parseBody(v: unknown): Record<string, unknown> | undefined {
+  if (typeof v !== 'string') return undefined
+  try {
+    const o: unknown = JSON.parse(v)
+    return o && typeof o === 'object' && !Array.isArray(o) ? (o as Record<string, unknown>) : undefined
+  } catch {
+    return undefined
+  }
+}
+
+export default function (app: FastifyInstance): void {
+  app.get('/api/walletBalance', async (req, reply) => {
+    const named = namedMember(req, reply)
+    if ('answer' in named) return named.answer
+    const { owner } = named
+    const w = walletOf(owner)
+    return ok({ balance: owner.copper, rechargeTotal: w.rechargeTotal, consumptionTotal: w.consumptionTotal })
+  })
+
+  app.get('/api/walletRecord', async (req, reply) => {
+    const named = namedMember(req, reply)
+    if ('answer' in named) return named.answer
+    const { owner } = named
+    const rows = walletOf(owner).rows
+    return page(rows, rows.length)
+  })
+
+  app.post('/api/createRecharge', async (req, reply) => {
+    const named = namedMember(req, reply)
+    if ('answer' in named) return named.answer
+    const { owner, data } = named
+    if (String(data.paymentMethod) !== '1') return fail(500, '不支持的支付方式')
+    const fen = Number(data.rechargePayment)
+    if (!Number.isInteger(fen)) return fail(500, '充值金额不正确')
+    if (fen < MIN_FEN) return fail(500, '最低充值金额不能低于5000！')
+    if (fen > MAX_FEN) return fail(500, '单次充值金额过大')
+    const id = nextRechargeId++
+    const orderNo = 'CZ' + now().replace(/\D/g, '').slice(0, 8) + String(id).padStart(6, '0')
+    recharges.set(id, { id, orderNo, userId: owner.userId, memberId: owner.memberId, rechargePayment: fen, paid: false })
+    return ok(id)
+  })
+
+  app.get('/api/queryRechargeOrder', async (req, reply) => {
+    const caller = requireUser(req, reply)
+    if (!caller) return reply
+    const r = findRecharge(input(req).orderId)
+    if (!r || !mayActForMember(caller, r.memberId, allUsers())) return fail(500, '充值订单不存在')
+    return ok({ id: r.id, orderNo: r.orderNo, rechargePayment: r.rechargePayment, status: r.paid ? 1 : 0 })
+  })
+
+  // A direct request without a token: everything it says is checked against the recharge it names.
+  app.post('/api/orderRechargeWxPay', async (req) => {
+    const d = input(req)
+    const r = findRechargeByNo(d.outtradeno)
+    const body = parseBody(d.body)
+    if (!r || !body || body.order_id !== r.orderNo) return fail(500, '充值订单不存在')
+    if (Number(body.customer_id) !== r.userId || Number(body.memberId) !== r.memberId) return fail(500, '充值订单不存在')
+    if (Number(d.TotalAmount) !== r.rechargePayment) return fail(500, '支付金额与充值订单不符')
+    if (d.subject !== 'Zanvelo充值订单') return fail(500, '支付信息不正确')
+    if (r.paid) return fail(500, '该充值订单已支付')
+    r.prepayId = r.prepayId ?? 'wx' + randomBytes(12).toString('hex')
+    return wechatPayInfo(r.prepayId)
+  })
+}
+
+/** The order information a WeChat app payment is started with. */
+function wechatPayInfo(prepayId: string): Record<string, string> {
+  return {
+    appid: 'wx-zanvelo-demo',
+    partnerid: '1016000001',
+    prepayid: prepayId,
+    package: 'Sign=WXPay',
+    noncestr: randomBytes(8).toString('hex'),
+    timestamp: String(Math.floor(Date.now() / 1000)),
+    sign: randomBytes(16).toString('hex').toUpperCase(),
+  }
+}

@@ -4,14 +4,102 @@ import { fail, ok, page } from '../core/envelope'
 import { input } from '../core/input'
 import { requireUser } from '../core/session'
 import { onReset } from '../core/state'
-import { registerUpload } from '../core/uploads'
-import { findSku } from '../seed/catalogue'
+import { registerUpload, storedPicture } from '../core/uploads'
+import { findUser, type DemoUser } from '../core/users'
+import { asUnitType, findSku, levelOf } from '../seed/catalogue'
 import { seedPickups, type PickupRow } from '../seed/pickups'
+import { seedShippedOrders, seedWaybills, type ShippedOrder, type StoredLine, type Waybill } from '../seed/aftersales'
+import { cardUnitPrice, refundTypeText } from '../../src/models/refund'
+
+interface RefundRow {
+  id: number
+  refundNo: string
+  status: number
+  orderId: number
+  orderNo: string
+  orderSubId: number
+  userId: number
+  memberId: number
+  from: 0 | 1
+  refundType: number
+  refundText: string
+  count: number
+  unitType: number
+  unit: string
+  /** Amount per unit, yuan. */
+  fee: number
+  remark: string
+  imagesUrl: string
+  createTime: string
+  skuIcon: string
+  itemName: string
+}
+
+const SERVICE_PHONE = '400-800-1016'
+const MAX_REMARK = 200
 
 let pickups: PickupRow[] = []
+let orders: ShippedOrder[] = []
+let waybills: Waybill[] = []
+let refunds = new Map<number, RefundRow>()
+let nextRefundId = 1
+
+function now(): string {
+  const d = new Date()
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+export function findOrderFacts(id: unknown): ShippedOrder | undefined {
+  return orders.find((o) => o.id === Number(id))
+}
+
+function findLine(id: unknown): { order: ShippedOrder; line: StoredLine } | undefined {
+  for (const order of orders) {
+    const line = order.lines.find((l) => l.id === Number(id))
+    if (line) return { order, line }
+  }
+  return undefined
+}
+
+/** Amount per unit of a return in `unitType`: the line's own price in its unit, else the catalogue's for that unit. */
+function feeOf(line: StoredLine, unitType: 1 | 2 | 3): number {
+  if (unitType === line.unitType) return Number(cardUnitPrice(line))
+  const found = findSku(line.skuId)
+  if (!found) return 0
+  const level = levelOf(found.goods, found.sku, unitType)
+  return Number(cardUnitPrice({ price: level.bulkPrice, itemFreight: level.freight, cashback: level.cashback, count: 1 }))
+}
+
+function addRefund(r: Omit<RefundRow, 'id' | 'refundNo' | 'createTime'> & { createTime?: string }): RefundRow {
+  const id = nextRefundId++
+  const createTime = r.createTime ?? now()
+  const row: RefundRow = { ...r, id, refundNo: 'SH' + createTime.replace(/\D/g, '').slice(0, 8) + String(id).padStart(5, '0'), createTime }
+  refunds.set(id, row)
+  return row
+}
+
+function seedRefunds(): void {
+  const order = orders[0]
+  const at = ['2026-12-27 10:20:00', '2026-12-24 15:02:11', '2026-12-20 08:45:30']
+  ;[0, 1, 31].forEach((status, i) => {
+    const line = order.lines[i]
+    addRefund({
+      status, orderId: order.id, orderNo: order.orderNo, orderSubId: line.id, userId: line.userId, memberId: line.memberId, from: 0,
+      refundType: i + 1, refundText: refundTypeText(i + 1), count: 1, unitType: line.unitType, unit: unitName(line, line.unitType),
+      fee: feeOf(line, line.unitType as 1 | 2 | 3), remark: i === 1 ? '外箱破损，内件受潮' : '', imagesUrl: i === 1 ? 'goods/4.png,goods/1.png' : '',
+      createTime: at[i], skuIcon: line.skuIcon, itemName: line.itemName,
+    })
+  })
+}
 
 onReset(() => {
   pickups = seedPickups()
+  orders = seedShippedOrders()
+  waybills = orders.flatMap((o) => seedWaybills(o.id))
+  refunds = new Map()
+  nextRefundId = 1
+  seedRefunds()
 })
 
 /** Unit names of a SKU's goods; a level the goods does not have is null. */
@@ -26,6 +114,47 @@ export function unitNames(skuId: unknown): { unit: string; unitMiddle: string | 
   }
 }
 
+function unitName(line: StoredLine, unitType: number): string {
+  const names = unitNames(line.skuId)
+  const name = unitType === 3 ? names?.unitBig : unitType === 2 ? names?.unitMiddle : names?.unit
+  return name ?? ''
+}
+
+function managerPhone(owner: DemoUser | undefined): string {
+  const manager = owner?.inviterId !== undefined ? findUser(owner.inviterId) : undefined
+  return manager?.userType === 9 ? manager.account : SERVICE_PHONE
+}
+
+type Refusal = string
+
+/** The checks of a new after-sales request; the refusal text, or the row to store. */
+function newRefund(caller: DemoUser, d: Record<string, unknown>): Refusal | Omit<RefundRow, 'id' | 'refundNo' | 'createTime'> {
+  const found = findLine(d.orderSubId)
+  if (!found || found.order.id !== Number(d.orderId) || !mayActFor(caller, found.line.userId)) return '订单商品不存在'
+  const { order, line } = found
+  if (Number(d.userId) !== line.userId || Number(d.memberId) !== line.memberId) return '订单商品不存在'
+  if (order.status !== 8 && order.status !== 9) return '该订单暂不能申请售后'
+  const refundType = Number(d.refundType)
+  if (![1, 2, 3].includes(refundType)) return '请选择售后类型'
+  const unitType = asUnitType(d.unitType)
+  if (!unitType || unitType > line.unitType) return '请选择规格'
+  const unit = unitName(line, unitType)
+  if (!unit || d.unit !== unit) return '请选择规格'
+  const count = Number(d.count)
+  const max = unitType === line.unitType ? Math.min(99, line.count) : 99
+  if (!Number.isInteger(count) || count < 1 || count > max) return '售后数量不正确'
+  const paths = typeof d.imagesUrl === 'string' ? d.imagesUrl.split(',').filter((p) => p !== '') : []
+  if (paths.length === 0) return '请上传退换货图片！'
+  if (paths.length > 6 || paths.some((p) => !p.startsWith('uploads/refund/') || !storedPicture(p))) return '凭证图片无效，请重新上传'
+  const remark = typeof d.remarks === 'string' ? d.remarks.trim() : ''
+  if ([...remark].length > MAX_REMARK) return '备注不能超过200字'
+  return {
+    status: 0, orderId: order.id, orderNo: order.orderNo, orderSubId: line.id, userId: line.userId, memberId: line.memberId,
+    from: caller.userType === 9 ? 1 : 0, refundType, refundText: refundTypeText(refundType), count, unitType, unit,
+    fee: feeOf(line, unitType), remark, imagesUrl: paths.join(','), skuIcon: line.skuIcon, itemName: line.itemName,
+  }
+}
+
 export default function (app: FastifyInstance): void {
   // A direct request without a token: it names no record, so only the picture itself is checked.
   registerUpload(app, { path: '/api/refund/uploadImages', folder: 'refund' })
@@ -35,6 +164,26 @@ export default function (app: FastifyInstance): void {
     if (!user) return reply
     const names = unitNames(input(req).skuId)
     return names ? ok(names) : fail(500, '商品不存在')
+  })
+
+  app.post('/api/refund/create/', async (req, reply) => {
+    const user = requireUser(req, reply)
+    if (!user) return reply
+    const row = newRefund(user, input(req))
+    if (typeof row === 'string') return fail(500, row)
+    return ok(addRefund(row).id)
+  })
+
+  app.get('/api/refund/getRefund', async (req, reply) => {
+    const user = requireUser(req, reply)
+    if (!user) return reply
+    const r = refunds.get(Number(input(req).refundId))
+    if (!r || !mayActFor(user, r.userId)) return fail(500, '售后记录不存在')
+    return ok({
+      id: r.id, status: r.status, orderNo: r.orderNo, refundNo: r.refundNo, refundType: r.refundType, createTime: r.createTime,
+      refundItems: { remark: r.remark, count: r.count, unit: r.unit, fee: r.fee },
+      imagesUrl: r.imagesUrl, ordersub: { skuIcon: r.skuIcon, itemName: r.itemName }, userPhone: managerPhone(findUser(r.userId)),
+    })
   })
 
   app.get('/api/refund/list', async (req, reply) => {
@@ -49,5 +198,26 @@ export default function (app: FastifyInstance): void {
     const all = pickups.filter((p) => p.userId === userId && (d.status === undefined || d.status === '' || p.status === status))
     const rows = all.slice((num - 1) * size, num * size).map(({ receiver, telephone, status, address }) => ({ receiver, telephone, status, address }))
     return page(rows, all.length)
+  })
+
+  app.get('/api/chinaPost/getWaybillNo', async (req, reply) => {
+    const user = requireUser(req, reply)
+    if (!user) return reply
+    const order = findOrderFacts(input(req).orderId)
+    if (!order || !mayActFor(user, order.userId)) return fail(500, '订单不存在')
+    const rows = waybills.filter((w) => w.orderId === order.id).map((w, i) => ({ id: i + 1, waybillNo: w.waybillNo }))
+    return page(rows, rows.length)
+  })
+
+  app.get('/api/chinaPost/getNoOrder', async (req, reply) => {
+    const user = requireUser(req, reply)
+    if (!user) return reply
+    const no = input(req).waybillNo
+    const w = waybills.find((x) => x.waybillNo === no)
+    const order = w ? findOrderFacts(w.orderId) : undefined
+    if (!w || !order || !mayActFor(user, order.userId)) return fail(500, '运单不存在')
+    // The courier's tracking service does not answer for this waybill.
+    if (!w.steps) return reply.code(502).send(fail(502, '物流查询服务暂不可用'))
+    return page(w.steps, w.steps.length)
   })
 }

@@ -50,7 +50,7 @@ export type { SystemInfo } from './device'
 export { makePhoneCall, closeSplash } from './phone'
 export { appInfo } from './appInfo'
 export { logger } from './logger'
-export { chooseImage, releaseImage, uploadFile } from './media'
+export { chooseImage, previewImage, releaseImage, uploadFile } from './media'
 export type { ChosenImage, ChooseImageOptions, ImageSource, UploadFileOptions } from './media'
 // The app-update component (./appUpdate) is imported on its own by the root component: it reads
 // the component settings, which sit on top of the request layer.

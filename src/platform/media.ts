@@ -133,3 +133,10 @@ export function uploadFile(opts: UploadFileOptions): Promise<RawResponse> {
   form.append(opts.name ?? 'file', opts.file, opts.fileName ?? (opts.file instanceof File ? opts.file.name : 'image.jpg'))
   return request({ url: opts.url, method: 'POST', body: form, timeout: opts.timeout })
 }
+
+/** Shows pictures full screen, starting at `start`; the viewer loads with its first use. */
+export async function previewImage(urls: string[], start = 0): Promise<void> {
+  if (urls.length === 0) return
+  const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview/function-call'), import('vant/es/image-preview/style')])
+  showImagePreview({ images: urls, startPosition: start })
+}

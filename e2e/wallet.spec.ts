@@ -1,0 +1,61 @@
+import { test, expect, noIndicatorLeft, pageEl, toast } from './fixtures'
+import { SHIPPED_ORDER_ID } from '../server/seed/aftersales'
+
+const SHOP = '13800000002'
+
+test('the wallet shows the balance, the totals and every movement', async ({ page, signInAs }) => {
+  await signInAs(page, SHOP)
+  await page.goto('/#/pagesA/wallet/index')
+  const wallet = pageEl(page, 'pagesA/wallet/index')
+  await expect(wallet.locator('[data-test="balance"]')).toHaveText('¥1250.00')
+  await expect(wallet.getByText('¥5000.00')).toBeVisible()
+  await expect(wallet.getByText('¥158.80')).toBeVisible()
+  for (const text of ['消费：-158.80', '下单返利：+3.20', '充值：+5000.00', '赠送：+250.00', '退款：+45.90', '邀请下单返利：+8.00', '新客返利：+10.00']) {
+    await expect(wallet.getByText(text, { exact: true })).toBeVisible()
+  }
+  // A kind without a text shows its amount alone.
+  await expect(wallet.getByText('12.00', { exact: true })).toBeVisible()
+  await wallet.getByRole('button', { name: '充值' }).click()
+  await expect(toast(page, '充值通道暂时关闭！')).toBeVisible()
+  await noIndicatorLeft(page)
+})
+
+test('a wallet whose calls fail shows zeros and no indicator', async ({ page, signInAs, fault }) => {
+  await signInAs(page, SHOP)
+  await fault('/api/walletRecord', { status: 500, times: 1 })
+  await page.goto('/#/pagesA/wallet/index')
+  const wallet = pageEl(page, 'pagesA/wallet/index')
+  await expect(wallet.getByText('暂无记录')).toBeVisible()
+  await expect(wallet.locator('[data-test="balance"]')).toHaveText('¥0.00')
+  await noIndicatorLeft(page)
+})
+
+test('an order shows its parcels; a failing parcel shows 获取失败; a parcel shows its steps newest first', async ({ page, signInAs }) => {
+  await signInAs(page, SHOP)
+  await page.goto(`/#/pagesA/order/express_list?orderId=${SHIPPED_ORDER_ID}`)
+  const list = pageEl(page, 'pagesA/order/express_list')
+  const cells = list.locator('.van-cell')
+  await expect(cells).toHaveCount(3)
+  await expect(cells.nth(0)).toContainText('包裹1')
+  await expect(cells.nth(0)).toContainText('快件正在派送中')
+  await expect(cells.nth(1)).toContainText('暂无物流动态~')
+  await expect(cells.nth(2)).toContainText('获取失败')
+  await noIndicatorLeft(page)
+
+  await cells.nth(0).click()
+  await expect(page).toHaveURL(/#\/pagesA\/order\/express\?expressNo=1180426155012$/)
+  const track = pageEl(page, 'pagesA/order/express')
+  await expect(track.getByText('快递单号：1180426155012')).toBeVisible()
+  await expect(track.getByText('快递公司：邮政快递')).toBeVisible()
+  const steps = track.locator('.van-step')
+  await expect(steps).toHaveCount(4)
+  await expect(steps.first()).toContainText('快件正在派送中')
+  await expect(steps.last()).toContainText('已揽收')
+  await expect(steps.first()).toHaveClass(/van-step--process/)
+})
+
+test('a parcel without steps shows 暂无数据', async ({ page, signInAs }) => {
+  await signInAs(page, SHOP)
+  await page.goto('/#/pagesA/order/express?expressNo=1180426155023')
+  await expect(pageEl(page, 'pagesA/order/express').getByText('暂无数据')).toBeVisible()
+})

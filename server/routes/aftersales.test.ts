@@ -1,0 +1,141 @@
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testing'
+import { issueToken } from '../core/session'
+import { findUserByPhone } from '../core/users'
+import { SHIPPED_ORDER_ID } from '../seed/aftersales'
+
+const server = useTestServer()
+
+const tokenOf = (phone: string): string => issueToken(findUserByPhone(phone)!.userId)
+const SHOP = '13800000002'
+const OTHER_SHOP = '13800000003'
+const SHOP_MANAGER = '13800000009'
+const OTHER_MANAGER = '13800000019'
+
+async function call(method: 'GET' | 'POST', url: string, token?: string, body?: unknown): Promise<{ status: number; json: Record<string, unknown> }> {
+  const res = await server().inject({
+    method,
+    url,
+    headers: { 'content-type': 'application/json;charset=UTF-8', ...(token ? { token } : {}) },
+    payload: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return { status: res.statusCode, json: res.json() }
+}
+
+const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('x')])
+
+async function uploadPhoto(): Promise<string> {
+  const boundary = 'b0undary'
+  const payload = Buffer.concat([
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`),
+    PNG,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ])
+  const res = await server().inject({ method: 'POST', url: '/api/refund/uploadImages', payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } })
+  return JSON.parse(res.body.replace(/\uFEFF/g, '')).data as string
+}
+
+const line = { id: 880101, orderId: SHIPPED_ORDER_ID, userId: 102, memberId: 5102, deptId: 1016, unitType: 2, count: 5 }
+
+function request(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    userId: line.userId, from: 0, memberId: line.memberId, refundMethod: 0, deptId: line.deptId, orderSubId: line.id, orderId: line.orderId,
+    refundType: 2, refundText: '退款退货(货物破损、质量、日期不好等)', count: 2, unitType: 2, unit: '包', remarks: '破损', ...overrides,
+  }
+}
+
+describe('after-sales requests', () => {
+  it('files a request with uploaded photos and shows its progress to the shop and its manager', async () => {
+    const photo = await uploadPhoto()
+    const created = await call('POST', '/api/refund/create/', tokenOf(SHOP), request({ imagesUrl: photo }))
+    expect(created.json).toMatchObject({ code: 0 })
+    const id = created.json.data
+    for (const who of [SHOP, SHOP_MANAGER]) {
+      const got = await call('GET', `/api/refund/getRefund?refundId=${id}`, tokenOf(who))
+      expect(got.json.code).toBe(0)
+      expect(got.json.data).toMatchObject({ status: 0, refundType: 2, imagesUrl: photo, refundItems: { count: 2, unit: '包', remark: '破损' }, userPhone: '13800000009' })
+    }
+  })
+
+  it.each([
+    ['another shop', OTHER_SHOP, {}, '订单商品不存在'],
+    ['a manager of other shops', OTHER_MANAGER, {}, '订单商品不存在'],
+    ['a line of another order', SHOP, { orderId: 1 }, '订单商品不存在'],
+    ['someone else named as the buyer', SHOP, { userId: 103 }, '订单商品不存在'],
+    ['a unit above the line unit', SHOP, { unitType: 3, unit: '箱' }, '请选择规格'],
+    ['a unit name that is not the unit', SHOP, { unit: '箱' }, '请选择规格'],
+    ['more than bought in its own unit', SHOP, { count: 6 }, '售后数量不正确'],
+    ['a count of 0', SHOP, { count: 0 }, '售后数量不正确'],
+    ['no type', SHOP, { refundType: 7 }, '请选择售后类型'],
+    ['no photo', SHOP, { imagesUrl: '' }, '请上传退换货图片！'],
+    ['a photo that was never uploaded', SHOP, { imagesUrl: 'uploads/refund/20270101/0000000000000000.png' }, '凭证图片无效，请重新上传'],
+    ['a picture of the catalogue as a photo', SHOP, { imagesUrl: 'goods/1.png' }, '凭证图片无效，请重新上传'],
+  ])('refuses %s', async (_n, who, overrides, msg) => {
+    const photo = await uploadPhoto()
+    const res = await call('POST', '/api/refund/create/', tokenOf(who), request({ imagesUrl: photo, ...overrides }))
+    expect(res.json).toEqual({ code: 500, msg })
+  })
+
+  it('caps the count only in the line own unit', async () => {
+    const photo = await uploadPhoto()
+    const res = await call('POST', '/api/refund/create/', tokenOf(SHOP), request({ imagesUrl: photo, unitType: 1, unit: '个', count: 40 }))
+    expect(res.json.code).toBe(0)
+  })
+
+  it('asks for a token and hides the records of others', async () => {
+    expect((await call('POST', '/api/refund/create/', undefined, request())).json.code).toBe(201)
+    expect((await call('GET', '/api/refund/getRefund?refundId=1', tokenOf(OTHER_SHOP))).json).toEqual({ code: 500, msg: '售后记录不存在' })
+  })
+
+  it.each([
+    [1, 0],
+    [2, 1],
+    [3, 31],
+  ])('seeded record %s is in status %s', async (id, status) => {
+    const res = await call('GET', `/api/refund/getRefund?refundId=${id}`, tokenOf(SHOP))
+    expect((res.json.data as { status: number }).status).toBe(status)
+  })
+})
+
+describe('unit names', () => {
+  it.each([
+    [401, { unit: '个', unitMiddle: '包', unitBig: '箱' }],
+    [101, { unit: '瓶', unitMiddle: null, unitBig: '箱' }],
+    [201, { unit: '袋', unitMiddle: null, unitBig: null }],
+  ])('sku %s', async (skuId, want) => {
+    expect((await call('GET', `/api/refund/getUnit?skuId=${skuId}`, tokenOf(SHOP))).json.data).toEqual(want)
+  })
+})
+
+describe('parcels', () => {
+  it('lists the parcels of an order and their steps; one waybill fails', async () => {
+    const list = await call('GET', `/api/chinaPost/getWaybillNo?orderId=${SHIPPED_ORDER_ID}`, tokenOf(SHOP))
+    const rows = list.json.rows as { waybillNo: string }[]
+    expect(rows).toHaveLength(3)
+    const answers = await Promise.all(rows.map((r) => call('GET', `/api/chinaPost/getNoOrder?waybillNo=${r.waybillNo}`, tokenOf(SHOP))))
+    expect(answers.map((a) => (a.status === 200 ? (a.json.rows as unknown[]).length : a.status))).toEqual([4, 0, 502])
+  })
+
+  it.each([
+    [OTHER_SHOP, 500],
+    [SHOP_MANAGER, 0],
+    [OTHER_MANAGER, 500],
+  ])('%s sees the parcels: code %s', async (who, code) => {
+    expect((await call('GET', `/api/chinaPost/getWaybillNo?orderId=${SHIPPED_ORDER_ID}`, tokenOf(who))).json.code).toBe(code)
+    expect((await call('GET', '/api/chinaPost/getNoOrder?waybillNo=1180426155012', tokenOf(who))).json.code).toBe(code)
+  })
+})
+
+describe('pickups', () => {
+  it.each([
+    [0, ['待取货', '待取货']],
+    [1, ['已取货']],
+  ])('status %s', async (status, want) => {
+    const res = await call('GET', `/api/refund/list?userId=102&pageSize=999999&status=${status}`, tokenOf(SHOP))
+    expect((res.json.rows as { status: number }[]).map((r) => (r.status === 0 ? '待取货' : '已取货'))).toEqual(want)
+  })
+
+  it('does not show another shop its pickups', async () => {
+    expect((await call('GET', '/api/refund/list?userId=102&pageSize=10&status=0', tokenOf(OTHER_SHOP))).json.code).toBe(500)
+  })
+})

@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testing'
+import { issueToken } from '../core/session'
+import { findUserByPhone } from '../core/users'
+import { confirmRecharge, findRecharge } from './wallet'
+
+const server = useTestServer()
+
+const SHOP = '13800000002'
+const tokenOf = (phone: string): string => issueToken(findUserByPhone(phone)!.userId)
+
+async function call(method: 'GET' | 'POST', url: string, token?: string, body?: unknown): Promise<Record<string, unknown>> {
+  const res = await server().inject({
+    method,
+    url,
+    headers: { 'content-type': 'application/json;charset=UTF-8', ...(token ? { token } : {}) },
+    payload: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return res.json()
+}
+
+function payRequest(orderNo: string, amount: unknown, who = { userId: 102, memberId: 5102 }): Record<string, unknown> {
+  return {
+    outtradeno: orderNo,
+    body: JSON.stringify({ flag: 1016, customer_id: who.userId, memberId: who.memberId, order_id: orderNo }),
+    subject: 'Zanvelo充值订单',
+    TotalAmount: amount,
+  }
+}
+
+describe('wallet', () => {
+  it('shows a shop its balance and a movement of every kind, and no one else', async () => {
+    const info = await call('GET', '/api/walletBalance?memberId=5102', tokenOf(SHOP))
+    expect(info.data).toMatchObject({ balance: 125000 })
+    const rows = (await call('GET', '/api/walletRecord?memberId=5102', tokenOf(SHOP))).rows as { operate: number }[]
+    expect(rows.map((r) => r.operate).sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6, 7, 10])
+    expect((await call('GET', '/api/walletBalance?memberId=5102', tokenOf('13800000003'))).code).toBe(500)
+  })
+
+  it('recharges through a WeChat payment checked against the recharge, once', async () => {
+    const token = tokenOf(SHOP)
+    const created = await call('POST', '/api/createRecharge', token, { memberId: 5102, paymentMethod: '1', rechargePayment: 600000 })
+    expect(created.code).toBe(0)
+    const record = (await call('GET', `/api/queryRechargeOrder?orderId=${created.data}`, token)).data as { orderNo: string; rechargePayment: number }
+    expect(record.rechargePayment).toBe(600000)
+    // No token by contract: a wrong amount or another shop named in the body is refused.
+    expect((await call('POST', '/api/orderRechargeWxPay', undefined, payRequest(record.orderNo, 6000))).code).toBe(500)
+    expect((await call('POST', '/api/orderRechargeWxPay', undefined, payRequest(record.orderNo, 600000, { userId: 103, memberId: 5103 }))).code).toBe(500)
+    const pay = await call('POST', '/api/orderRechargeWxPay', undefined, payRequest(record.orderNo, 600000))
+    expect(pay.prepayid).toMatch(/^wx/)
+    const r = findRecharge(created.data)!
+    expect(confirmRecharge(r).code).toBe(0)
+    expect(confirmRecharge(r).code).toBe(0)
+    const info = await call('GET', '/api/walletBalance?memberId=5102', token)
+    // 6000 yuan and its 300 yuan gift, counted once.
+    expect((info.data as { balance: number }).balance).toBe(125000 + 600000 + 30000)
+    const rows = (await call('GET', '/api/walletRecord?memberId=5102', token)).rows as { operate: number; val: number }[]
+    expect(rows.slice(0, 2)).toMatchObject([{ operate: 5, val: 30000 }, { operate: 4, val: 600000 }])
+    expect((await call('POST', '/api/orderRechargeWxPay', undefined, payRequest(record.orderNo, 600000))).code).toBe(500)
+  })
+
+  it.each([
+    [{ memberId: 5102, paymentMethod: '1', rechargePayment: 499999 }, '最低充值金额不能低于5000！'],
+    [{ memberId: 5102, paymentMethod: '1', rechargePayment: 500000.5 }, '充值金额不正确'],
+    [{ memberId: 5102, paymentMethod: '2', rechargePayment: 500000 }, '不支持的支付方式'],
+    [{ memberId: 5103, paymentMethod: '1', rechargePayment: 500000 }, '无权查看该钱包'],
+  ])('refuses the recharge %j', async (body, msg) => {
+    expect(await call('POST', '/api/createRecharge', tokenOf(SHOP), body)).toEqual({ code: 500, msg })
+  })
+
+  it('hides the recharges of other shops', async () => {
+    const created = await call('POST', '/api/createRecharge', tokenOf(SHOP), { memberId: 5102, paymentMethod: '1', rechargePayment: 500000 })
+    expect((await call('GET', `/api/queryRechargeOrder?orderId=${created.data}`, tokenOf('13800000003'))).code).toBe(500)
+  })
+})

@@ -1,0 +1,51 @@
+import { computed, ref, shallowRef } from 'vue'
+import { logger, showToast, switchTab } from '@/platform'
+import { api } from '@/common/api'
+import { useFormSubmit } from '@/composables'
+import { readUser, type User } from '@/models/user'
+import { allTicked, goodsTotal, orderRefundCheck, orderRefundRequest, tickedSums, withTicks, type TickedRow } from '@/models/orderRefund'
+
+const DONE_DELAY_MS = 800
+
+/** The whole-order refund: the order's lines, the ticks and their sums, and the one request. */
+export function useOrderRefund() {
+  const user = shallowRef<Partial<User>>({})
+  const rows = ref<TickedRow[]>([])
+  const remark = ref('')
+  let orderId = ''
+
+  const totalPay = computed(() => goodsTotal(rows.value))
+  const sums = computed(() => tickedSums(rows.value))
+  const all = computed(() => allTicked(rows.value))
+
+  async function open(id: string): Promise<void> {
+    orderId = id
+    user.value = readUser() ?? {}
+    try {
+      const u = await api.getUser({ userId: user.value.userId, area_name_: '' })
+      if (!u?.data || typeof u.data !== 'object') return
+      user.value = u.data as User
+      const lines = await api.getOrderExpand({ orderId, account_id_: user.value.userId, area_name_: '' })
+      rows.value = withTicks(lines?.rows)
+    } catch (e) {
+      logger.debug('refund lines failed', e)
+    }
+  }
+
+  function toggleAll(on: boolean): void {
+    for (const r of rows.value) r.check = on
+  }
+
+  const form = useFormSubmit({
+    check: () => orderRefundCheck(remark.value, rows.value),
+    say: (message) => showToast({ message, type: 'warning', duration: 800 }),
+    request: () => api.orderRefundCreate(orderRefundRequest(orderId, Number(user.value.userId), remark.value, rows.value)),
+    once: true,
+    followUp: (_res, page) => {
+      showToast({ message: '提交成功!', type: 'success', duration: DONE_DELAY_MS })
+      page.later(() => switchTab('/pages/my/index'), DONE_DELAY_MS)
+    },
+  })
+
+  return { user, rows, remark, totalPay, sums, all, open, toggleAll, submit: form.submit, busy: form.busy }
+}

@@ -1,0 +1,82 @@
+import { computed, reactive, ref, shallowRef, watch } from 'vue'
+import { logger, redirectTo, showNotify } from '@/platform'
+import { api } from '@/common/api'
+import { toast } from '@/app/globals'
+import { useFormSubmit } from '@/composables'
+import { readUser } from '@/models/user'
+import {
+  newRefundRequest,
+  refundCheck,
+  refundCountMax,
+  REFUND_TYPES,
+  unitChoices,
+  type GoodsUnits,
+  type RefundLine,
+  type RefundRequest,
+  type RefundTypeOption,
+  type UnitChoice,
+} from '@/models/refund'
+import { usePhotoUploads } from './photoUploads'
+
+const REDIRECT_DELAY_MS = 1500
+
+/** The after-sales form of one order line: its request, unit choices, photos and the send. */
+export function useRefundForm() {
+  const line = shallowRef<RefundLine>()
+  const req = reactive<RefundRequest>({ userId: 0, from: 0, memberId: 0, refundMethod: 0, deptId: 0, orderSubId: 0, orderId: 0, count: 1, imagesUrl: '' })
+  const units = shallowRef<UnitChoice[]>([])
+  const uploads = usePhotoUploads()
+  const sending = ref(false)
+
+  const countMax = computed(() => (line.value ? refundCountMax(line.value, req.unitType) : 99))
+  watch(countMax, (max) => {
+    if (req.count > max) req.count = max
+  })
+  watch(uploads.imagesUrl, (v) => {
+    req.imagesUrl = v
+  })
+
+  async function open(l: RefundLine): Promise<void> {
+    line.value = l
+    Object.assign(req, newRefundRequest(l, readUser()?.userType))
+    try {
+      const res = await api.goodsUnit({ skuId: l.skuId })
+      units.value = unitChoices(res?.data as GoodsUnits | undefined, l.unitType)
+    } catch (e) {
+      logger.debug('goodsUnit failed', e)
+    }
+  }
+
+  function chooseType(t: RefundTypeOption): void {
+    req.refundType = t.code
+    req.refundText = t.text
+  }
+
+  function chooseUnit(u: UnitChoice): void {
+    req.unitType = u.value
+    req.unit = u.text
+  }
+
+  const form = useFormSubmit<{ data?: unknown }>({
+    check: () => refundCheck(req, uploads.slots.value),
+    say: (message) => showNotify({ type: 'danger', message }),
+    request: async () => {
+      sending.value = true
+      try {
+        const body: RefundRequest = { ...req, imagesUrl: uploads.imagesUrl.value }
+        if (!body.remarks) delete body.remarks
+        return await api.createRefund(body)
+      } finally {
+        sending.value = false
+      }
+    },
+    // Filed: the form stays inert until it is replaced by the progress page.
+    once: true,
+    followUp: (res, page) => {
+      toast('提交成功！')
+      page.later(() => redirectTo('/pagesA/after-sales/status?refundId=' + encodeURIComponent(String(res.data ?? ''))), REDIRECT_DELAY_MS)
+    },
+  })
+
+  return { line, req, units, uploads, countMax, sending, types: REFUND_TYPES, open, chooseType, chooseUnit, submit: form.submit }
+}

@@ -56,6 +56,12 @@ describe('picture uploads', () => {
     expect(answer).toEqual({ code: 500, msg })
   })
 
+  it('stores a picture just under the size limit', async () => {
+    const big = Buffer.concat([JPEG, Buffer.alloc(MAX_UPLOAD_BYTES - JPEG.length)])
+    const answer = read(await upload([{ name: 'file', filename: 'big.jpg', type: 'image/jpeg', data: big }]))
+    expect(answer.code).toBe(0)
+  })
+
   it('refuses a request that is not multipart', async () => {
     const res = await server().inject({ method: 'POST', url: '/api/refund/uploadImages', payload: '{}', headers: { 'content-type': 'application/json' } })
     expect(read(res.body)).toEqual({ code: 500, msg: '请上传图片文件' })

@@ -12,6 +12,7 @@ import {
   restoreRefused,
   shownLinePrice,
   showsBooking,
+  withAddedLines,
   type PricingMode,
   type PricingTotals,
 } from './managerPricing'
@@ -182,5 +183,15 @@ describe('stored draft', () => {
   it('keeps the stored totals when they are numbers', () => {
     const totals: Partial<PricingTotals> = { totalPay: 9, newMoney: 8 }
     expect(readDraft({ goods: [making()], originGoods: [making()], ...totals, buyer: { userId: 1 } })).toMatchObject({ totalPay: 9, newMoney: 8, buyer: { userId: 1 } })
+  })
+})
+
+describe('lines added to a restored draft', () => {
+  it('add their base totals and keep the draft set prices', () => {
+    const { buyer, goods, totals } = priced('making', 2)
+    const applied = applySetPrice('making', goods, 0, '9', buyer, totals)
+    if (applied.kind !== 'applied') throw new Error('applied')
+    const more = withAddedLines(applied.totals, [making({ skuId: 20, unit: '箱' })])
+    expect(more).toMatchObject({ totalPay: 31, newMoney: 31, totalNum: 4, skuIds: [11, 20], units: ['袋', '箱'], totalCashback: applied.totals.totalCashback })
   })
 })

@@ -99,6 +99,20 @@ export function loadedTotals(lines: readonly AnyLine[]): PricingTotals {
   return { totalPay: sum, newMoney: sum, totalCashback: 0, ...counts(lines) }
 }
 
+/** Totals after lines as they came are appended (to a restored draft, say); set prices stay. */
+export function withAddedLines(prev: PricingTotals, lines: readonly AnyLine[]): PricingTotals {
+  const more = loadedTotals(lines)
+  return {
+    totalPay: add(prev.totalPay, more.totalPay),
+    newMoney: add(prev.newMoney, more.newMoney),
+    totalNum: add(prev.totalNum, more.totalNum),
+    totalFreight: add(prev.totalFreight, more.totalFreight),
+    totalCashback: prev.totalCashback,
+    skuIds: [...prev.skuIds, ...more.skuIds],
+    units: [...prev.units, ...more.units],
+  }
+}
+
 /** The buyer search's answer prices fresh copies of the lines as they came; set prices are dropped. */
 export function priceForBuyer<M extends PricingMode>(
   mode: M,

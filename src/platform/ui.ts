@@ -67,6 +67,8 @@ export interface ModalOptions {
   showCancel?: boolean
   cancelText?: string
   confirmText?: string
+  confirmColor?: string
+  cancelColor?: string
 }
 
 export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
@@ -77,6 +79,8 @@ export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean;
     showCancelButton: opts.showCancel ?? true,
     cancelButtonText: opts.cancelText ?? '取消',
     confirmButtonText: opts.confirmText ?? '确定',
+    confirmButtonColor: opts.confirmColor,
+    cancelButtonColor: opts.cancelColor,
     // The runtime itself moves through history; that must not dismiss a modal.
     closeOnPopstate: false,
   }).then(

@@ -1,0 +1,204 @@
+// Recomputes an order request from the catalogue and the buyer's type, so that an order whose
+// prices or totals disagree with them is refused. The app computes and sends every figure; this
+// side only believes what it can derive again.
+import type { DemoUser } from '../core/users'
+import { findSku, isLevelOffered, levelOf, type LevelInfo, type SeedGoods, type SeedSku, type UnitType } from '../seed/catalogue'
+
+/** Amounts in 1/10000 yuan, so two-decimal prices and four-decimal set prices sum exactly. */
+const UNIT = 10_000
+
+export function units(value: unknown): number | undefined {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+  return typeof n === 'number' && Number.isFinite(n) ? Math.round(n * UNIT) : undefined
+}
+
+/** A total as the app writes it: exactly two decimals, rounded half-up. */
+export function twoDecimals(amount: number): string {
+  const cents = Math.round(amount / (UNIT / 100))
+  const sign = cents < 0 ? '-' : ''
+  const abs = Math.abs(cents)
+  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
+}
+
+export interface PricedLine {
+  goods: SeedGoods
+  sku: SeedSku
+  level: LevelInfo
+  unitType: UnitType
+  count: number
+  /** The manager's set price, when the line carries one. */
+  set?: number
+  raw: Record<string, unknown>
+}
+
+export class OrderRefused extends Error {
+  override name = 'OrderRefused'
+}
+
+function refuse(msg: string): never {
+  throw new OrderRefused(msg)
+}
+
+/** Splits `goodsRows`; the app writes every "、" inside a text as its JSON escape. */
+export function readGoodsRows(text: unknown): Record<string, unknown>[] {
+  if (typeof text !== 'string' || text.trim() === '') refuse('订单没有商品')
+  return text.split('、').map((part) => {
+    let v: unknown
+    try {
+      v = JSON.parse(part)
+    } catch {
+      refuse('订单商品格式错误')
+    }
+    if (!v || typeof v !== 'object' || Array.isArray(v)) refuse('订单商品格式错误')
+    return v as Record<string, unknown>
+  })
+}
+
+const LEVELS: UnitType[] = [3, 2, 1]
+
+/** The line's SKU, its unit level found by the unit name, and a whole count within the stock. */
+export function resolveLine(raw: Record<string, unknown>): PricedLine {
+  const found = findSku(raw.skuId)
+  if (!found) refuse('商品规格不存在')
+  const { goods, sku } = found
+  const unitType = LEVELS.find((t) => isLevelOffered(goods, sku, t) && levelOf(goods, sku, t).unit === raw.unit)
+  if (!unitType || goods.shelves_ !== 1) refuse('该商品已下架')
+  const level = levelOf(goods, sku, unitType)
+  const count = typeof raw.buyNum === 'string' ? Number(raw.buyNum) : raw.buyNum
+  if (typeof count !== 'number' || !Number.isSafeInteger(count) || count < 1) refuse('购买数量不正确')
+  if (count > level.stock) refuse('库存不足')
+  const set = raw.costomPrice === undefined || raw.costomPrice === '' ? undefined : units(raw.costomPrice)
+  if (raw.costomPrice !== undefined && raw.costomPrice !== '' && set === undefined) refuse('定价不正确')
+  return { goods, sku, level, unitType, count, set, raw }
+}
+
+function same(sent: unknown, expected: number): boolean {
+  return units(sent) === Math.round(expected * UNIT)
+}
+
+function requireField(line: PricedLine, key: string, expected: number): void {
+  if (!same(line.raw[key], expected)) refuse('商品价格已变动，请重新下单')
+}
+
+/** The price a customer of this type is handed per unit, without freight. */
+function ownPrice(level: LevelInfo, userType: number): number {
+  if (userType === 3 || userType === 5 || userType === 6) return level.costPrice
+  if (userType === 11) return level.bulkPrice
+  return level.retailPrice
+}
+
+export interface Expected {
+  /** What the buyer pays, in UNITs; several figures are acceptable where the pages allow them. */
+  pay: number[]
+  goodsTotal: number[]
+  freight: number
+}
+
+function sum(lines: readonly PricedLine[], each: (l: PricedLine) => number): number {
+  return lines.reduce((s, l) => s + each(l) * l.count, 0)
+}
+
+const u = (yuan: number): number => Math.round(yuan * UNIT)
+
+/** A customer's own order: prices of its type, freight on every line. */
+export function expectConfirmation(lines: readonly PricedLine[], userType: number): Expected {
+  for (const l of lines) {
+    requireField(l, 'price', ownPrice(l.level, userType))
+    requireField(l, 'priceBulk', l.level.bulkPrice)
+    requireField(l, 'freight', l.level.freight)
+    requireField(l, 'cost', l.level.costPrice)
+  }
+  const paid = (l: PricedLine): number =>
+    userType === 2 ? u(l.level.bulkPrice + l.level.freight) : u(ownPrice(l.level, userType)) + u(l.level.freight)
+  const pay = sum(lines, paid)
+  return { pay: [pay], goodsTotal: [pay], freight: sum(lines, (l) => u(l.level.freight)) }
+}
+
+function floorOf(cost: number, freight: number): number {
+  // Balance price: cost plus freight rounded half-up to two decimals.
+  return Math.round(Math.round((cost + freight) * 100 * 1000) / 1000) * (UNIT / 100)
+}
+
+function checkFloor(set: number | undefined, cost: number, freight: number): void {
+  if (set !== undefined && set < floorOf(cost, freight)) refuse('定价不能低于最小均衡价')
+}
+
+/**
+ * A manager's order: each line at its set price (at or above the floor), or at the base price
+ * it shows; a Tamsel buyer's lines carry no freight.
+ */
+export function expectMaking(lines: readonly PricedLine[], buyer: DemoUser): Expected {
+  const tamsel = buyer.userType === 4
+  for (const l of lines) {
+    requireField(l, 'price', l.level.retailPrice)
+    requireField(l, 'freight', l.level.freight)
+    requireField(l, 'cost', l.level.costPrice)
+    // Before a buyer search the line holds the wholesale price; a Tamsel buyer's search puts retail there.
+    const bulk = units(l.raw.priceBulk)
+    const allowed = tamsel ? [u(l.level.bulkPrice), u(l.level.retailPrice)] : [u(l.level.bulkPrice)]
+    if (bulk === undefined || !allowed.includes(bulk)) refuse('商品价格已变动，请重新下单')
+    checkFloor(l.set, l.level.costPrice, l.level.freight)
+  }
+  const bulkOf = (l: PricedLine): number => units(l.raw.priceBulk) ?? 0
+  const shown = (l: PricedLine): number => (tamsel && bulkOf(l) === u(l.level.retailPrice) ? bulkOf(l) : bulkOf(l) + u(l.level.freight))
+  const setTotal = sum(lines, (l) => l.set ?? shown(l))
+  const withFreight = sum(lines, (l) => bulkOf(l) + u(l.level.freight))
+  const base = tamsel ? sum(lines, bulkOf) : withFreight
+  return {
+    pay: [setTotal, base],
+    goodsTotal: [setTotal, base, withFreight],
+    freight: tamsel ? 0 : sum(lines, (l) => u(l.level.freight)),
+  }
+}
+
+export interface StoredRequestLine {
+  skuId: number
+  unit: string
+  buyNum: number
+  nowBulkPrice: number
+  nowFreight: number
+  nowCostPrice: number
+}
+
+/** An approved price-change request: its own lines (some may be removed), each at or above its floor. */
+export function expectApproval(sent: readonly Record<string, unknown>[], stored: readonly StoredRequestLine[], buyer: DemoUser): Expected {
+  const used = new Set<number>()
+  const priced = sent.map((raw) => {
+    const i = stored.findIndex((s, k) => !used.has(k) && s.skuId === Number(raw.skuId) && s.unit === raw.unit)
+    if (i < 0) refuse('审批商品与申请不符')
+    used.add(i)
+    const s = stored[i]
+    if (Number(raw.buyNum) !== s.buyNum) refuse('审批商品与申请不符')
+    for (const key of ['nowBulkPrice', 'nowFreight', 'nowCostPrice'] as const) {
+      if (!same(raw[key], s[key])) refuse('商品价格已变动，请重新审批')
+    }
+    const set = raw.costomPrice === undefined || raw.costomPrice === '' ? undefined : units(raw.costomPrice)
+    if (raw.costomPrice !== undefined && raw.costomPrice !== '' && set === undefined) refuse('定价不正确')
+    checkFloor(set, s.nowCostPrice, s.nowFreight)
+    return { s, set }
+  })
+  const base = priced.reduce((t, p) => t + (u(p.s.nowBulkPrice) + u(p.s.nowFreight)) * p.s.buyNum, 0)
+  const setTotal = priced.reduce((t, p) => t + (p.set ?? u(p.s.nowBulkPrice) + u(p.s.nowFreight)) * p.s.buyNum, 0)
+  return {
+    pay: [setTotal, base],
+    goodsTotal: [setTotal, base],
+    freight: buyer.userType === 4 ? 0 : priced.reduce((t, p) => t + u(p.s.nowFreight) * p.s.buyNum, 0),
+  }
+}
+
+/** The sent totals must be among the figures the page can show. */
+export function checkTotals(body: Record<string, unknown>, e: Expected, oneTotal: boolean): void {
+  const pays = e.pay.map(twoDecimals)
+  if (typeof body.actualPay !== 'string' || !pays.includes(body.actualPay)) refuse('订单金额不正确')
+  if (oneTotal) {
+    if (body.totalMoney !== body.actualPay) refuse('订单金额不正确')
+  } else if (typeof body.totalMoney !== 'string' || !e.goodsTotal.map(twoDecimals).includes(body.totalMoney)) {
+    refuse('订单金额不正确')
+  }
+  if (units(body.totalFreight) !== e.freight) refuse('订单运费不正确')
+}
+
+/** Amount in yuan of a UNIT figure. */
+export function toYuan(amount: number): number {
+  return Math.round(amount / (UNIT / 100)) / 100
+}

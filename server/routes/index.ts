@@ -7,6 +7,7 @@ import cart from './cart'
 import catalogue from './catalogue'
 import home from './home'
 import keywords from './keywords'
+import ordering from './ordering'
 import accountBook from './accountBook'
 import stock from './stock'
 
@@ -18,6 +19,7 @@ export const routes: RouteModule[] = [
   catalogue,
   home,
   keywords,
+  ordering,
   accountBook,
   stock,
   system,

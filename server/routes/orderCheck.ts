@@ -108,8 +108,8 @@ export function expectConfirmation(lines: readonly PricedLine[], userType: numbe
     requireField(l, 'freight', l.level.freight)
     requireField(l, 'cost', l.level.costPrice)
   }
-  const paid = (l: PricedLine): number =>
-    userType === 2 ? u(l.level.bulkPrice + l.level.freight) : u(ownPrice(l.level, userType)) + u(l.level.freight)
+  // A retail shop pays wholesale; every other type its own price.
+  const paid = (l: PricedLine): number => u(userType === 2 ? l.level.bulkPrice : ownPrice(l.level, userType)) + u(l.level.freight)
   const pay = sum(lines, paid)
   return { pay: [pay], goodsTotal: [pay], freight: sum(lines, (l) => u(l.level.freight)) }
 }

@@ -1,0 +1,215 @@
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testing'
+import { issueToken } from '../core/session'
+import { findUser } from '../core/users'
+import { findGoods, levelOf, type UnitType } from '../seed/catalogue'
+
+const server = useTestServer()
+
+const token = (userId: number): string => issueToken(userId)
+
+async function call(method: 'GET' | 'POST', url: string, userId: number, body?: unknown): Promise<Record<string, unknown>> {
+  const res = await server().inject({
+    method,
+    url,
+    payload: body === undefined ? undefined : JSON.stringify(body),
+    headers: { 'content-type': 'application/json;charset=UTF-8', token: token(userId) },
+  })
+  return res.json()
+}
+
+const two = (n: number): string => (Math.round(n * 100) / 100).toFixed(2)
+
+/** A cart line as the cart hands it to the order pages, for a user of the given type. */
+function row(goodsId: number, n: number, userType: number, unitType: UnitType = 1): Record<string, unknown> {
+  const g = findGoods(goodsId)!
+  const sku = g.skus[0]
+  const l = levelOf(g, sku, unitType)
+  const price = [3, 5, 6].includes(userType) ? l.costPrice : userType === 11 ? l.bulkPrice : l.retailPrice
+  return {
+    cId: goodsId, skuId: sku.skuId, buyNum: n, skuName: sku.name, goodsName: g.title, goodsId, cashback: l.cashback, unit: l.unit,
+    freight: l.freight, price, priceBulk: l.bulkPrice, image: g.icon, specify: g.specify, cost: l.costPrice, maxCashback: 0,
+  }
+}
+
+function confirmation(userId: number, lines: Record<string, unknown>[], over: Record<string, unknown> = {}) {
+  const u = findUser(userId)!
+  const pay = lines.reduce((s, l) => s + ((u.userType === 2 ? Number(l.priceBulk) : Number(l.price)) + Number(l.freight)) * Number(l.buyNum), 0)
+  return {
+    goodsRows: lines.map((l) => JSON.stringify(l)).join('、'), customer: userId, userType: u.userType, totalMoney: two(pay), actualPay: two(pay),
+    totalFreight: lines.reduce((s, l) => s + Number(l.freight) * Number(l.buyNum), 0), status: 0, orderRemark: '', receiver: u.receiver,
+    address: u.address, deptId: 1016, memberId: u.memberId, payMethod: 1, from: 0, useBlanceVal: 0, useCoinVal: 0, ...over,
+  }
+}
+
+/** A manager's order for a buyer, each line at a set price including freight (none for a Tamsel buyer). */
+function making(buyerId: number, lines: Record<string, unknown>[], over: Record<string, unknown> = {}) {
+  const b = findUser(buyerId)!
+  const tamsel = b.userType === 4
+  const pay = lines.reduce((s, l) => s + Number(l.costomPrice ?? Number(l.priceBulk) + (tamsel ? 0 : Number(l.freight))) * Number(l.buyNum), 0)
+  return {
+    goodsRows: lines.map((l) => JSON.stringify(l)).join('、'), customer: buyerId, userType: b.userType, totalMoney: two(pay), actualPay: two(pay),
+    totalFreight: tamsel ? 0 : lines.reduce((s, l) => s + Number(l.freight) * Number(l.buyNum), 0), status: 0, orderRemark: '',
+    receiver: b.receiver, telephone: b.telephone, address: b.address, deptId: 1016, memberId: b.memberId, payMethod: 1, managerId: 109, from: 1, ...over,
+  }
+}
+
+const floor = (l: Record<string, unknown>): number => Math.round((Number(l.cost) + Number(l.freight)) * 100) / 100
+
+describe('a shop confirms its own order', () => {
+  it.each([[102], [103], [111], [101 /* walk-in, certified below */]])('user %i at its own prices', async (userId) => {
+    const u = findUser(userId)!
+    u.verifyStatus = 2
+    const res = await call('POST', '/api/createOrder', userId, confirmation(userId, [row(1, 3, u.userType), row(6, 2, u.userType)]))
+    expect(res.code).toBe(0)
+    const order = await call('GET', `/api/getOrderById?orderId=${res.data}`, userId)
+    expect(order).toMatchObject({ code: 0, data: { status: 0, payStatus: 0, userId, from: 0 } })
+  })
+
+  it.each([
+    ['a lowered line price', (b: Record<string, unknown>) => ({ ...b, goodsRows: JSON.stringify({ ...row(1, 3, 2), priceBulk: 0.01 }) })],
+    ['a lowered total', (b: Record<string, unknown>) => ({ ...b, actualPay: '0.01', totalMoney: '0.01' })],
+    ['two different totals', (b: Record<string, unknown>) => ({ ...b, totalMoney: '999.00' })],
+    ['no freight', (b: Record<string, unknown>) => ({ ...b, totalFreight: 0 })],
+    ['someone else as the customer', (b: Record<string, unknown>) => ({ ...b, customer: 103 })],
+    ['no lines', (b: Record<string, unknown>) => ({ ...b, goodsRows: '' })],
+    ['more than the stock', (b: Record<string, unknown>) => ({ ...b, goodsRows: JSON.stringify(row(1, 100000, 2)) })],
+  ])('is refused with %s', async (_name, tamper) => {
+    const res = await call('POST', '/api/createOrder', 102, tamper(confirmation(102, [row(1, 3, 2)])))
+    expect(res.code).toBe(301)
+  })
+
+  it('an order is read only by its shop and its manager', async () => {
+    const res = await call('POST', '/api/createOrder', 102, confirmation(102, [row(1, 1, 2)]))
+    expect((await call('GET', `/api/getOrderById?orderId=${res.data}`, 103)).code).toBe(301)
+  })
+
+  it('the delivery record and the rebate rates are the caller own, whatever id is sent', async () => {
+    expect(await call('GET', '/api/findUserByphone?userId=103', 102)).toMatchObject({ code: 0, data: { userId: 102 } })
+    expect(await call('GET', '/api/getUserRebate?userType=11', 102)).toMatchObject({ data: { rebate: 0, rebateNew: 0 } })
+    expect(await call('GET', '/api/getUserRebate?userType=2', 111)).toMatchObject({ data: { rebate: 0.02, rebateNew: 0.01 } })
+  })
+})
+
+describe('a manager makes an order for a shop', () => {
+  it('finds its own shop by phone with the subsidy of each line', async () => {
+    const l = row(1, 1, 9)
+    const res = await call('GET', `/api/getUserByTamsel?pKeyword=13800000002&deptId=1016&skuIds=${l.skuId},1&units=${l.unit},x&userId=109`, 109)
+    expect(res).toMatchObject({ code: 0, data: { buyer: { userId: 102 }, coinbacks: [Number(l.cashback) / 100, 0] } })
+  })
+
+  it.each([
+    ['a shop of no manager', 109, '13800000005'],
+    ['an unknown phone', 109, '13899999999'],
+    ['a shop, asking for itself', 102, '13800000002'],
+    ['the agent manager', 110, '13800000002'],
+  ])('finds nobody for %s', async (_n, caller, phone) => {
+    expect((await call('GET', `/api/getUserByTamsel?pKeyword=${phone}&skuIds=&units=`, caller)).code).toBe(301)
+  })
+
+  it.each([
+    ['at the floor', (l: Record<string, unknown>) => ({ ...l, costomPrice: floor(l), newPrice: floor(l) - Number(l.freight) }), 0],
+    ['below the floor', (l: Record<string, unknown>) => ({ ...l, costomPrice: floor(l) - 0.01 }), 301],
+    ['without a set price', (l: Record<string, unknown>) => l, 0],
+    ['with a made-up wholesale price', (l: Record<string, unknown>) => ({ ...l, priceBulk: 0.01 }), 301],
+  ])('a line %s', async (_n, edit, code) => {
+    const res = await call('POST', '/api/createOrder', 109, making(102, [edit(row(1, 2, 9))]))
+    expect(res.code).toBe(code)
+  })
+
+  it.each([
+    ['without freight', 0, 0],
+    ['with freight', 1, 301],
+  ])('a Tamsel buyer order %s', async (_n, freight, code) => {
+    const l = row(2, 2, 9)
+    const u = Number(l.cashback) / 100
+    const line = { ...l, priceBulk: l.price, costomPrice: Number(l.price) - u, newPrice: Number(l.price) - u }
+    const body = making(104, [line])
+    const res = await call('POST', '/api/createOrder', 109, { ...body, totalMoney: two(Number(l.price) * 2), totalFreight: freight ? 1 : 0 })
+    expect(res.code).toBe(code)
+  })
+
+  it('a type-8 account orders for itself, booked', async () => {
+    const body = making(108, [row(1, 2, 8)], { managerId: 108, payMethod: 3 })
+    expect((await call('POST', '/api/createOrder', 108, body)).code).toBe(0)
+  })
+
+  it('a manager may not order for another manager shop or book without leave', async () => {
+    expect((await call('POST', '/api/createOrder', 109, making(105, [row(1, 1, 9)]))).code).toBe(301)
+    const u = findUser(109)!
+    u.isCash = false
+    expect((await call('POST', '/api/createOrder', 109, making(102, [row(1, 1, 9)], { payMethod: 3 }))).code).toBe(301)
+  })
+})
+
+type Request = { id: number; approvalGoods: Record<string, unknown>[]; member: { phone: string }; approvalStatus: number }
+
+async function pending(): Promise<{ rows: Request[]; total: number }> {
+  const res = await call('GET', '/api/customerOrder?offset=0&limit=10&userId=109&status=0', 109)
+  return { rows: res.rows as Request[], total: res.total as number }
+}
+
+function approval(req: Request, buyerId: number, setPrice: (l: Record<string, unknown>) => number, over: Record<string, unknown> = {}) {
+  const b = findUser(buyerId)!
+  const lines = req.approvalGoods.map((l): Record<string, unknown> & { costomPrice: number } => ({ ...l, priceBulk: l.nowBulkPrice, costomPrice: setPrice(l) }))
+  const pay = lines.reduce((s, l) => s + l.costomPrice * Number(l.buyNum), 0)
+  return {
+    approvalId: req.id, goodsRows: lines.map((l) => JSON.stringify(l)).join('、'), customer: buyerId, userType: b.userType,
+    totalMoney: two(pay), actualPay: two(pay),
+    totalFreight: b.userType === 4 ? 0 : lines.reduce((s, l) => s + Number(l.nowFreight) * Number(l.buyNum), 0),
+    status: 0, orderRemark: '', receiver: b.receiver, telephone: b.telephone, address: b.address, deptId: 1016, memberId: b.memberId,
+    payMethod: 1, managerId: 109, from: 1, ...over,
+  }
+}
+
+const approvalFloor = (l: Record<string, unknown>): number => Math.round((Number(l.nowCostPrice) + Number(l.nowFreight)) * 100) / 100
+
+describe('price-change requests', () => {
+  it('lists pending and approved apart, ten at a time', async () => {
+    const first = await pending()
+    expect(first.rows).toHaveLength(10)
+    expect(first.total).toBeGreaterThan(10)
+    expect(first.rows.every((r) => r.approvalStatus === 0)).toBe(true)
+    const approved = await call('GET', '/api/customerOrder?offset=0&limit=10&userId=109&status=1', 109)
+    expect((approved.rows as Request[]).every((r) => r.approvalStatus === 1)).toBe(true)
+    // Another manager sees none of them.
+    expect((await call('GET', '/api/customerOrder?offset=0&limit=10&userId=109&status=0', 110)).total).toBe(0)
+  })
+
+  it('a retail shop asks and its manager finds the request first', async () => {
+    const res = await call('POST', '/api/createOrderManagerPay', 102, confirmation(102, [row(3, 2, 2)], { orderRemark: '便宜点' }))
+    expect(res.code).toBe(0)
+    const top = (await pending()).rows[0] as Request & { remark: string }
+    expect(top).toMatchObject({ remark: '便宜点', member: { phone: '13800000002' } })
+  })
+
+  it('only a retail shop asks for another price', async () => {
+    expect((await call('POST', '/api/createOrderManagerPay', 103, confirmation(103, [row(3, 2, 3)]))).code).toBe(301)
+  })
+
+  it('an approval at the floor makes the order once; a second is refused', async () => {
+    const req = (await pending()).rows[0]
+    const body = approval(req, 102, approvalFloor)
+    expect((await call('POST', '/api/createOrderManagerPayUpdate', 109, body)).code).toBe(0)
+    expect((await call('POST', '/api/createOrderManagerPayUpdate', 109, body)).code).toBe(301)
+    expect((await pending()).rows.some((r) => r.id === req.id)).toBe(false)
+  })
+
+  it.each([
+    ['below the floor', (b: Record<string, unknown>, req: Request) => approval(req, 102, (l) => approvalFloor(l) - 0.01)],
+    ['without lines', (b: Record<string, unknown>) => ({ ...b, goodsRows: '', totalMoney: '0.00', actualPay: '0.00', totalFreight: 0 })],
+    ['by another manager', (b: Record<string, unknown>) => b, 110],
+    ['for another shop', (b: Record<string, unknown>) => ({ ...b, customer: 103, userType: 3 })],
+  ] as [string, (b: Record<string, unknown>, req: Request) => Record<string, unknown>, number?][])('an approval %s is refused', async (_n, tamper, caller = 109) => {
+    const req = (await pending()).rows.find((r) => r.member.phone === '13800000002')!
+    const body = tamper(approval(req, 102, (l) => Number(l.nowBulkPrice) + Number(l.nowFreight)), req)
+    expect((await call('POST', '/api/createOrderManagerPayUpdate', caller, body)).code).toBe(301)
+  })
+
+  it('a Tamsel shop approval goes with totalFreight 0', async () => {
+    const req = (await pending()).rows.find((r) => r.member.phone === '13800000004')!
+    const body = approval(req, 104, approvalFloor)
+    expect((await call('POST', '/api/createOrderManagerPayUpdate', 109, { ...body, totalFreight: 1 })).code).toBe(301)
+    expect((await call('POST', '/api/createOrderManagerPayUpdate', 109, body)).code).toBe(0)
+  })
+})

@@ -1,0 +1,294 @@
+// Order making: the confirmation's delivery record and rebate rates, the manager's buyer search,
+// price-change requests and their approval, and the three calls that create orders.
+import type { FastifyInstance } from 'fastify'
+import { fail, ok, page } from '../core/envelope'
+import { input } from '../core/input'
+import { requireUser } from '../core/session'
+import { DEPT_ID, findUser, findUserByPhone, toUserRecord, type DemoUser } from '../core/users'
+import { findSku, levelOf, type UnitType } from '../seed/catalogue'
+import { addApproval, approvalLine, approvalRow, approvalsOf, findApproval, linesCashback, timeText, type StoredApprovalLine } from '../seed/approvals'
+import { addOrder, findOrder, orderRecord, type StoredOrderLine } from '../seed/orders'
+import {
+  OrderRefused,
+  checkTotals,
+  expectApproval,
+  expectConfirmation,
+  expectMaking,
+  readGoodsRows,
+  resolveLine,
+  toYuan,
+  units,
+  type PricedLine,
+} from './orderCheck'
+
+const REBATE_RATES: Record<number, { rebate: number; rebateNew: number }> = { 11: { rebate: 0.02, rebateNew: 0.01 } }
+
+function isOrderingManager(u: DemoUser): boolean {
+  return u.userType === 9 && u.cashback !== 1
+}
+
+/** A shop the manager serves: found by its phone number among the manager's own shops. */
+function shopOf(manager: DemoUser, phone: unknown): DemoUser | undefined {
+  const shop = findUserByPhone(phone)
+  return shop && shop.inviterId === manager.userId ? shop : undefined
+}
+
+function sameId(a: unknown, b: number): boolean {
+  return a !== undefined && a !== null && a !== '' && Number(a) === b
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : ''
+}
+
+function check(fn: () => unknown): unknown {
+  try {
+    return fn()
+  } catch (e) {
+    if (e instanceof OrderRefused) return fail(301, e.message)
+    throw e
+  }
+}
+
+function storedLine(l: PricedLine, unitPrice: number, freight: number): StoredOrderLine {
+  return {
+    skuId: l.sku.skuId,
+    unitType: l.unitType,
+    skuIcon: l.goods.icon,
+    itemName: l.goods.title,
+    specify: l.goods.specify,
+    price: toYuan(unitPrice),
+    itemFreight: toYuan(freight),
+    deduction: 0,
+    cashback: 0,
+    count: l.count,
+  }
+}
+
+function party(body: Record<string, unknown>, who: DemoUser) {
+  return {
+    customerId: who.userId,
+    memberId: who.memberId,
+    userType: who.userType,
+    receiver: who.receiver,
+    telephone: who.telephone,
+    address: who.address,
+    remark: text(body.orderRemark),
+    deptId: DEPT_ID,
+  }
+}
+
+export default function (app: FastifyInstance): void {
+  app.get('/api/findUserByphone', async (req, reply) => {
+    const user = requireUser(req, reply)
+    if (!user) return reply
+    // The confirmation shows the caller's own delivery record; nobody else's is handed out.
+    return ok(toUserRecord(user))
+  })
+
+  app.get('/api/getUserRebate', async (req, reply) => {
+    const user = requireUser(req, reply)
+    if (!user) return reply
+    return ok(REBATE_RATES[user.userType] ?? { rebate: 0, rebateNew: 0 })
+  })
+
+  app.get('/api/getUserByTamsel', async (req, reply) => {
+    const user = requireUser(req, reply)
+    if (!user) return reply
+    if (!isOrderingManager(user)) return fail(301, '该账户不支持开单！')
+    const data = input(req)
+    const shop = shopOf(user, data.pKeyword)
+    if (!shop) return fail(301, '未找到该客户')
+    const skuIds = String(data.skuIds ?? '').split(',')
+    const unitNames = String(data.units ?? '').split(',')
+    const coinbacks = skuIds.map((id, i) => {
+      const found = findSku(id)
+      if (!found) return 0
+      const t = ([1, 2, 3] as UnitType[]).find((u) => levelOf(found.goods, found.sku, u).unit === unitNames[i])
+      return t ? levelOf(found.goods, found.sku, t).cashback / 100 : 0
+    })
+    return ok({ buyer: toUserRecord(shop), coinbacks })
+  })
+
+  app.get('/api/customerOrder', async (req, reply) => {
+    const user = requireUser(req, reply)
+    if (!user) return reply
+    const data = input(req)
+    const status = Number(data.status) === 1 ? 1 : 0
+    const offset = Math.max(0, Math.floor(Number(data.offset) || 0))
+    const limit = Math.min(50, Math.max(1, Math.floor(Number(data.limit) || 10)))
+    const all = approvalsOf(user.userId, status)
+    return page(all.slice(offset, offset + limit).map(approvalRow), all.length)
+  })
+
+  app.post('/api/createOrder', async (req, reply) => {
+    const user = requireUser(req, reply)
+    if (!user) return reply
+    const body = input(req)
+    return check(() => (Number(body.from) === 1 ? makeForShop(user, body) : placeOwn(user, body)))
+  })
+
+  app.post('/api/createOrderManagerPay', async (req, reply) => {
+    const user = requireUser(req, reply)
+    if (!user) return reply
+    const body = input(req)
+    return check(() => askPrice(user, body))
+  })
+
+  app.post('/api/createOrderManagerPayUpdate', async (req, reply) => {
+    const user = requireUser(req, reply)
+    if (!user) return reply
+    const body = input(req)
+    return check(() => approve(user, body))
+  })
+
+  app.get('/api/getOrderById', async (req, reply) => {
+    const user = requireUser(req, reply)
+    if (!user) return reply
+    const order = findOrder(input(req).orderId)
+    if (!order || (order.customerId !== user.userId && order.managerId !== user.userId)) return fail(301, '订单不存在')
+    return ok(orderRecord(order))
+  })
+}
+
+/** A certified shop's own order, checked against its type's prices. */
+function ownLines(user: DemoUser, body: Record<string, unknown>): PricedLine[] {
+  if (user.verifyStatus !== 2 || [4, 8, 9].includes(user.userType)) throw new OrderRefused('该账户不支持下单')
+  if (!sameId(body.customer, user.userId) || Number(body.userType) !== user.userType) throw new OrderRefused('下单用户不符')
+  if (Number(body.payMethod) !== 1) throw new OrderRefused('支付方式不正确')
+  const lines = readGoodsRows(body.goodsRows).map(resolveLine)
+  checkTotals(body, expectConfirmation(lines, user.userType), true)
+  return lines
+}
+
+function ownPaid(l: PricedLine, userType: number): number {
+  const own = userType === 2 ? l.level.bulkPrice : Number(l.raw.price)
+  return units(own) ?? 0
+}
+
+function placeOwn(user: DemoUser, body: Record<string, unknown>): unknown {
+  const lines = ownLines(user, body)
+  const order = addOrder({
+    ...party(body, user),
+    payMethod: 1,
+    from: 0,
+    totalPay: Number(body.totalMoney),
+    totalPrice: Number(body.totalMoney),
+    actualPrice: Number(body.actualPay),
+    deduction: 0,
+    cashback: 0,
+    totalFreight: Number(body.totalFreight),
+    lines: lines.map((l) => storedLine(l, ownPaid(l, user.userType), units(l.level.freight) ?? 0)),
+  })
+  return ok(order.id)
+}
+
+function askPrice(user: DemoUser, body: Record<string, unknown>): unknown {
+  if (user.userType !== 2) throw new OrderRefused('该账户不支持申请改价')
+  const lines = ownLines(user, body)
+  const manager = user.inviterId ? findUser(user.inviterId) : undefined
+  if (!manager) throw new OrderRefused('您还没有客户经理')
+  let orderId: number | undefined
+  if (body.orderId !== undefined && body.orderId !== '') {
+    const order = findOrder(body.orderId)
+    if (!order || order.customerId !== user.userId || order.status !== 0 || order.payStatus !== 0) throw new OrderRefused('订单不存在')
+    orderId = order.id
+  }
+  const approvalGoods = lines
+    .map((l) => approvalLine(l.goods, l.goods.skus.indexOf(l.sku), l.unitType, l.count))
+    .filter((l): l is StoredApprovalLine => l !== undefined)
+  const now = timeText()
+  addApproval({
+    managerId: manager.userId,
+    customerId: user.userId,
+    orderId,
+    createTime: now,
+    updateTime: now,
+    payMethod: 1,
+    status: 0,
+    approvalStatus: 0,
+    userType: user.userType,
+    deduction: 0,
+    cashback: linesCashback(approvalGoods),
+    remark: text(body.orderRemark),
+    approvalGoods,
+  })
+  return ok()
+}
+
+function bookingMethod(body: Record<string, unknown>, mayBook: boolean): 1 | 3 {
+  const m = Number(body.payMethod)
+  if (m === 1) return 1
+  if (m === 3 && mayBook) return 3
+  throw new OrderRefused('支付方式不正确')
+}
+
+function makeForShop(user: DemoUser, body: Record<string, unknown>): unknown {
+  let buyer: DemoUser | undefined
+  if (user.userType === 8) buyer = user
+  else if (isOrderingManager(user)) buyer = findUser(body.customer)
+  if (!buyer || (buyer !== user && buyer.inviterId !== user.userId)) throw new OrderRefused('还没有选择用户')
+  if (!sameId(body.customer, buyer.userId) || Number(body.userType) !== buyer.userType) throw new OrderRefused('下单用户不符')
+  if (!sameId(body.managerId, user.userId)) throw new OrderRefused('开单人不符')
+  const payMethod = bookingMethod(body, user.isCash)
+  const lines = readGoodsRows(body.goodsRows).map(resolveLine)
+  checkTotals(body, expectMaking(lines, buyer), false)
+  const tamsel = buyer.userType === 4
+  const order = addOrder({
+    ...party(body, buyer),
+    managerId: user.userId,
+    payMethod,
+    from: 1,
+    totalPay: Number(body.totalMoney),
+    totalPrice: Number(body.totalMoney),
+    actualPrice: Number(body.actualPay),
+    deduction: 0,
+    cashback: 0,
+    totalFreight: Number(body.totalFreight),
+    lines: lines.map((l) => {
+      const freight = tamsel ? 0 : (units(l.level.freight) ?? 0)
+      const bulk = units(l.raw.priceBulk) ?? 0
+      const each = l.set ?? (tamsel ? bulk : bulk + freight)
+      return storedLine(l, each - freight, freight)
+    }),
+  })
+  return ok(order.id)
+}
+
+function approve(user: DemoUser, body: Record<string, unknown>): unknown {
+  if (!isOrderingManager(user)) throw new OrderRefused('该账户不支持开单！')
+  const request = findApproval(body.approvalId)
+  if (!request || request.managerId !== user.userId) throw new OrderRefused('审批不存在')
+  if (request.approvalStatus !== 0) throw new OrderRefused('该申请已审批')
+  const buyer = findUser(request.customerId)
+  if (!buyer || !sameId(body.customer, buyer.userId) || Number(body.userType) !== buyer.userType) throw new OrderRefused('下单用户不符')
+  if (!sameId(body.managerId, user.userId)) throw new OrderRefused('开单人不符')
+  const payMethod = bookingMethod(body, buyer.isCash)
+  const sent = readGoodsRows(body.goodsRows)
+  checkTotals(body, expectApproval(sent, request.approvalGoods, buyer), false)
+  const lines = sent.map((raw) => ({ priced: resolveLine(raw), raw }))
+  addOrder({
+    ...party(body, buyer),
+    remark: request.remark,
+    managerId: user.userId,
+    payMethod,
+    from: 1,
+    totalPay: Number(body.totalMoney),
+    totalPrice: Number(body.totalMoney),
+    actualPrice: Number(body.actualPay),
+    deduction: 0,
+    cashback: 0,
+    totalFreight: Number(body.totalFreight),
+    lines: lines.map(({ priced, raw }) => {
+      const freight = units(raw.nowFreight) ?? 0
+      const each = units(raw.costomPrice) ?? (units(raw.nowBulkPrice) ?? 0) + freight
+      return storedLine(priced, each - freight, freight)
+    }),
+  })
+  request.approvalStatus = 1
+  request.updateTime = timeText()
+  // The order the shop asked from is replaced by the priced one.
+  const asked = request.orderId !== undefined ? findOrder(request.orderId) : undefined
+  if (asked && asked.payStatus === 0) asked.status = 31
+  return ok()
+}

@@ -1,0 +1,155 @@
+// Price-change requests: a retail shop asks its customer manager for another price; the manager
+// prices the request and turns it into an order. Seeded pending and approved for the demo manager.
+import { onReset } from '../core/state'
+import { findUser, type DemoUser } from '../core/users'
+import { findGoods, findSku, isLevelOffered, levelOf, type SeedGoods, type UnitType } from './catalogue'
+
+export interface StoredApprovalLine {
+  skuId: number
+  unit: string
+  buyNum: number
+  nowBulkPrice: number
+  nowFreight: number
+  nowCostPrice: number
+  newPrice: number
+  icon: string
+  goodsName: string
+  skuName: string
+  specify: string
+}
+
+export interface StoredApproval {
+  id: number
+  managerId: number
+  customerId: number
+  /** The order the request was made from, once there is one. */
+  orderId?: number | string
+  createTime: string
+  updateTime: string
+  payMethod: number
+  status: number
+  approvalStatus: 0 | 1
+  userType: number
+  deduction: number
+  cashback: number
+  remark: string
+  approvalGoods: StoredApprovalLine[]
+}
+
+let requests: StoredApproval[] = []
+let nextId = 1
+
+function two(n: number): string {
+  return String(n).padStart(2, '0')
+}
+
+/** Local time as the back end writes it: "yyyy-mm-dd hh:mm:ss". */
+export function timeText(d = new Date()): string {
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+}
+
+export function approvalLine(goods: SeedGoods, skuIndex: number, unitType: UnitType, buyNum: number): StoredApprovalLine | undefined {
+  const sku = goods.skus[skuIndex]
+  if (!sku || !isLevelOffered(goods, sku, unitType)) return undefined
+  const level = levelOf(goods, sku, unitType)
+  return {
+    skuId: sku.skuId,
+    unit: level.unit,
+    buyNum,
+    nowBulkPrice: level.bulkPrice,
+    nowFreight: level.freight,
+    nowCostPrice: level.costPrice,
+    newPrice: level.bulkPrice,
+    icon: goods.icon,
+    goodsName: goods.title,
+    skuName: sku.name,
+    specify: goods.specify,
+  }
+}
+
+/** Subsidy of the lines in fen: the catalogue's per-unit subsidy times the count. */
+export function linesCashback(lines: readonly StoredApprovalLine[]): number {
+  let fen = 0
+  for (const l of lines) {
+    const found = findSku(l.skuId)
+    if (!found) continue
+    const t = ([1, 2, 3] as UnitType[]).find((u) => levelOf(found.goods, found.sku, u).unit === l.unit)
+    if (t) fen += levelOf(found.goods, found.sku, t).cashback * l.buyNum
+  }
+  return fen
+}
+
+export function addApproval(r: Omit<StoredApproval, 'id'>): StoredApproval {
+  const stored = { ...r, id: nextId++ }
+  requests.unshift(stored)
+  return stored
+}
+
+export function findApproval(id: unknown): StoredApproval | undefined {
+  const n = Number(id)
+  return Number.isSafeInteger(n) ? requests.find((r) => r.id === n) : undefined
+}
+
+export function approvalsOf(managerId: number, approvalStatus: 0 | 1): StoredApproval[] {
+  return requests.filter((r) => r.managerId === managerId && r.approvalStatus === approvalStatus)
+}
+
+/** The request as the list answers it, with the shop's delivery details. */
+export function approvalRow(r: StoredApproval): Record<string, unknown> {
+  const shop: DemoUser | undefined = findUser(r.customerId)
+  const { managerId: _m, customerId: _c, orderId: _o, ...row } = r
+  return { ...row, member: { name: shop?.receiver ?? '', phone: shop?.account ?? '', area: shop?.address ?? '' } }
+}
+
+// Pending requests enough for two pages, from the retail shop and one from the Tamsel shop.
+const SEEDS: { customerId: number; goods: [number, number, UnitType, number][]; approved?: boolean; deduction?: number; remark?: string }[] = [
+  { customerId: 102, goods: [[1, 0, 1, 6], [6, 0, 1, 4]], remark: '老客户，麻烦便宜点' },
+  { customerId: 104, goods: [[2, 0, 1, 10]], deduction: 5 },
+  { customerId: 102, goods: [[3, 0, 1, 5]] },
+  { customerId: 102, goods: [[7, 0, 1, 3], [8, 0, 1, 2]], deduction: 3.5 },
+  { customerId: 102, goods: [[11, 0, 3, 1]] },
+  { customerId: 102, goods: [[13, 0, 1, 8]] },
+  { customerId: 102, goods: [[14, 0, 1, 2]] },
+  { customerId: 102, goods: [[16, 0, 1, 4]] },
+  { customerId: 102, goods: [[17, 0, 1, 6]] },
+  { customerId: 102, goods: [[19, 0, 1, 3]] },
+  { customerId: 102, goods: [[21, 0, 1, 5]] },
+  { customerId: 102, goods: [[22, 0, 1, 2]] },
+  { customerId: 102, goods: [[4, 0, 1, 6]], approved: true, remark: '已按批发价' },
+  { customerId: 104, goods: [[9, 0, 1, 12]], approved: true },
+  { customerId: 102, goods: [[10, 0, 1, 3]], approved: true },
+]
+
+function seed(): void {
+  requests = []
+  nextId = 1
+  const now = Date.now()
+  // Oldest first, so the newest seeds head the list.
+  SEEDS.slice().reverse().forEach((s, i) => {
+    const shop = findUser(s.customerId)
+    const lines = s.goods
+      .map(([goodsId, skuIndex, unitType, n]) => {
+        const g = findGoods(goodsId)
+        return g ? approvalLine(g, skuIndex, unitType, n) : undefined
+      })
+      .filter((l): l is StoredApprovalLine => l !== undefined)
+    if (!shop || lines.length === 0) return
+    const asked = new Date(now - (SEEDS.length - i) * 3_600_000)
+    addApproval({
+      managerId: shop.inviterId ?? 109,
+      customerId: shop.userId,
+      createTime: timeText(asked),
+      updateTime: timeText(s.approved ? new Date(asked.getTime() + 1_800_000) : asked),
+      payMethod: 1,
+      status: 0,
+      approvalStatus: s.approved ? 1 : 0,
+      userType: shop.userType,
+      deduction: s.deduction ?? 0,
+      cashback: linesCashback(lines),
+      remark: s.remark ?? '',
+      approvalGoods: lines,
+    })
+  })
+}
+
+onReset(seed)

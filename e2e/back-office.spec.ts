@@ -227,3 +227,32 @@ test('a transfer whose answer is lost can be sent again, and a zero count is ref
   await form.locator('[data-test="transfer-submit"]').click()
   await expect(toast(page, '调拨完成!')).toBeVisible()
 })
+
+test('an answer that comes after a new search is dropped', async ({ page, signInAs, fault }) => {
+  await signInAs(page, MANAGER)
+  let answered = 0
+  page.on('response', (r) => {
+    if (r.url().includes('/app/stock/dgLogWarehauseApp')) answered++
+  })
+  await fault('/app/stock/dgLogWarehauseApp', { delayMs: 1500, times: 1 })
+  await page.goto(`/#/${STATEMENTS}`)
+  const search = pageEl(page, STATEMENTS).getByRole('searchbox')
+  await search.fill('张记_')
+  await search.press('Enter')
+  await expect(docs(page, STATEMENTS).first()).toContainText('店铺:张记_烟酒副食')
+  await expect.poll(() => answered).toBe(2)
+  const texts = await docs(page, STATEMENTS).allTextContents()
+  expect(texts.length).toBeGreaterThan(0)
+  for (const t of texts) expect(t).toContain('张记_烟酒副食')
+})
+
+test('a document view whose call is refused shows its empty cells and no spinner', async ({ page, signInAs, fault }) => {
+  await signInAs(page, MANAGER)
+  await fault('/app/stock/dgInventoryReportApp', { code: 500, times: 1 })
+  await page.goto('/#/pagesA/business/account_statement_detail?_batchNumbers=DD1')
+  const view = pageEl(page, 'pagesA/business/account_statement_detail')
+  await expect(view.locator('[data-test="report-cells"] .van-cell')).toHaveCount(6)
+  await expect(view.locator('.sr__loading')).toHaveCount(0)
+  await expect(view.locator('[data-test="report-table"] tbody tr')).toHaveCount(0)
+  await noIndicatorLeft(page)
+})

@@ -79,8 +79,10 @@ test('a customer manager checks out to order making and is offered the stored dr
   expect(rows).toHaveLength(5)
   expect(rows.every((r) => typeof r.price === 'number' && r.image.startsWith('http'))).toBe(true)
 
-  // back on the cart the draft is offered again; resuming opens order making with the history flag
+  // back (order making asks to keep the draft) on the cart the draft is offered again;
+  // resuming opens order making with the history flag
   await page.goBack()
+  await page.locator('.van-dialog', { hasText: '是否保存当前开单记录？' }).getByRole('button', { name: '保存', exact: true }).click()
   await expect(offer).toBeVisible()
   await offer.getByRole('button', { name: '继续结算' }).click()
   await expect(page).toHaveURL(/#\/pagesA\/order\/confirm_9\?history=true$/)

@@ -128,3 +128,24 @@ export interface RechargeRecord {
 }
 
 export const WECHAT_PAY_METHOD = '1'
+
+/** The WeChat pay request of a recharge (same shape as an order's), sent as its JSON text. */
+export interface RechargePayRequest {
+  outtradeno: string
+  body: string
+  subject: string
+  TotalAmount: number
+}
+
+export function rechargePayRequest(
+  user: { flag: number; userId: number; memberId: number },
+  record: RechargeRecord,
+): RechargePayRequest {
+  return {
+    outtradeno: record.orderNo,
+    body: JSON.stringify({ flag: user.flag, customer_id: user.userId, memberId: user.memberId, order_id: record.orderNo }),
+    subject: 'Zanvelo充值订单',
+    // Fen, unchanged from the recharge record: the back end's contract for recharges.
+    TotalAmount: record.rechargePayment,
+  }
+}

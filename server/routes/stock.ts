@@ -42,6 +42,13 @@ function whole(value: unknown, fallback: number, max = Number.MAX_SAFE_INTEGER):
   return typeof n === 'number' && Number.isSafeInteger(n) && n > 0 ? Math.min(n, max) : fallback
 }
 
+/** The asked page of a filtered list, with the list's length. */
+function pageOf<T>(list: T[], q: Record<string, unknown>, defaultSize: number): { rows: T[]; total: number } {
+  const pageSize = whole(q.pageSize, defaultSize, MAX_PAGE)
+  const pageNum = whole(q.pageNum, 1)
+  return { rows: list.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: list.length }
+}
+
 const LOG_COLUMNS: Columns = {
   '_tb_log.is_verify_': (r) => r.is_verify_,
   '_tb_log.status_': (r) => r.status_,
@@ -107,19 +114,17 @@ export default function (app: FastifyInstance): void {
     if (!requireManager(req, reply)) return reply
     const q = input(req)
     const test = parseWhere(q.whereClause, LOG_COLUMNS)
-    const pageSize = whole(q.pageSize, 15, MAX_PAGE)
-    const pageNum = whole(q.pageNum, 1)
     const found = logs
       .filter((l) => test(l as unknown as Row))
       .sort((a, b) => (a.operate_at_ < b.operate_at_ ? 1 : a.operate_at_ > b.operate_at_ ? -1 : 0))
-    const rows = found.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((l) => ({
+    const { rows, total } = pageOf(found, q, 15)
+    return encrypted(page(rows.map((l) => ({
       batch_number_: l.batch_number_,
       operator_: l.operator_,
       operate_at_: l.operate_at_,
       manager_name_: l.manager_name_,
       company_: l.company_,
-    }))
-    return encrypted(page(rows, found.length))
+    })), total))
   })
 
   app.get('/app/stock/dgInventoryReportApp', async (req, reply) => {
@@ -140,13 +145,8 @@ export default function (app: FastifyInstance): void {
     if (!requireManager(req, reply)) return reply
     const q = input(req)
     const test = parseWhere(q.whereClause, SKU_COLUMNS)
-    const pageSize = whole(q.pageSize, 20, MAX_PAGE)
-    const pageNum = whole(q.pageNum, 1)
-    const found = skus.filter((s) => test(s as unknown as Row))
-    const rows = found
-      .slice((pageNum - 1) * pageSize, pageNum * pageSize)
-      .map((s) => ({ id_: s.id_, name_: s.name_, image_: s.image_, stock_: s.stock_ }))
-    return encrypted(page(rows, found.length))
+    const { rows, total } = pageOf(skus.filter((s) => test(s as unknown as Row)), q, 20)
+    return encrypted(page(rows.map((s) => ({ id_: s.id_, name_: s.name_, image_: s.image_, stock_: s.stock_ })), total))
   })
 
   // A transfer is made as a document waiting for audit; the stock moves when it is audited.

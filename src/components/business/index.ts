@@ -1,4 +1,5 @@
 export { default as OfficeBar } from './OfficeBar.vue'
+export { default as OfficeSearch } from './OfficeSearch.vue'
 export { default as StockLogView } from './StockLogView.vue'
 export { useStockLogList, type StockLogList } from './stockLogList'
 export { default as StockReportView } from './StockReportView.vue'

@@ -1,7 +1,7 @@
 import { getDeviceInfo } from '@/platform'
 import { directGet } from '@/common/http.interceptor'
 import { dftDeptId } from '@/app/globals'
-import { buildRegisterQuery, readRegisterAnswer, type RegisterOutcome } from '@/models/account'
+import { buildRegisterQuery, readRegisterAnswer, type RegisterOutcome } from '@/models/registration'
 
 const NO_ANSWER = '网络故障，注册失败！'
 

@@ -1,19 +1,4 @@
-// Settings read by the app-update component.
-import { directGet } from '@/common/http.interceptor'
-import { logger } from '@/platform/logger'
-
-/** The version query: only the third argument, the callback, is used. */
-export function getServerNo(_a: unknown, _b: unknown, callback: (data: unknown) => void): void {
-  directGet('/api/version').then(
-    (body) => {
-      const data = body && typeof body === 'object' ? (body as { data?: unknown }).data : undefined
-      logger.debug(data)
-      callback(data)
-    },
-    // No answer: the component simply gets no version record.
-    () => undefined,
-  )
-}
-
+// Settings read by the app-update component. Its version query is a call, so it lives with the
+// other calls (`@/common/version`) and is handed to the component at start-up.
 export const appUpdateColor = 'f00'
 export const appUpdateIcon = ''

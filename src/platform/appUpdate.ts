@@ -59,12 +59,21 @@ async function offer(rec: VersionRecord): Promise<void> {
   )
 }
 
+/** The version query: called with three arguments, of which only the third, the callback, is used. */
+export type VersionQuery = (a: unknown, b: unknown, callback: (data: unknown) => void) => void
+
+let versionQuery: VersionQuery | undefined
 let started = false
 
+/** Start-up hands the component its version query, which sits in the request layer above us. */
+export function configureAppUpdate(opts: { getServerNo: VersionQuery }): void {
+  versionQuery = opts.getServerNo
+}
+
 export function startAppUpdate(): void {
-  if (started) return
+  if (started || !versionQuery) return
   started = true
-  componentConfig.getServerNo(undefined, undefined, (data: unknown) => {
+  versionQuery(undefined, undefined, (data: unknown) => {
     const rec = newerVersion(data)
     if (rec) void offer(rec)
   })

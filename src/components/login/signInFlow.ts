@@ -5,14 +5,8 @@ import { dftDeptId, toast } from '@/app/globals'
 import { api } from '@/common/api'
 import { clearSessionRejected } from '@/common/http.interceptor'
 import { sendRegistration, useCountdown, useSubmitGuard, withLoading } from '@/composables'
-import {
-  buildLoginRequest,
-  checkLoginSms,
-  checkRegisterAgreement,
-  checkRegisterFields,
-  checkSignIn,
-  deviceText,
-} from '@/models/account'
+import { buildLoginRequest, checkLoginSms, checkSignIn } from '@/models/signIn'
+import { checkRegisterAgreement, checkRegisterFields, deviceText } from '@/models/registration'
 import { readFormAccount, storeFormAccount, storeSession, type User } from '@/models/user'
 
 /**

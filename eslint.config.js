@@ -1,0 +1,145 @@
+// Lint: Vue and TypeScript rules, and the layer rules that keep imports pointing down
+// (pages → components → composables → app / common → platform → config; models beside the
+// chain, importing only models and config).
+import pluginVue from 'eslint-plugin-vue'
+import tseslint from 'typescript-eslint'
+import vueParser from 'vue-eslint-parser'
+
+const above = {
+  pages: ['@/pages', '@/pages/*', '@/pagesA', '@/pagesA/*'],
+  components: ['@/components', '@/components/*', '@/plugins', '@/plugins/*'],
+  composables: ['@/composables', '@/composables/*'],
+  appCommon: ['@/app', '@/app/*', '@/common', '@/common/*'],
+  platform: ['@/platform', '@/platform/*'],
+  models: ['@/models', '@/models/*'],
+}
+
+const capacitor = { group: ['@capacitor/*'], message: 'Phone plugins are reached through @/platform.' }
+
+// The kit's service functions (toasts, dialogs, notices) are the platform's to call.
+const vantServices = {
+  name: 'vant',
+  importNames: [
+    'showToast',
+    'showLoadingToast',
+    'showSuccessToast',
+    'showFailToast',
+    'closeToast',
+    'setToastDefaultOptions',
+    'showDialog',
+    'showConfirmDialog',
+    'closeDialog',
+    'setDialogDefaultOptions',
+    'showNotify',
+    'closeNotify',
+    'showImagePreview',
+  ],
+  message: 'Use the toasts, dialogs and notices of @/platform.',
+  allowTypeImports: true,
+}
+
+/** A layer rule: these import paths are above the files in `files`. */
+function layer(files, groups, message, extra = {}) {
+  return {
+    files,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: extra.paths ?? [],
+          patterns: [{ group: groups.flat(), message }, ...(extra.patterns ?? [])],
+        },
+      ],
+    },
+  }
+}
+
+const pageGlobals = {
+  'no-restricted-globals': [
+    'error',
+    { name: 'fetch', message: 'Requests go through @/common/api.' },
+    { name: 'localStorage', message: 'Use storage from @/platform.' },
+    { name: 'sessionStorage', message: 'Use storage from @/platform.' },
+    { name: 'history', message: 'Navigate with @/platform.' },
+  ],
+  'no-restricted-properties': [
+    'error',
+    { object: 'window', property: 'fetch', message: 'Requests go through @/common/api.' },
+    { object: 'window', property: 'localStorage', message: 'Use storage from @/platform.' },
+    { object: 'window', property: 'history', message: 'Navigate with @/platform.' },
+  ],
+}
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
+  ...tseslint.configs.recommended,
+  ...pluginVue.configs['flat/essential'],
+  {
+    files: ['**/*.vue'],
+    languageOptions: {
+      parser: vueParser,
+      parserOptions: { parser: tseslint.parser, ecmaVersion: 'latest', sourceType: 'module', extraFileExtensions: ['.vue'] },
+    },
+  },
+  {
+    rules: {
+      // Unused arguments named with a leading "_" say they are unused on purpose.
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+      // Answers of the back end come untyped; `any` stays where a comment says why.
+      '@typescript-eslint/no-explicit-any': 'off',
+      // Page files are named by their path (pages/index/index), not by a component name.
+      'vue/multi-word-component-names': 'off',
+    },
+  },
+
+  // Models: plain rules and records.
+  layer(
+    ['src/models/**'],
+    [above.pages, above.components, above.composables, above.appCommon, above.platform],
+    'Models are plain TypeScript: they import only models and config.',
+    {
+      paths: [
+        { name: 'vue', message: 'Models are plain TypeScript, no Vue.' },
+        { name: 'vant', message: 'Models are plain TypeScript, no Vant.' },
+        { name: 'pinia', message: 'Models are plain TypeScript, no store.' },
+      ],
+      patterns: [capacitor, { group: ['vant/*'], message: 'Models are plain TypeScript, no Vant.' }],
+    },
+  ),
+  // Config: settings only.
+  layer(
+    ['src/config/**'],
+    [above.pages, above.components, above.composables, above.appCommon, above.platform, above.models],
+    'Config holds settings only and imports nothing above it.',
+    { paths: [{ name: 'vue', message: 'Config holds settings only.' }], patterns: [capacitor] },
+  ),
+  layer(
+    ['src/platform/**'],
+    [above.pages, above.components, above.composables, above.appCommon],
+    'The platform depends on nothing above it.',
+  ),
+  layer(
+    ['src/app/**', 'src/common/**'],
+    [above.pages, above.components, above.composables],
+    'The request layer and the app settings sit below the page logic.',
+    { paths: [vantServices], patterns: [capacitor] },
+  ),
+  layer(['src/composables/**'], [above.pages, above.components], 'Composables sit below the page pieces.', {
+    paths: [vantServices],
+    patterns: [capacitor],
+  }),
+  layer(['src/components/**', 'src/plugins/**'], [above.pages], 'Page pieces never import pages.', {
+    paths: [vantServices],
+    patterns: [capacitor],
+  }),
+  layer(['src/pages/**', 'src/pagesA/**'], [above.pages], 'A page never imports another page.', {
+    paths: [vantServices],
+    patterns: [capacitor],
+  }),
+  { files: ['src/pages/**', 'src/pagesA/**', 'src/components/**', 'src/plugins/**', 'src/composables/**'], rules: pageGlobals },
+  {
+    // Tests may reach into any layer to set up what they check.
+    files: ['**/*.test.ts', 'src/testing/**'],
+    rules: { '@typescript-eslint/no-restricted-imports': 'off', 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
+  },
+)

@@ -1,0 +1,29 @@
+// Profile edit: the choices and the request.
+
+export const genderChoices = [
+  { name: '男', value: 1 },
+  { name: '女', value: 0 },
+  { name: '保密', value: 2 },
+] as const
+
+export interface ModifyUserRequest {
+  accountId: number | string
+  name?: string
+  gender?: number
+}
+
+/** Nothing is sent when neither a nickname nor a gender was given. */
+export function buildModifyUserRequest(
+  id: string | undefined,
+  name: string,
+  gender: number | undefined,
+): ModifyUserRequest | null {
+  const hasName = name !== ''
+  const hasGender = gender !== undefined
+  if (!hasName && !hasGender) return null
+  const idText = id ?? ''
+  const req: ModifyUserRequest = { accountId: /^\d+$/.test(idText) ? Number(idText) : idText }
+  if (hasName) req.name = name
+  if (hasGender) req.gender = gender
+  return req
+}

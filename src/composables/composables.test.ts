@@ -35,7 +35,7 @@ import { usePagedList, type PageAnswer, type PageRequest, type PagedListOptions 
 import { useLatest } from './latest'
 import { useSubmitGuard } from './submitGuard'
 import { useCountdown } from './countdown'
-import { useFormSubmit, type FormSubmitOptions } from './formSubmit'
+import { useFormSubmit } from './formSubmit'
 import { useSmsCode } from './smsCode'
 import { useInterval } from './timers'
 

@@ -1,5 +1,3 @@
-import { storage } from '@/platform'
-
 /** Storage key of the brand classes of goods the user opened, oldest first. */
 export const BRAND_HISTORY_KEY = 'classifyBrandId'
 export const BRAND_HISTORY_MAX = 6
@@ -42,20 +40,4 @@ export function addBrandClass(list: readonly number[], id: unknown): number[] {
 export function whereClauseFor(list: readonly number[]): string {
   if (list.length === 0) return ' top_=1 '
   return ' classify_brand_id_ IN(' + list.join(',') + ')'
-}
-
-export function readBrandHistory(): number[] {
-  return sanitizeBrandHistory(storage.get(BRAND_HISTORY_KEY))
-}
-
-/** Records the brand class of opened goods; an id that is not a whole number is ignored. */
-export function rememberBrandClass(id: unknown): number[] {
-  const next = addBrandClass(readBrandHistory(), id)
-  if (next.length > 0) storage.set(BRAND_HISTORY_KEY, next)
-  return next
-}
-
-/** The where-clause for the current stored history, read anew on every call. */
-export function brandHistoryWhereClause(): string {
-  return whereClauseFor(readBrandHistory())
 }

@@ -1,5 +1,3 @@
-import { storage } from '@/platform'
-
 /** Storage key of the search history, newest first. */
 export const KEYWORD_HISTORY_KEY = 'lskeywords'
 export const KEYWORD_HISTORY_MAX = 10
@@ -20,20 +18,4 @@ export function addKeyword(list: readonly string[], keyword: string): string[] {
 
 export function removeKeyword(list: readonly string[], keyword: string): string[] {
   return list.filter((k) => k !== keyword)
-}
-
-export function readKeywords(): string[] {
-  return sanitizeKeywords(storage.get(KEYWORD_HISTORY_KEY))
-}
-
-export function storeKeywords(list: readonly string[]): void {
-  storage.set(KEYWORD_HISTORY_KEY, [...list])
-}
-
-/** Records a searched keyword exactly as typed; an empty text records nothing. */
-export function rememberKeyword(keyword: string): string[] {
-  if (keyword === '') return readKeywords()
-  const next = addKeyword(readKeywords(), keyword)
-  storeKeywords(next)
-  return next
 }

@@ -1,4 +1,12 @@
-// Profile edit: the choices and the request.
+// Profile and profile edit: the avatar, the choices and the request.
+import { code } from './codes'
+
+/** Profile avatar: a default picture by gender, none (the control's own) otherwise. */
+export function avatarFor(gender: unknown): 'male' | 'female' | null {
+  if (gender === null || gender === undefined || gender === '') return null
+  const g = code(gender)
+  return g === 1 ? 'male' : g === 0 ? 'female' : null
+}
 
 export const genderChoices = [
   { name: '男', value: 1 },

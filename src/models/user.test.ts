@@ -1,30 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-
-import { mem } from '@/testing/memoryStorage'
-
-vi.mock('@/platform', async () => ({ storage: (await import('@/testing/memoryStorage')).storage }))
-
-import {
-  addressEntry,
-  avatarFor,
-  certTag,
-  copperCom,
-  forgetUserAfterReset,
-  getUserTypeText,
-  maskPhone,
-  meBarForScroll,
-  orderGrid,
-  profileUserTypeText,
-  readFormAccount,
-  serviceGrid,
-  settingsItems,
-  signOut,
-  storeFormAccount,
-  storeSession,
-  storeUser,
-  walletOpens,
-  type User,
-} from './user'
+import { describe, expect, it } from 'vitest'
+import { getUserTypeText, profileUserTypeText } from './user'
+import { certTag, meBarForScroll, orderGrid, serviceGrid, walletBalanceText, walletOpens } from './meTab'
+import { settingsItems } from './settings'
+import { avatarFor } from './profile'
+import { addressEntry, maskPhone } from './address'
 import { getPrice, listBalanceTag, listRetailTag, listStockTag, shownPrice, showsSubsidyLabel } from './goods'
 
 describe('user-type labels', () => {
@@ -67,18 +46,25 @@ describe('Me tab', () => {
     [undefined, '0'],
     ['250', '2.50'],
   ])('copper %j shows %s', (c, want) => {
-    expect(copperCom(c)).toBe(want)
+    expect(walletBalanceText(c)).toBe(want)
   })
 
-  it('order grid badges default to 0 and carry the tabs', () => {
+  it('order grid cells carry their tabs; a badge only above 0', () => {
     expect(orderGrid(undefined).map((c) => [c.caption, c.tab, c.badge])).toEqual([
-      ['待付款', 1, 0],
-      ['待发货', 2, 0],
-      ['待收货', 3, 0],
+      ['待付款', 1, undefined],
+      ['待发货', 2, undefined],
+      ['待收货', 3, undefined],
       ['售后', 4, undefined],
       ['我的订单', 0, undefined],
     ])
     expect(orderGrid({ toBePaidNum: 2, toBeDeliveredNum: 1, toBeReceivedNum: 4 }).map((c) => c.badge)).toEqual([2, 1, 4, undefined, undefined])
+    expect(orderGrid({ toBePaidNum: 0, toBeDeliveredNum: '3' as unknown as number, toBeReceivedNum: -1 }).map((c) => c.badge)).toEqual([
+      undefined,
+      3,
+      undefined,
+      undefined,
+      undefined,
+    ])
   })
 
   it.each([
@@ -135,36 +121,6 @@ describe('settings and profile', () => {
     expect(addressEntry({ userId: 3, userName: '王', phone: '13800138000', address_: '天河路' })).toEqual({
       id: 3, name: '王', phone: '138****8000', site: '天河路', tags: ['默认'],
     })
-  })
-})
-
-describe('account storage', () => {
-  beforeEach(() => mem.clear())
-
-  it('stores the answer whole, replacing the old record', () => {
-    storeSession({ userId: 1, token: 't1', receiver: 'a', extra: 1 } as unknown as User)
-    expect(mem.get('sessionId')).toBe('t1')
-    storeUser({ userId: 1, receiver: 'b' } as User)
-    expect(mem.get('user')).toEqual({ userId: 1, receiver: 'b' })
-  })
-
-  it('sign-out keeps "form" and other keys and sets isLogout', () => {
-    storeFormAccount('13800138000')
-    mem.set('user', { userId: 1 })
-    mem.set('sessionId', 't')
-    mem.set('classifyBrandId', [1])
-    signOut()
-    expect([...mem.keys()].sort()).toEqual(['classifyBrandId', 'form', 'isLogout'])
-    expect(mem.get('isLogout')).toBe(true)
-    expect(readFormAccount()).toBe('13800138000')
-  })
-
-  it('a sign-in after sign-out leaves isLogout set; a reset removes only the record', () => {
-    signOut()
-    storeSession({ userId: 2, token: 't2' } as User)
-    expect(mem.get('isLogout')).toBe(true)
-    forgetUserAfterReset()
-    expect([...mem.keys()].sort()).toEqual(['isLogout', 'sessionId'])
   })
 })
 

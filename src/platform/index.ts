@@ -42,8 +42,9 @@ export {
   showModal,
   showActionSheet,
   showNotify,
+  previewImage,
 } from './ui'
-export type { ToastOptions, ToastType, ModalOptions } from './ui'
+export type { ToastOptions, ToastType, ModalOptions, NotifyOptions } from './ui'
 export { events } from './events'
 export { getSystemInfoSync, getDeviceInfo } from './device'
 export type { SystemInfo } from './device'

@@ -8,6 +8,8 @@ import 'vant/es/toast/style'
 const dialogKit = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m)
 const sheetKit = () => Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style')]).then(([m]) => m)
 const notifyKit = () => Promise.all([import('vant/es/notify'), import('vant/es/notify/style')]).then(([m]) => m)
+const previewKit = () =>
+  Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([m]) => m)
 
 export type ToastType = 'text' | 'success' | 'fail' | 'warning' | 'loading'
 
@@ -124,8 +126,28 @@ export async function showActionSheet(opts: { itemList: string[] }): Promise<num
   })
 }
 
-export function showNotify(opts: { message: string; type?: 'primary' | 'success' | 'warning' | 'danger'; duration?: number }): void {
+export interface NotifyOptions {
+  message: string
+  type?: 'primary' | 'success' | 'warning' | 'danger'
+  duration?: number
+  /** Colours of the bar, over those of its type. */
+  background?: string
+  color?: string
+}
+
+export function showNotify(opts: NotifyOptions): void {
   void notifyKit().then(({ showNotify: notify }) =>
-    notify({ message: opts.message, type: opts.type ?? 'danger', duration: opts.duration ?? 3000 }),
+    notify({
+      message: opts.message,
+      type: opts.type ?? 'danger',
+      duration: opts.duration ?? 3000,
+      background: opts.background,
+      color: opts.color,
+    }),
   )
+}
+
+/** Shows pictures full screen, from the one at `start`. */
+export function previewImage(urls: string[], start = 0): void {
+  void previewKit().then(({ showImagePreview }) => showImagePreview({ images: urls, startPosition: start }))
 }

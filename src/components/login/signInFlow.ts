@@ -1,13 +1,14 @@
-import { onBeforeUnmount, ref } from 'vue'
-import { showNotify as notifyBar } from 'vant'
-import { getDeviceInfo, hideLoading, showLoading, showNotify, showToast } from '@/platform'
+import { ref } from 'vue'
+import { getDeviceInfo, showNotify, showToast } from '@/platform'
 import { dftDeptId, toast } from '@/app/globals'
+import { MAIN_COLOR } from '@/app/theme'
+import { readFormAccount, storeFormAccount, storeSession } from '@/app/session'
 import { api } from '@/common/api'
 import { clearSessionRejected } from '@/common/http.interceptor'
-import { sendRegistration, useCountdown, useSubmitGuard, withLoading } from '@/composables'
+import { sendRegistration, useFormSubmit, useSmsCode } from '@/composables'
 import { buildLoginRequest, checkLoginSms, checkSignIn } from '@/models/signIn'
 import { checkRegisterAgreement, checkRegisterFields, deviceText } from '@/models/registration'
-import { readFormAccount, storeFormAccount, storeSession, type User } from '@/models/user'
+import type { User } from '@/models/user'
 
 /**
  * The sign-in page's forms and their requests. The fields live here, not in the forms, so what
@@ -18,110 +19,90 @@ export function useSignInFlow(onDone: () => void) {
   const manager = ref(false)
   const regAcc = ref({ phone: '', password: '', code: '' })
   const agreed = ref(false)
-  // The code may be asked again only after the count; a send in flight counts as waiting too.
-  const smsPending = ref(false)
-  const countdown = useCountdown()
-  const signInGuard = useSubmitGuard()
-  const registerGuard = useSubmitGuard()
 
-  const timers: ReturnType<typeof setTimeout>[] = []
-  const later = (fn: () => void, ms: number) => timers.push(setTimeout(fn, ms))
-  // Set once signed in or registered: taps while the page waits to leave would only be told
-  // that the emptied form is empty.
-  let leaving = false
-
-  onBeforeUnmount(() => {
-    timers.forEach(clearTimeout)
+  // The phone the request was sent with, stored with the session.
+  let signingInAs = ''
+  const signInForm = useFormSubmit<User>({
+    check: () => {
+      const failed = checkSignIn({ phone: account.value.loginUserName, password: account.value.loginPassword, agreed: agreed.value })
+      if (!failed) return
+      if (failed.via === 'toast') return failed.text
+      showNotify({ message: failed.text, type: 'warning' })
+      return false
+    },
+    say: toast,
+    request: async () => {
+      signingInAs = account.value.loginUserName
+      const res = await api.login(buildLoginRequest(signingInAs, account.value.loginPassword, manager.value, dftDeptId))
+      return res?.data && typeof res.data === 'object' ? (res.data as User) : undefined
+    },
+    // Signed in: taps while the page waits to leave would only be told the emptied form is empty.
+    once: true,
+    answered: (data) => {
+      storeSession(data)
+      storeFormAccount(signingInAs)
+      clearSessionRejected()
+    },
+    followUp: (_data, page) => {
+      account.value = { loginUserName: '', loginPassword: '' }
+      showNotify({ message: '登录成功!', background: MAIN_COLOR, color: '#fff', duration: 1000 })
+      page.later(onDone, 1000)
+    },
   })
 
-  function signIn(): void {
-    if (leaving) return
-    void signInGuard.run(async () => {
-      const phone = account.value.loginUserName
-      const password = account.value.loginPassword
-      const failed = checkSignIn({ phone, password, agreed: agreed.value })
-      if (failed) {
-        if (failed.via === 'notify') showNotify({ message: failed.text, type: 'warning' })
-        else toast(failed.text)
-        return
-      }
-      let res
-      try {
-        res = await api.login(buildLoginRequest(phone, password, manager.value, dftDeptId))
-      } catch {
-        // No answer: the request layer's indicator is already gone; the form stays as typed.
-        return
-      }
-      const data = res?.data as User | undefined
-      if (!data || typeof data !== 'object') return
-      leaving = true
-      storeSession(data)
-      storeFormAccount(phone)
-      clearSessionRejected()
-      account.value = { loginUserName: '', loginPassword: '' }
-      notifyBar({ message: '登录成功!', background: '#FF565D', color: '#fff', duration: 1000 })
-      later(onDone, 1000)
-    })
-  }
-
-  async function sendCode(): Promise<void> {
-    const phone = regAcc.value.phone
-    const failed = checkLoginSms(countdown.running.value || smsPending.value, phone)
-    if (failed) {
+  const sms = useSmsCode({
+    // The countdown first, then the phone; the empty phone is told by the kit's own toast.
+    check: (waiting) => {
+      const failed = checkLoginSms(waiting, regAcc.value.phone)
+      if (!failed) return
       if (failed.kit) showToast(failed.text)
       else toast(failed.text)
-      return
-    }
-    smsPending.value = true
-    const res = await withLoading('正在获取验证码', async () => {
+      return false
+    },
+    loading: '正在获取验证码',
+    request: async () => {
       const device = await getDeviceInfo()
-      return api.sendMessage({ _vct: deviceText(device), _phone: phone })
-    })
-    if (!res) {
-      smsPending.value = false
-      return
-    }
-    later(() => {
-      toast('验证码已发送')
-      countdown.start(60)
-      smsPending.value = false
-    }, 1000)
-  }
+      return api.sendMessage({ _vct: deviceText(device), _phone: regAcc.value.phone })
+    },
+    waitMs: 1000,
+    say: toast,
+  })
 
-  function register(): void {
-    if (leaving) return
-    void registerGuard.run(async () => {
-      const notAgreed = checkRegisterAgreement({ agreed: agreed.value })
-      if (notAgreed) return toast(notAgreed)
-      showLoading({ title: '注册中···', mask: true })
+  const registerForm = useFormSubmit({
+    // The agreement before the "注册中···" indicator shows, the fields under it.
+    check: () => checkRegisterAgreement({ agreed: agreed.value }) ?? undefined,
+    say: toast,
+    loading: '注册中···',
+    request: async () => {
       const missing = checkRegisterFields(regAcc.value)
-      if (missing) {
-        hideLoading()
-        return toast(missing)
-      }
-      const outcome = await sendRegistration(regAcc.value)
-      hideLoading()
-      if (!outcome.ok) return toast(outcome.msg)
-      leaving = true
-      regAcc.value = { phone: '', password: '', code: '' }
+      if (missing) return { ok: false as const, msg: missing }
+      return sendRegistration(regAcc.value)
+    },
+    once: (outcome) => outcome.ok,
+    answered: (outcome) => {
+      if (!outcome.ok) return
       storeSession(outcome.user)
       clearSessionRejected()
+    },
+    followUp: (outcome, page) => {
+      if (!outcome.ok) return toast(outcome.msg)
+      regAcc.value = { phone: '', password: '', code: '' }
       toast('注册成功')
-      later(onDone, 1000)
-    })
-  }
+      page.later(onDone, 1000)
+    },
+  })
 
   return {
     account,
     manager,
     regAcc,
     agreed,
-    signingIn: signInGuard.busy,
-    registering: registerGuard.busy,
-    smsCounting: countdown.running,
-    smsRemaining: countdown.remaining,
-    signIn,
-    sendCode,
-    register,
+    signingIn: signInForm.busy,
+    registering: registerForm.busy,
+    smsCounting: sms.counting,
+    smsRemaining: sms.remaining,
+    signIn: signInForm.submit,
+    sendCode: sms.send,
+    register: registerForm.submit,
   }
 }

@@ -4,13 +4,8 @@ import { mem } from '@/testing/memoryStorage'
 
 vi.mock('@/platform', async () => ({ storage: (await import('@/testing/memoryStorage')).storage }))
 
-import {
-  addBrandClass,
-  brandHistoryWhereClause,
-  readBrandHistory,
-  rememberBrandClass,
-  whereClauseFor,
-} from './brandHistory'
+import { addBrandClass, whereClauseFor } from '@/models/brandHistory'
+import { brandHistoryWhereClause, readBrandHistory, rememberBrandClass } from './brandHistory'
 
 describe('brand history', () => {
   beforeEach(() => mem.clear())

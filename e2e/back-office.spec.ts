@@ -67,7 +67,7 @@ test('a refused statistics call still brings the ledgers; nothing shows as a sum
   await expect(book.getByText('没有账单信息')).toBeVisible()
 })
 
-test('transfer orders page by 15 in clear beside the cipher text, switch tabs and open a document', async ({ page, signInAs, serverLog }) => {
+test('transfer orders page by 15 in clear beside the cipher text, switch tabs and open a document', async ({ page, signInAs }) => {
   const sent = watchStockCalls(page)
   await signInAs(page, MANAGER)
   await page.goto(`/#/${TRANSFERS}`)
@@ -98,7 +98,7 @@ test('transfer orders page by 15 in clear beside the cipher text, switch tabs an
   expect(page.url()).toContain(`_batchNumbers=${number}`)
 })
 
-test('a statement search with a quote in the keyword finds that shop and opens its document', async ({ page, signInAs, serverLog }) => {
+test('a statement search with a quote in the keyword finds that shop and opens its document', async ({ page, signInAs }) => {
   const sent = watchStockCalls(page)
   await signInAs(page, MANAGER)
   await page.goto(`/#/${STATEMENTS}`)
@@ -128,7 +128,7 @@ test('a statement search with a quote in the keyword finds that shop and opens i
   await expect(view.locator('[data-test="report-cells"]')).toContainText('13900001111')
 })
 
-test('a page that fails is asked again by the next load, and no indicator stays', async ({ page, signInAs, fault, serverLog }) => {
+test('a page that fails is asked again by the next load, and no indicator stays', async ({ page, signInAs, fault }) => {
   const sent = watchStockCalls(page)
   await signInAs(page, MANAGER)
   await page.goto(`/#/${TRANSFERS}`)
@@ -152,7 +152,7 @@ async function chooseWarehouse(page: Page, field: 'out-field' | 'in-field', name
   await expect(form.locator(`[data-test="${field}"] input`)).toHaveValue(name)
 }
 
-test('a goods transfer is made from the transfer list and the page reopens empty', async ({ page, signInAs, serverLog }) => {
+test('a goods transfer is made from the transfer list and the page reopens empty', async ({ page, signInAs }) => {
   const sent = watchStockCalls(page)
   await signInAs(page, MANAGER)
   await page.goto(`/#/${TRANSFERS}`)

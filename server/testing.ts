@@ -45,7 +45,6 @@ export function useFakeClock(start = Date.UTC(2027, 0, 1, 2, 0, 0)): { now: () =
 
 export type Query = Record<string, unknown>
 // The answers are whatever JSON the route sent; tests read their fields freely.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Answer = Record<string, any>
 
 /** A query string with every value URI-encoded. */

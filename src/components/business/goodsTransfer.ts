@@ -17,7 +17,8 @@ import {
   type TransferLine,
   type Warehouse,
 } from '@/models/stock'
-import { readUser, type User } from '@/models/user'
+import { readUser } from '@/app/session'
+import { type User } from '@/models/user'
 import { skuWhere } from '@/models/whereClause'
 
 export type Side = 'out' | 'in'

@@ -42,7 +42,6 @@ export {
   showModal,
   showActionSheet,
   showNotify,
-  previewImage,
 } from './ui'
 export type { ToastOptions, ToastType, ModalOptions, NotifyOptions } from './ui'
 export { events } from './events'

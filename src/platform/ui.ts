@@ -8,8 +8,6 @@ import 'vant/es/toast/style'
 const dialogKit = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m)
 const sheetKit = () => Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style')]).then(([m]) => m)
 const notifyKit = () => Promise.all([import('vant/es/notify'), import('vant/es/notify/style')]).then(([m]) => m)
-const previewKit = () =>
-  Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([m]) => m)
 
 export type ToastType = 'text' | 'success' | 'fail' | 'warning' | 'loading'
 
@@ -145,9 +143,4 @@ export function showNotify(opts: NotifyOptions): void {
       color: opts.color,
     }),
   )
-}
-
-/** Shows pictures full screen, from the one at `start`. */
-export function previewImage(urls: string[], start = 0): void {
-  void previewKit().then(({ showImagePreview }) => showImagePreview({ images: urls, startPosition: start }))
 }

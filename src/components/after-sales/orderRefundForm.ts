@@ -2,7 +2,8 @@ import { computed, ref, shallowRef } from 'vue'
 import { logger, showToast, switchTab } from '@/platform'
 import { api } from '@/common/api'
 import { useFormSubmit } from '@/composables'
-import { readUser, type User } from '@/models/user'
+import { readUser } from '@/app/session'
+import { type User } from '@/models/user'
 import { allTicked, goodsTotal, orderRefundCheck, orderRefundRequest, tickedSums, withTicks, type TickedRow } from '@/models/orderRefund'
 
 const DONE_DELAY_MS = 800

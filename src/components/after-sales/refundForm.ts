@@ -3,7 +3,7 @@ import { logger, redirectTo, showNotify } from '@/platform'
 import { api } from '@/common/api'
 import { toast } from '@/app/globals'
 import { useFormSubmit } from '@/composables'
-import { readUser } from '@/models/user'
+import { readUser } from '@/app/session'
 import {
   newRefundRequest,
   refundCheck,

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { buildServer } from './app'
-import { useTestServer } from './testing'
+import { encryptedQuery, requests, useTestServer } from './testing'
+import { LOG_BYTES, LOG_ENTRIES, LOG_PART_CHARS, type LogEntry } from './core/dev'
+import { CLEAR_QUERY_REFUSED } from './core/encryptedPaths'
 import { desEncrypt } from '../src/common/des'
 import { encrypted, input } from './core/input'
-import { issueToken } from './core/session'
 import { findUserByPhone, verifyPassword, setPassword, toUserRecord, addUser, findUser } from './core/users'
 import { DEFAULT_PAYLOAD_KEY } from './core/secrets'
 import { desDecrypt } from '../src/common/des'
@@ -13,12 +14,9 @@ const server = useTestServer((app) => {
   app.get('/test/echo', async (req) => ({ code: 0, data: input(req) }))
   app.post('/test/echo', async (req) => ({ code: 0, data: input(req) }))
 })
+const { get, session } = requests(server)
+const tokenFor = (phone: string) => session(phone).token
 
-function tokenFor(phone: string): string {
-  const u = findUserByPhone(phone)
-  if (!u) throw new Error(`no demo user ${phone}`)
-  return issueToken(u.userId)
-}
 
 describe('session and userinfo', () => {
   it.each([
@@ -241,9 +239,33 @@ describe('fault injection', () => {
     expect((await version()).json().code).toBe(0)
   })
 
-  it.each([[{ code: 7 }], [{ path: 'api/version', code: 7 }], [{ path: '/api/version', times: 0 }]])('refuses the bad spec %j', async (spec) => {
-    const res = await server().inject({ method: 'POST', url: '/__dev/fault', payload: spec })
-    expect(res.json().code).toBe(500)
+  it.each([
+    [{ code: 7 }, 'path 必须以 / 开头'],
+    [{ path: 'api/version', code: 7 }, 'path 必须以 / 开头'],
+    [{ path: '/api/version?x=1', code: 7 }, 'path 只能是路径，不能带查询、片段或空白'],
+    [{ path: '/api/version', times: 0, code: 7 }, 'times 必须是 1 到 1000 的整数'],
+    [{ path: '/api/version', times: 2.5, code: 7 }, 'times 必须是 1 到 1000 的整数'],
+    [{ path: '/api/version', status: 99 }, 'status 必须是 200 到 599 的整数'],
+    [{ path: '/api/version', status: 'abc' }, 'status 必须是 200 到 599 的整数'],
+    [{ path: '/api/version', code: 'abc' }, 'code 必须是整数'],
+    [{ path: '/api/version', delayMs: 3e9 }, 'delayMs 必须是 0 到 120000 的整数'],
+    [{ path: '/api/version', delayMs: -5 }, 'delayMs 必须是 0 到 120000 的整数'],
+    [{ path: '/api/version', drop: 'yes' }, 'drop 必须是 true 或 false'],
+    [{ path: '/api/version', drop: true, code: 7 }, 'drop 不能与其他应答一起设置'],
+    [{ path: '/api/version' }, '故障设置没有任何效果'],
+    [{ path: '/api/version', cod: 7 }, '未知的故障字段：cod'],
+  ])('refuses the bad record %j with a clear message, and keeps the path healthy', async (record, msg) => {
+    const res = await server().inject({ method: 'POST', url: '/__dev/fault', payload: record })
+    expect(res.json()).toEqual({ code: 500, msg })
+    expect((await version()).json().code).toBe(0)
+  })
+
+  it.each([
+    ['an escaped request path', '/api/version', '/api/%76ersion'],
+    ['an escaped fault path', '/api/%76ersion', '/api/version'],
+  ])('matches %s on the decoded path', async (_n, path, url) => {
+    await fault({ path, code: 7 })
+    expect((await server().inject({ method: 'GET', url })).json().code).toBe(7)
   })
 })
 
@@ -259,6 +281,60 @@ describe('request log', () => {
     expect(log[1].query).toEqual({ password: '***', password2: '***', oldPassword: '***', phone: '138', token: '***' })
     expect(log[2].query).toEqual({ key_: '***', data_: '***', pageNum: '1' })
     expect(res.body).not.toMatch(/demo1234|secret-token-value|xyz/)
+  })
+})
+
+describe('request log bounds', () => {
+  const log = async () => (await server().inject({ method: 'GET', url: '/__dev/log' })).json().data as LogEntry[]
+  const send = (i: number, body: unknown, query = '') =>
+    server().inject({ method: 'POST', url: `/api/nope${i}${query}`, headers: { 'content-type': 'application/json' }, payload: JSON.stringify(body) })
+
+  it.each([
+    ['many small requests keep the newest entries', 2100, () => ({ n: 1 }), '', LOG_ENTRIES],
+    ['large bodies and queries keep the newest two megabytes', 700, () => ({ pad: 'x'.repeat(10_000) }), `?q=${'y'.repeat(6000)}`, undefined],
+  ])('%s', async (_n, count, body, query, entries) => {
+    for (let i = 0; i < count; i++) await send(i, body(), query)
+    const kept = await log()
+    if (entries !== undefined) expect(kept).toHaveLength(entries)
+    expect(kept.length).toBeLessThan(count)
+    expect(Buffer.byteLength(JSON.stringify(kept))).toBeLessThanOrEqual(LOG_BYTES + 1000)
+    expect(kept[kept.length - 1]!.path).toBe(`/api/nope${count - 1}`)
+    expect(kept[0]!.path).toBe(`/api/nope${count - kept.length}`)
+  })
+
+  it.each([
+    ['a long body', { pwd: 'hunter22', pad: 'x'.repeat(10_000) }],
+    ['a long list', Array.from({ length: 3000 }, (_, i) => ({ password: `p${i}` }))],
+  ])('cuts %s to its first characters, secrets masked first', async (_n, body) => {
+    await send(1, body)
+    const entry = (await log())[0]!
+    expect(typeof entry.body).toBe('string')
+    expect((entry.body as string).length).toBeLessThan(LOG_PART_CHARS + 40)
+    expect(entry.body).not.toMatch(/hunter22|"p\d/)
+  })
+
+  it('logs a body nested ten thousand deep without failing the request', async () => {
+    const deep = '{"phone":"13800000002","code":"1","a":' + '{"a":'.repeat(10_000) + '{"pwd":"hunter22"}' + '}'.repeat(10_001)
+    const res = await server().inject({ method: 'POST', url: '/api/verifyCode', headers: { 'content-type': 'application/json' }, payload: deep })
+    expect(res.json()).toEqual({ code: 500, msg: '验证码错误或已过期' })
+    const text = JSON.stringify(await log())
+    expect(text).toContain('/api/verifyCode')
+    expect(text).not.toContain('hunter22')
+  })
+})
+
+describe('encrypted call-table entries', () => {
+  const enc = encryptedQuery({ name: '小张' })
+  it.each([
+    ['a clear query', '/app/account/modifyAccount', { name: 'x' }, CLEAR_QUERY_REFUSED],
+    ['no query at all', '/app/keyword/list', {}, CLEAR_QUERY_REFUSED],
+    ['data_ without key_', '/app/account/modifyAccount', { data_: enc.data_ }, CLEAR_QUERY_REFUSED],
+    ['key_ without data_', '/app/stock/getSkuList', { key_: enc.key_, name: 'x' }, CLEAR_QUERY_REFUSED],
+    ['an escaped path', '/app/account/%6DodifyAccount', { name: 'x' }, CLEAR_QUERY_REFUSED],
+    ['an encrypted query', '/app/account/modifyAccount', enc, '登录已过期，请重新登录'],
+  ])('%s', async (_n, path, query, msg) => {
+    const body = await get(path, query)
+    expect(body.msg).toBe(msg)
   })
 })
 

@@ -168,4 +168,26 @@ describe('message centre', () => {
     for (const r of body.rows) expect(r.createTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
     expect((await get('/api/dgPushMessage', { memberId: 'x' })).rows).toEqual([])
   })
+
+  it.each([
+    ['no token: the member named', undefined, 5103, 5103],
+    ['the caller\'s token and own member id', '13800000002', 5102, 5102],
+    ['the caller\'s token and no member id', '13800000002', undefined, 5102],
+    ['the caller\'s token and another member id', '13800000002', 5103, undefined],
+  ])('%s', async (_n, phone, memberId, shown) => {
+    const token = phone ? await tokenOf(phone) : undefined
+    const body = await get('/api/dgPushMessage', memberId === undefined ? {} : { memberId }, token)
+    expect(body.code).toBe(0)
+    const members = new Set(body.rows.map((r: { memberId: number }) => r.memberId))
+    expect([...members]).toEqual(shown === undefined ? [] : [shown])
+  })
+
+  it.each([
+    ['the caller\'s own member id', 5102, 0],
+    ['no member id', undefined, 0],
+    ['another member\'s id', 5103, 500],
+  ])('answers the unread count for %s', async (_n, memberId, code) => {
+    const token = await tokenOf('13800000002')
+    expect((await get('/api/homepage', memberId === undefined ? {} : { memberId }, token)).code).toBe(code)
+  })
 })

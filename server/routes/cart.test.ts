@@ -1,34 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { useTestServer } from '../testing'
-import { buildEncryptedQuery, desDecrypt } from '../../src/common/des'
-import { payloadKey } from '../core/secrets'
-import { issueToken } from '../core/session'
-import { findUserByPhone } from '../core/users'
-import { findSku, levelOf } from '../seed/catalogue'
-import { cartLinesOf } from './cart'
+import { requests, useTestServer } from '../testing'
+import { OFF_SALE_IDS, catalogue, findGoods, findSku, levelOf } from '../seed/catalogue'
+import { cartLinesOf, putCartLine, removeCartLines } from './cart'
 
 const server = useTestServer()
-
-function login(phone: string): { token: string; userId: number } {
-  const u = findUserByPhone(phone)
-  if (!u) throw new Error(`no demo user ${phone}`)
-  return { token: issueToken(u.userId), userId: u.userId }
-}
-
-async function get(url: string, token?: string): Promise<Record<string, unknown>> {
-  const res = await server().inject({ method: 'GET', url, headers: token ? { token } : {} })
-  return res.json()
-}
-
-async function post(url: string, body: unknown, token?: string): Promise<Record<string, unknown>> {
-  const res = await server().inject({
-    method: 'POST',
-    url,
-    payload: JSON.stringify(body),
-    headers: { 'content-type': 'application/json;charset=UTF-8', ...(token ? { token } : {}) },
-  })
-  return res.json()
-}
+const { get: getWith, post, session: login } = requests(server)
+const get = (url: string, token?: string) => getWith(url, undefined, token)
 
 type Row = Record<string, unknown> & { cId: number; skuId: number; count: number; stock: number; freight: unknown }
 
@@ -101,8 +78,11 @@ describe('cart routes', () => {
     const stock = levelOf(found.goods, found.sku, 1).stock
     const add = (count: unknown, unitType: unknown = 1) =>
       post('/api/createCart', { customer: 999, skuId: 2001, count, deptId: 1016, unit: found.goods.unit, unitType }, a.token)
-    expect((await add(2)).code).toBe(0)
+    // The SKU's minimum is 3: a first line needs it, a merged one only in all.
+    expect(found.sku.minBuy).toBe(3)
+    expect((await add(2)).code).toBe(301)
     expect((await add(3)).code).toBe(0)
+    expect((await add(2)).code).toBe(0)
     expect((await add(stock)).code).toBe(301)
     expect((await add(0)).code).toBe(500)
     expect((await add(1, 9)).code).toBe(500)
@@ -134,32 +114,46 @@ describe('home routes', () => {
   })
 })
 
-describe('keyword routes', () => {
-  function encQuery(data: Record<string, unknown>): string {
-    const q = buildEncryptedQuery(data, payloadKey())
-    return Object.entries(q).map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&')
+describe('one line rule on both cart routes', () => {
+  const onSale = (g: { shelves_: number }) => g.shelves_ === 1
+  const minSku = catalogue.goods.filter(onSale).flatMap((g) => g.skus.map((s) => ({ g, s })))
+    .find(({ g, s }) => s.minBuy > 1 && levelOf(g, s, 1).offered && levelOf(g, s, 1).stock >= s.minBuy + 20)!
+  const offSku = findGoods(OFF_SALE_IDS[0])!.skus[0]!
+  const minBuy = minSku.s.minBuy
+  const stock = levelOf(minSku.g, minSku.s, 1).stock
+
+  /** Adds through createCart, or changes a line of the same SKU through cartModifyCount. */
+  async function send(route: 'createCart' | 'cartModifyCount', skuId: number, count: unknown, token: string, userId: number) {
+    if (route === 'createCart') return post('/api/createCart', { customer: userId, skuId, count, deptId: 1016, unitType: 1 }, token)
+    // A line to change, put there directly so that the rule under test is the change's alone.
+    const cId = 900_000 + skuId
+    removeCartLines(userId, [cId])
+    putCartLine({ cId, userId, skuId, unitType: 1, count: minBuy })
+    return post('/api/cartModifyCount', { skuId, cId, nval: count }, token)
   }
 
-  async function list(type: number): Promise<{ name: string; count: number }[]> {
-    const res = await get('/app/keyword/list?' + encQuery({ pageNum: 1, pageSize: 30, type }))
-    expect(res.key).toBeTruthy()
-    const plain = JSON.parse(desDecrypt(String(res.data), payloadKey()))
-    expect(plain.code).toBe(0)
-    return plain.rows
-  }
-
-  it('lists suggestions by type and records searches as plain values', async () => {
-    expect((await list(0)).length).toBeGreaterThan(0)
-    const odd = "'; DROP TABLE keyword; --"
-    expect((await get('/app/keyword/add?' + encQuery({ name: odd }))).code).toBe(0)
-    expect((await get('/app/keyword/add?' + encQuery({ name: odd }))).code).toBe(0)
-    expect((await list(1)).find((k) => k.name === odd)?.count).toBe(2)
-    expect((await get('/app/keyword/add?' + encQuery({ name: '' }))).code).toBe(500)
-  })
-
-  it('counts a tapped suggestion once', async () => {
-    const before = (await list(0))[0]
-    expect((await get('/app/keyword/edit?' + encQuery({ name: before.name, count: 1000 }))).code).toBe(0)
-    expect((await list(0)).find((k) => k.name === before.name)?.count).toBe(before.count + 1)
+  it.each([
+    ['the minimum', () => minSku.s.skuId, () => minBuy, 0],
+    ['below the minimum', () => minSku.s.skuId, () => minBuy - 1, 301],
+    ['the whole stock', () => minSku.s.skuId, () => stock, 0],
+    ['beyond the stock', () => minSku.s.skuId, () => stock + 1, 301],
+    ['an off-sale goods', () => offSku.skuId, () => 50, 301],
+    ['a count in hexadecimal', () => minSku.s.skuId, () => '0x10', 'bad'],
+    ['a count with an exponent', () => minSku.s.skuId, () => '1e2', 'bad'],
+    ['a count with a blank', () => minSku.s.skuId, () => ` ${minBuy}`, 'bad'],
+    ['a count as decimal digits', () => minSku.s.skuId, () => String(minBuy + 1), 0],
+  ])('%s', async (_n, sku, count, expected) => {
+    for (const route of ['createCart', 'cartModifyCount'] as const) {
+      const me = login('13800000002')
+      const before = cartLinesOf(me.userId).map((l) => ({ ...l }))
+      const body = await send(route, sku(), count(), me.token, me.userId)
+      // Bad counts keep each route's code for them: 500 on adding, 301 on changing.
+      const code = expected === 'bad' ? (route === 'createCart' ? 500 : 301) : expected
+      expect(body.code, `${route}: ${JSON.stringify(body)}`).toBe(code)
+      if (code === 0) continue
+      const after = cartLinesOf(me.userId).filter((l) => l.cId !== 900_000 + sku())
+      expect(after, route).toEqual(before.filter((l) => l.cId !== 900_000 + sku()))
+      await server().inject({ method: 'POST', url: '/__dev/reset' })
+    }
   })
 })

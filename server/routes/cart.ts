@@ -4,7 +4,7 @@ import { input } from '../core/input'
 import { requireUser } from '../core/session'
 import { onReset } from '../core/state'
 import { allUsers } from '../core/users'
-import { SOLD_OUT_IDS, asUnitType, findGoods, findSku, levelOf, type UnitType } from '../seed/catalogue'
+import { SOLD_OUT_IDS, asUnitType, findGoods, findSku, levelOf, type LevelInfo, type UnitType } from '../seed/catalogue'
 
 export interface StoredCartLine {
   cId: number
@@ -46,13 +46,27 @@ export function cartLinesOf(userId: number): StoredCartLine[] {
   return lines.filter((l) => l.userId === userId)
 }
 
+/** Puts a line in the cart as it is (seeds and tests). */
+export function putCartLine(line: StoredCartLine): void {
+  lines.unshift(line)
+}
+
 export function removeCartLines(userId: number, cIds: readonly number[]): void {
   lines = lines.filter((l) => l.userId !== userId || !cIds.includes(l.cId))
 }
 
-function wholeNumber(value: unknown): number | undefined {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof n === 'number' && Number.isSafeInteger(n) ? n : undefined
+/** A whole number sent as a JSON number or as decimal digits only ("0x10", "1e2" and " 7" are none). */
+export function wholeNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined
+  return typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : undefined
+}
+
+/** Why a line of this count may not stand in the cart: off sale, below the minimum or beyond stock. */
+export function lineRefusal(goods: { shelves_: number }, level: LevelInfo, count: number): string | undefined {
+  if (goods.shelves_ !== 1 || !level.offered) return '该商品已下架'
+  if (count < level.minBuy) return `该商品${level.minBuy}${level.unit}起购`
+  if (count > level.stock) return '库存不足'
+  return undefined
 }
 
 function cartRow(line: StoredCartLine): Record<string, unknown> | undefined {
@@ -113,10 +127,10 @@ export default function (app: FastifyInstance): void {
     if (!found || !unitType) return fail(500, '商品规格不存在')
     if (count === undefined || count < 1) return fail(500, '购买数量不正确')
     const level = levelOf(found.goods, found.sku, unitType)
-    if (found.goods.shelves_ !== 1 || !level.offered) return fail(301, '该商品已下架')
     const existing = lines.find((l) => l.userId === user.userId && l.skuId === found.sku.skuId && l.unitType === unitType)
     const total = (existing?.count ?? 0) + count
-    if (total > level.stock) return fail(301, '库存不足')
+    const refusal = lineRefusal(found.goods, level, total)
+    if (refusal) return fail(301, refusal)
     if (existing) existing.count = total
     else lines.unshift({ cId: nextCartId++, userId: user.userId, skuId: found.sku.skuId, unitType, count })
     return ok()
@@ -133,7 +147,8 @@ export default function (app: FastifyInstance): void {
     if (nval === undefined || nval < 1) return fail(301, '购买数量不正确')
     const found = findSku(line.skuId)
     if (!found) return fail(301, '购物车商品不存在')
-    if (nval > levelOf(found.goods, found.sku, line.unitType).stock) return fail(301, '库存不足')
+    const refusal = lineRefusal(found.goods, levelOf(found.goods, found.sku, line.unitType), nval)
+    if (refusal) return fail(301, refusal)
     line.count = nval
     return ok()
   })

@@ -1,30 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import { issueToken } from '../core/session'
-import { findUserByPhone } from '../core/users'
+import { describe, expect, it } from 'vitest'
+import { requests, useTestServer } from '../testing'
 import { OFF_SALE_IDS, SOLD_OUT_IDS, catalogue, findGoods, level2Ids } from '../seed/catalogue'
 import { parseWhereClause } from './catalogue'
 
-let app: FastifyInstance
-
-beforeAll(async () => {
-  app = await buildServer({ mode: 'test', distDir: '/nonexistent' })
-  await app.ready()
-})
-afterAll(() => app.close())
-
-async function get(url: string, query: Record<string, string | number>, token?: string) {
-  const qs = new URLSearchParams(Object.entries(query).map(([k, v]): [string, string] => [k, String(v)])).toString()
-  const res = await app.inject({ method: 'GET', url: `${url}?${qs}`, headers: token ? { token } : {} })
-  return res.json()
-}
-
-function tokenFor(phone: string): string {
-  const u = findUserByPhone(phone)
-  if (!u) throw new Error(`no demo user ${phone}`)
-  return issueToken(u.userId)
-}
+const server = useTestServer()
+const { get, session } = requests(server)
+const tokenFor = (phone: string) => session(phone).token
 
 describe('seeded catalogue', () => {
   it('has a shop-sized tree and goods in every shape', () => {

@@ -1,6 +1,8 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { fail, ok, page } from '../core/envelope'
 import { encrypted, input } from '../core/input'
+import { chinaDay, now } from '../core/clock'
+import { requireUser, tokenOf } from '../core/session'
 import { onReset } from '../core/state'
 
 /** Type 0: "you may like" suggestions; type 1: what everybody searches. */
@@ -9,10 +11,21 @@ export interface Keyword {
   name: string
   type: 0 | 1
   count: number
+  /** When it was last counted: the oldest of the least searched go first when the list is full. */
+  countedAt: number
 }
+
+/** Searched keywords kept at most; suggestions are seeded and never grow. */
+export const KEYWORD_CAP = 200
+/** Counts remembered per day, beyond which further searches of new keywords are not counted. */
+const COUNTED_CAP = 100_000
 
 let keywords: Keyword[] = []
 let nextId = 1
+const sorted = new Map<0 | 1, Keyword[]>()
+/** "user|keyword" pairs counted today: each user counts a keyword once a day. */
+let counted = new Set<string>()
+let countedDay = -1
 
 const SEED: [string, 0 | 1, number][] = [
   ['薯片', 0, 40], ['坚果', 0, 32], ['巧克力', 0, 28], ['牛肉干', 0, 20], ['果汁', 0, 12],
@@ -21,11 +34,51 @@ const SEED: [string, 0 | 1, number][] = [
 
 onReset(() => {
   nextId = 1
-  keywords = SEED.map(([name, type, count]) => ({ id: nextId++, name, type, count }))
+  keywords = SEED.map(([name, type, count]) => ({ id: nextId++, name, type, count, countedAt: 0 }))
+  sorted.clear()
+  counted = new Set()
+  countedDay = -1
 })
 
 export function allKeywords(): readonly Keyword[] {
   return keywords
+}
+
+/** Most searched first; equal counts in the order they came. Sorted again only after a change. */
+function listOf(type: 0 | 1): Keyword[] {
+  let list = sorted.get(type)
+  if (!list) {
+    list = keywords.filter((k) => k.type === type).sort((a, b) => b.count - a.count || a.id - b.id)
+    sorted.set(type, list)
+  }
+  return list
+}
+
+function changed(type: 0 | 1): void {
+  sorted.delete(type)
+}
+
+/** Drops the oldest of the least searched keywords of the type beyond the cap. */
+function cap(type: 0 | 1): void {
+  const list = keywords.filter((k) => k.type === type)
+  if (list.length <= KEYWORD_CAP) return
+  const drop = new Set(
+    list.sort((a, b) => a.count - b.count || a.countedAt - b.countedAt).slice(0, list.length - KEYWORD_CAP),
+  )
+  keywords = keywords.filter((k) => !drop.has(k))
+}
+
+/** Whether this user's search of the keyword counts: once per user, keyword and day. */
+function firstToday(userId: number, name: string): boolean {
+  const day = chinaDay(now())
+  if (day !== countedDay) {
+    counted = new Set()
+    countedDay = day
+  }
+  const key = `${userId}|${name}`
+  if (counted.has(key) || counted.size >= COUNTED_CAP) return false
+  counted.add(key)
+  return true
 }
 
 const MAX_NAME = 50
@@ -40,31 +93,54 @@ function whole(value: unknown, fallback: number): number {
   return typeof n === 'number' && Number.isSafeInteger(n) && n > 0 ? n : fallback
 }
 
+/**
+ * The user a search is counted for. A visitor's search goes unanswered by a count but not
+ * refused, so the search page carries on to the mall; a stale token is answered 201 as anywhere.
+ */
+function counter(req: FastifyRequest, reply: FastifyReply): { userId: number } | 'visitor' | undefined {
+  if (!tokenOf(req)) return 'visitor'
+  return requireUser(req, reply)
+}
+
 export default function (app: FastifyInstance): void {
   app.get('/app/keyword/list', async (req) => {
     const q = input(req)
     const type = Number(q.type) === 1 ? 1 : 0
     const pageSize = Math.min(whole(q.pageSize, 30), 100)
     const pageNum = whole(q.pageNum, 1)
-    const rows = keywords.filter((k) => k.type === type).sort((a, b) => b.count - a.count)
+    const rows = listOf(type).map(({ countedAt: _at, ...k }) => k)
     return encrypted(page(rows.slice((pageNum - 1) * pageSize, pageNum * pageSize), rows.length))
   })
 
-  app.get('/app/keyword/add', async (req) => {
+  app.get('/app/keyword/add', async (req, reply) => {
     const name = keywordName(input(req).name)
     if (!name) return fail(500, '关键字不能为空')
+    const who = counter(req, reply)
+    if (!who) return reply
+    if (who === 'visitor' || !firstToday(who.userId, name)) return ok()
     const found = keywords.find((k) => k.type === 1 && k.name === name)
-    if (found) found.count += 1
-    else keywords.push({ id: nextId++, name, type: 1, count: 1 })
+    if (found) {
+      found.count += 1
+      found.countedAt = now()
+    } else {
+      keywords.push({ id: nextId++, name, type: 1, count: 1, countedAt: now() })
+      cap(1)
+    }
+    changed(1)
     return ok()
   })
 
   // A suggestion was tapped: one more search for it, whatever count is sent.
-  app.get('/app/keyword/edit', async (req) => {
+  app.get('/app/keyword/edit', async (req, reply) => {
     const name = keywordName(input(req).name)
     const found = name ? keywords.find((k) => k.name === name) : undefined
     if (!found) return fail(500, '关键字不存在')
+    const who = counter(req, reply)
+    if (!who) return reply
+    if (who === 'visitor' || !firstToday(who.userId, found.name)) return ok()
     found.count += 1
+    found.countedAt = now()
+    changed(found.type)
     return ok()
   })
 }

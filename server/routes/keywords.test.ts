@@ -1,0 +1,93 @@
+import { describe, expect, it } from 'vitest'
+import { desDecrypt } from '../../src/common/des'
+import { payloadKey } from '../core/secrets'
+import { encryptedQuery, requests, useFakeClock, useTestServer, type Query } from '../testing'
+import { KEYWORD_CAP } from './keywords'
+
+const server = useTestServer()
+const { get, session } = requests(server)
+const clock = useFakeClock()
+const DAY = 86_400_000
+
+type Row = { name: string; count: number }
+async function listPage(type: 0 | 1, pageNum: number): Promise<{ rows: Row[]; total: number }> {
+  const res = await get('/app/keyword/list', encryptedQuery({ pageNum, pageSize: 100, type }))
+  expect(res.key).toBeTruthy()
+  const plain = JSON.parse(desDecrypt(String(res.data), payloadKey()))
+  expect(plain.code).toBe(0)
+  return plain
+}
+/** Every keyword of the type, page after page. */
+async function list(type: 0 | 1): Promise<Row[]> {
+  const rows: Row[] = []
+  for (let n = 1; ; n++) {
+    const p = await listPage(type, n)
+    rows.push(...p.rows)
+    if (p.rows.length === 0 || rows.length >= p.total) return rows
+  }
+}
+const countOf = async (type: 0 | 1, name: string) => (await list(type)).find((k) => k.name === name)?.count
+const call = (path: string, q: Query, token?: string) => get(path, encryptedQuery(q), token)
+
+describe('keyword counts', () => {
+  const shop = () => session('13800000002').token
+  const other = () => session('13800000003').token
+  type Search = { who?: 'shop' | 'other' | 'visitor' | 'stale'; wait?: number; path?: 'add' | 'edit' }
+  it.each<[string, string, 0 | 1, Search[], number, number]>([
+    ['a signed-in search counts', '辣条', 1, [{}], 90, 91],
+    ['the same user again the same day does not', '辣条', 1, [{}, {}, {}], 90, 91],
+    ['the same user the next day counts again', '辣条', 1, [{}, { wait: DAY }], 90, 92],
+    ['two users count twice', '辣条', 1, [{}, { who: 'other' }], 90, 92],
+    ['a visitor does not count', '辣条', 1, [{ who: 'visitor' }], 90, 90],
+    ['a tapped suggestion counts once whatever count is sent', '薯片', 0, [{ path: 'edit' }, { path: 'edit' }], 40, 41],
+    ['a tapped suggestion then its search counts once', '薯片', 0, [{ path: 'edit' }, { path: 'add' }], 40, 41],
+    ['a new keyword starts at one', "'; DROP TABLE keyword; --", 1, [{}, { who: 'other' }], 0, 2],
+  ])('%s', async (_n, name, type, searches, before, after) => {
+    expect((await countOf(type, name)) ?? 0).toBe(before)
+    for (const s of searches) {
+      if (s.wait) clock.advance(s.wait)
+      const token = s.who === 'visitor' ? undefined : s.who === 'other' ? other() : shop()
+      expect((await call(`/app/keyword/${s.path ?? 'add'}`, { name, count: 1000 }, token)).code).toBe(0)
+    }
+    expect((await countOf(type, name)) ?? 0).toBe(after)
+  })
+
+  it.each([
+    ['add', { name: '' }, 500],
+    ['add', { name: 'x'.repeat(51) }, 500],
+    ['edit', { name: '没有这个词' }, 500],
+  ])('%s refuses %j', async (path, q, code) => {
+    expect((await call(`/app/keyword/${path}`, q, shop())).code).toBe(code)
+  })
+
+  it('a stale token is sent to sign in', async () => {
+    expect((await call('/app/keyword/add', { name: '辣条' }, 'f'.repeat(32))).code).toBe(201)
+    expect(await countOf(1, '辣条')).toBe(90)
+  })
+})
+
+describe('keyword list', () => {
+  it('stays sorted by count as counts change', async () => {
+    const shops = ['13800000002', '13800000003', '13800000005', '13800000006'].map((p) => session(p).token)
+    for (const t of shops) await call('/app/keyword/add', { name: '海苔' }, t)
+    for (const t of shops.slice(0, 2)) await call('/app/keyword/add', { name: '豆干' }, t)
+    const rows = await list(1)
+    expect(rows.map((r) => r.count)).toEqual([...rows.map((r) => r.count)].sort((a, b) => b - a))
+    expect(rows.find((r) => r.name === '海苔')?.count).toBe(34)
+    expect(rows[rows.length - 1]).toMatchObject({ name: '豆干', count: 2 })
+  })
+
+  it('drops the oldest of the least searched keywords beyond its cap', async () => {
+    const token = session('13800000002').token
+    for (let i = 0; i < KEYWORD_CAP + 5; i++) {
+      clock.advance(1000)
+      await call('/app/keyword/add', { name: `词${i}` }, token)
+    }
+    const names = (await list(1)).map((r) => r.name)
+    expect(names).toHaveLength(KEYWORD_CAP)
+    expect((await listPage(1, 1)).total).toBe(KEYWORD_CAP)
+    expect(names).toContain('辣条')
+    expect(names).toContain(`词${KEYWORD_CAP + 4}`)
+    expect(names).not.toContain('词0')
+  })
+})

@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_PAYLOAD_KEY?: string
   readonly VITE_GEOCODER_URL?: string
   readonly VITE_COURIER_LOGO?: string
+  readonly VITE_SIMULATED_PAY?: string
 }
 
 declare module '*.vue' {

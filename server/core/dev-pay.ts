@@ -1,14 +1,77 @@
-// The simulated pay sheet of web development builds confirms a payment through POST
-// /__dev/pay/confirm; the payment routes register what a confirmation does.
+// Simulated WeChat payment. A pay route opens an intent for what is paid (an order, a
+// recharge, …) and answers its prepay id; the simulated pay sheet of web development builds,
+// or a test standing in for the buyer's phone, confirms it through POST /__dev/pay/confirm,
+// and the handler registered for the intent's kind settles it.
+import { randomBytes } from 'node:crypto'
+import { onReset } from './state'
 
-export type PayConfirmHandler = (orderId: string) => { code: number; msg?: string } | void
-
-let handler: PayConfirmHandler | undefined
-
-export function onPayConfirm(fn: PayConfirmHandler): void {
-  handler = fn
+export interface PayResult {
+  code: number
+  msg?: string
 }
 
-export function confirmPayment(orderId: string): { code: number; msg?: string } {
-  return handler?.(orderId) ?? { code: 0, msg: '操作成功' }
+/** Settles a confirmed payment of one kind; `ref` is what the pay route named (an order id, …). */
+export type PayConfirmHandler = (ref: string) => PayResult
+
+export interface PayIntent {
+  prepayId: string
+  kind: string
+  ref: string
+  /** Yuan. */
+  amount: number
+}
+
+const handlers = new Map<string, PayConfirmHandler>()
+let intents = new Map<string, PayIntent>()
+
+onReset(() => {
+  intents = new Map()
+})
+
+/** Registers what confirming a payment of this kind does. */
+export function onPayConfirm(kind: string, fn: PayConfirmHandler): void {
+  handlers.set(kind, fn)
+}
+
+/** Opens a payment of `kind` for `ref` and gives its prepay id. */
+export function openPayIntent(kind: string, ref: string, amount: number): PayIntent {
+  const intent: PayIntent = { prepayId: `wx${randomBytes(12).toString('hex')}`, kind, ref, amount }
+  intents.set(intent.prepayId, intent)
+  return intent
+}
+
+export function findPayIntent(prepayId: unknown): PayIntent | undefined {
+  return typeof prepayId === 'string' ? intents.get(prepayId) : undefined
+}
+
+export interface ConfirmRequest {
+  /** The intent a pay answer named; the pay sheet sends this. */
+  prepayId?: unknown
+  /** Or a kind and what it names, as a test paying from "the buyer's phone" does. */
+  kind?: unknown
+  orderId?: unknown
+  ref?: unknown
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
+}
+
+/** Dispatches a confirmation to the handler of its kind (an order when no kind is named). */
+export function confirmPayment(req: ConfirmRequest): PayResult {
+  let kind: string
+  let ref: string
+  if (req.prepayId !== undefined && req.prepayId !== '') {
+    const intent = findPayIntent(req.prepayId)
+    if (!intent) return { code: 500, msg: '支付单不存在' }
+    kind = intent.kind
+    ref = intent.ref
+  } else {
+    kind = text(req.kind) || 'order'
+    ref = text(req.ref) || text(req.orderId)
+  }
+  if (!ref) return { code: 500, msg: '缺少订单号' }
+  const handler = handlers.get(kind)
+  if (!handler) return { code: 500, msg: `未知的支付类型 ${kind}` }
+  return handler(ref)
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { ok, fail } from './envelope'
 import { maskSecrets } from './secrets'
 import { resetAll } from './state'
-import { confirmPayment } from './dev-pay'
+import { confirmPayment, type ConfirmRequest } from './dev-pay'
 import { decodedPath, pathOf } from './paths'
 import { now } from './clock'
 
@@ -238,8 +238,7 @@ export function installDevHooks(app: FastifyInstance): void {
   app.get('/__dev/log', async () => ok(log.list()))
 
   app.post('/__dev/pay/confirm', async (req) => {
-    const b = (req.body ?? {}) as { orderId?: unknown }
-    if (b.orderId === undefined || b.orderId === null || b.orderId === '') return fail(500, '缺少订单号')
-    return confirmPayment(String(b.orderId))
+    const b = req.body && typeof req.body === 'object' ? (req.body as ConfirmRequest) : {}
+    return confirmPayment(b)
   })
 }

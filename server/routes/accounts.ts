@@ -68,8 +68,8 @@ let attestations = new Map<number, AttestationRecord>()
 let messagesAt = new Date()
 
 /**
- * Order ids per member, for the order messages. Until the ordering module plugs in its
- * seed, the messages point at made-up ids.
+ * Order ids per member, for the order messages; the order seed plugs in its own, and until
+ * it does the messages point at made-up ids.
  */
 let ordersOfMember: (memberId: number) => number[] = (m) => [m * 100 + 1, m * 100 + 2]
 export function setMessageOrders(fn: (memberId: number) => number[]): void {

@@ -10,6 +10,7 @@ import keywords from './keywords'
 import ordering from './ordering'
 import accountBook from './accountBook'
 import stock from './stock'
+import orders from './orders'
 
 // One line per route module.
 export const routes: RouteModule[] = [
@@ -22,6 +23,7 @@ export const routes: RouteModule[] = [
   ordering,
   accountBook,
   stock,
+  orders,
   system,
   wallet,
 ]

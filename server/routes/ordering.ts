@@ -7,7 +7,7 @@ import { requireUser } from '../core/session'
 import { DEPT_ID, findUser, findUserByPhone, toUserRecord, type DemoUser } from '../core/users'
 import { findSku, levelOf, type UnitType } from '../seed/catalogue'
 import { addApproval, approvalLine, approvalRow, approvalsOf, findApproval, linesCashback, timeText, type StoredApprovalLine } from '../seed/approvals'
-import { addOrder, findOrder, orderRecord, type StoredOrderLine } from '../seed/orders'
+import { addOrder, findOrder, orderRecord, type StoredOrderLine } from '../core/orders'
 import {
   OrderRefused,
   checkTotals,

@@ -1,83 +1,166 @@
-// The stand-in's orders: what the order pages create and the cashier, order list and detail read.
-import { onReset } from '../core/state'
-import { timeText } from './approvals'
+// Demo orders: every shop has orders in every state and way of paying, priced from the
+// catalogue for its user type, so the order pages, the messages and the parcels have real
+// orders to show.
+import { now } from '../core/clock'
+import { addOrder, findOrder, timeText, type StoredOrderLine } from '../core/orders'
+import { allUsers, findUser, type DemoUser } from '../core/users'
+import { seedShippedOrders } from './aftersales'
+import { catalogue, levelOf, OFF_SALE_IDS, SOLD_OUT_IDS, type UnitType } from './catalogue'
 
-export interface StoredOrderLine {
-  skuId: number
-  unitType: number
-  skuIcon: string
-  itemName: string
-  specify: string
-  /** Yuan per unit without freight. */
-  price: number
-  itemFreight: number
-  /** Subsidy per unit on a Tamsel order, yuan. */
-  deduction: number
-  /** Subsidy of the whole line, fen. */
-  cashback: number
-  count: number
+/** status and payMethod of each seeded order of a shop, oldest first; the first two carry the messages. */
+const PLAN: ReadonlyArray<readonly [status: number, payMethod: number, payStatus: number]> = [
+  [8, 1, 1],
+  [1, 0, 1],
+  [9, 1, 1],
+  [2, 1, 1],
+  [4, 3, 0],
+  [5, 1, 1],
+  [6, 0, 1],
+  [7, 1, 1],
+  [8, 3, 0],
+  [11, 1, 1],
+  [31, 1, 0],
+  [32, 1, 0],
+  [33, 1, 0],
+  [0, 3, 0],
+  [0, 9, 0],
+  [0, 1, 0],
+  [0, 1, 0],
+]
+
+const fen = (yuan: number): number => Math.round(yuan * 100)
+const yuan = (f: number): number => f / 100
+
+/** Price of a level without freight as a user type pays it: retail for 4, cost for 3, 5, 6, else wholesale. */
+function priceFor(userType: number, level: ReturnType<typeof levelOf>): number {
+  if (userType === 4) return level.retailPrice
+  if (userType === 3 || userType === 5 || userType === 6) return level.costPrice
+  return level.bulkPrice
 }
 
-export interface StoredOrder {
-  id: number
-  orderNo: string
-  customerId: number
-  memberId: number
-  managerId?: number
-  deptId: number
-  status: number
-  payStatus: 0 | 1
-  payMethod: number
-  from: 0 | 1
-  userType: number
-  receiver: string
-  telephone: string
-  address: string
-  remark: string
-  createTime: string
-  totalPay: number
-  totalPrice: number
-  actualPrice: number
-  actualPayment: number
-  deduction: number
-  cashback: number
-  totalFreight: number
-  lines: StoredOrderLine[]
-}
-
-export type NewOrder = Omit<StoredOrder, 'id' | 'orderNo' | 'status' | 'payStatus' | 'createTime' | 'actualPayment'>
-
-let orders: StoredOrder[] = []
-let nextId = 9001
-
-export function addOrder(o: NewOrder): StoredOrder {
-  const now = new Date()
-  const id = nextId++
-  const stored: StoredOrder = {
-    ...o,
-    id,
-    orderNo: `ZV${timeText(now).replace(/\D/g, '')}${id}`,
-    status: 0,
-    payStatus: 0,
-    createTime: timeText(now),
-    actualPayment: 0,
+function linesFor(user: DemoUser, n: number): StoredOrderLine[] {
+  const buyable = catalogue.goods.filter((g) => !SOLD_OUT_IDS.includes(g.id) && !OFF_SALE_IDS.includes(g.id))
+  const out: StoredOrderLine[] = []
+  const count = 1 + ((user.userId + n) % 3)
+  for (let i = 0; i < count; i++) {
+    const goods = buyable[(user.userId * 7 + n * 5 + i * 11) % buyable.length]
+    const sku = goods.skus.find((s) => s.isShelf > 0) ?? goods.skus[0]
+    const unitType: UnitType = i === 1 && goods.unitBig && (sku.isShelf & 4) ? 3 : 1
+    const level = levelOf(goods, sku, unitType)
+    const qty = 1 + ((n + i) % 4)
+    const tamsel = user.userType === 4
+    out.push({
+      skuId: sku.skuId,
+      unitType,
+      skuIcon: goods.icon,
+      itemName: goods.title,
+      specify: sku.name ? `${sku.name} ${goods.specify}` : goods.specify,
+      price: priceFor(user.userType, level),
+      itemFreight: tamsel ? 0 : level.freight,
+      deduction: tamsel ? yuan(level.cashback) : 0,
+      cashback: tamsel ? 0 : level.cashback * qty,
+      count: qty,
+    })
   }
-  orders.unshift(stored)
-  return stored
+  return out
 }
 
-export function findOrder(id: unknown): StoredOrder | undefined {
-  const n = Number(id)
-  return Number.isSafeInteger(n) ? orders.find((o) => o.id === n) : undefined
+function seedOrdersOf(user: DemoUser, base: Date): number[] {
+  const ids: number[] = []
+  PLAN.forEach(([status, payMethod, payStatus], n) => {
+    const lines = linesFor(user, n)
+    const payFen = lines.reduce((s, l) => s + fen(l.price) * l.count, 0)
+    const freightFen = lines.reduce((s, l) => s + fen(l.itemFreight) * l.count, 0)
+    const cashbackFen = lines.reduce((s, l) => s + l.cashback, 0)
+    const deductionFen = lines.reduce((s, l) => s + fen(l.deduction ?? 0) * l.count, 0)
+    const priceFen = payFen + freightFen
+    const dueFen = Math.max(0, priceFen - (user.userType === 11 ? 0 : cashbackFen) - deductionFen)
+    const madeByManager = user.inviterId !== undefined && n % 3 === 2
+    const order = addOrder({
+      id: nextSeedId++,
+      customerId: user.userId,
+      memberId: user.memberId,
+      userType: user.userType,
+      status,
+      payStatus,
+      payMethod,
+      from: madeByManager ? 1 : 0,
+      remark: n % 4 === 1 ? '请工作日送货，送前电话联系' : '',
+      receiver: user.receiver,
+      telephone: user.telephone,
+      address: user.address,
+      lines,
+      totalPay: yuan(payFen),
+      totalPrice: yuan(priceFen),
+      totalFreight: yuan(freightFen),
+      actualPrice: yuan(dueFen),
+      actualPayment: payStatus === 1 ? yuan(dueFen) : 0,
+      deduction: yuan(deductionFen),
+      cashback: cashbackFen,
+      createTime: timeText(new Date(base.getTime() - (PLAN.length - n) * 5 * 3600_000)),
+    })
+    ids.push(order.id)
+  })
+  return ids
 }
 
-/** The order as the back end answers it. */
-export function orderRecord(o: StoredOrder): Record<string, unknown> {
-  const { lines: _lines, customerId, ...rest } = o
-  return { ...rest, userId: customerId }
+let byMember = new Map<number, number[]>()
+let nextSeedId = 1
+
+/** The after-sales pages' shipped order, with its fixed ids, as a full order of its shop. */
+function seedShipped(): number[] {
+  return seedShippedOrders().flatMap((s) => {
+    const user = findUser(s.userId)
+    if (!user) return []
+    const lines: StoredOrderLine[] = s.lines.map(({ id: _id, orderId: _o, userId: _u, memberId: _m, deptId: _d, status: _s, ...l }) => l)
+    const payFen = lines.reduce((sum, l) => sum + fen(l.price) * l.count, 0)
+    const freightFen = lines.reduce((sum, l) => sum + fen(l.itemFreight) * l.count, 0)
+    const cashbackFen = lines.reduce((sum, l) => sum + l.cashback, 0)
+    const due = yuan(payFen + freightFen - cashbackFen)
+    const o = addOrder({
+      id: s.id,
+      orderNo: s.orderNo,
+      lineIds: s.lines.map((l) => l.id),
+      customerId: user.userId,
+      memberId: user.memberId,
+      userType: user.userType,
+      status: s.status,
+      payStatus: 1,
+      payMethod: 1,
+      from: 0,
+      remark: '',
+      receiver: user.receiver,
+      telephone: user.telephone,
+      address: user.address,
+      lines,
+      totalPay: yuan(payFen),
+      totalPrice: yuan(payFen + freightFen),
+      totalFreight: yuan(freightFen),
+      actualPrice: due,
+      actualPayment: due,
+      deduction: 0,
+      cashback: cashbackFen,
+      createTime: '2026-12-28 09:12:40',
+    })
+    return [o.id]
+  })
 }
 
-onReset(() => {
-  orders = []
-  nextId = 9001
-})
+/** Fills the order store; the users and the catalogue are seeded before. */
+export function seedOrders(at = new Date(now())): void {
+  byMember = new Map()
+  nextSeedId = 1
+  for (const u of allUsers()) {
+    if (u.userType === 9) continue
+    byMember.set(u.memberId, seedOrdersOf(u, at))
+  }
+  for (const id of seedShipped()) {
+    const o = findOrder(id)
+    if (o) byMember.get(o.memberId)?.push(id)
+  }
+}
+
+/** A member's seeded orders, the shipped one and the one just paid first. */
+export function seededOrdersOf(memberId: number): number[] {
+  return byMember.get(memberId) ?? []
+}

@@ -27,6 +27,8 @@ export const settings = {
   geocoderUrl: env.VITE_GEOCODER_URL || '',
   /** The parcel courier's logo picture. */
   courierLogo: env.VITE_COURIER_LOGO || stripSlash(env.VITE_STATIC_HOST || origin()) + '/images/courier-ems.png',
+  /** Web builds only: a simulated pay sheet that confirms through the stand-in back end. */
+  simulatedPay: env.VITE_SIMULATED_PAY === 'true',
 } as const
 
 /** Address of a fixed picture on the static picture host. */

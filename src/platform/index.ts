@@ -51,6 +51,8 @@ export { makePhoneCall, closeSplash } from './phone'
 export { appInfo } from './appInfo'
 export { logger } from './logger'
 export { chooseImage, previewImage, releaseImage, uploadFile } from './media'
+export { getProviders, requestPayment, PaymentError } from './payment'
+export type { PayProvider, PaymentRequest } from './payment'
 export type { ChosenImage, ChooseImageOptions, ImageSource, UploadFileOptions } from './media'
 // The app-update component (./appUpdate) is imported on its own by the root component: it reads
 // the component settings, which sit on top of the request layer.

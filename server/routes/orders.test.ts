@@ -1,0 +1,273 @@
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testing'
+import { issueToken } from '../core/session'
+import { findUser, findUserByPhone } from '../core/users'
+import { allOrders, findOrder, type StoredOrder } from '../core/orders'
+
+const server = useTestServer()
+
+const SHOP = '13800000002' // type 2, served by manager 109
+const OTHER_SHOP = '13800000005' // type 5, no manager
+const MANAGER = '13800000009'
+const OTHER_MANAGER = '13800000019'
+
+function login(phone: string): { token: string; userId: number; memberId: number } {
+  const u = findUserByPhone(phone)
+  if (!u) throw new Error(`no demo user ${phone}`)
+  return { token: issueToken(u.userId), userId: u.userId, memberId: u.memberId }
+}
+
+async function call(method: 'GET' | 'POST', url: string, body?: unknown, token?: string): Promise<{ json: Record<string, unknown>; text: string; type: string }> {
+  const res = await server().inject({
+    method,
+    url,
+    ...(body !== undefined ? { payload: typeof body === 'string' ? body : JSON.stringify(body) } : {}),
+    headers: { 'content-type': 'application/json;charset=UTF-8', ...(token ? { token } : {}) },
+  })
+  let json: Record<string, unknown> = {}
+  try {
+    json = res.json()
+  } catch {
+    // plain text answers
+  }
+  return { json, text: res.body, type: String(res.headers['content-type'] ?? '') }
+}
+
+function orderOf(phone: string, pred: (o: StoredOrder) => boolean): StoredOrder {
+  const u = findUserByPhone(phone)
+  const o = allOrders().find((x) => x.customerId === u?.userId && pred(x))
+  if (!o) throw new Error('no such seeded order')
+  return o
+}
+
+function payRequest(o: StoredOrder, payerPhone: string, over: Record<string, unknown> = {}, bodyOver: Record<string, unknown> = {}): Record<string, unknown> {
+  const p = findUserByPhone(payerPhone)!
+  return {
+    outtradeno: o.orderNo,
+    body: JSON.stringify({ flag: p.flag, customer_id: p.userId, memberId: p.memberId, order_id: o.orderNo, ...bodyOver }),
+    subject: 'Zanvelo购物订单',
+    TotalAmount: o.actualPrice,
+    ...over,
+  }
+}
+
+describe('order reading', () => {
+  it.each([
+    { who: 'the shop', phone: SHOP, code: 0 },
+    { who: 'its manager', phone: MANAGER, code: 0 },
+    { who: 'another shop', phone: OTHER_SHOP, code: 500 },
+    { who: 'another manager', phone: OTHER_MANAGER, code: 500 },
+  ])('$who reads the order: code $code', async ({ phone, code }) => {
+    const o = orderOf(SHOP, (x) => x.status === 8)
+    const { token } = login(phone)
+    for (const url of [`/api/getOrder?orderId=${o.id}`, `/api/queryOrder/${o.id}`]) {
+      const res = await call('GET', url, undefined, token)
+      expect(res.json.code, url).toBe(code)
+      if (code === 0) expect((res.json.data as { orderNo: string }).orderNo).toBe(o.orderNo)
+    }
+  })
+
+  it('answers an order without the store-only fields', async () => {
+    const o = orderOf(SHOP, () => true)
+    const res = await call('GET', `/api/getOrder?orderId=${o.id}`, undefined, login(SHOP).token)
+    const data = res.json.data as Record<string, unknown>
+    expect(data).not.toHaveProperty('lines')
+    expect(data).toMatchObject({ id: o.id, status: o.status, payMethod: o.payMethod, actualPay: o.actualPrice })
+  })
+
+  it.each([
+    { tab: '全部', where: ' 0,1,2,4,5,6,7,8,9,31,32,33', statuses: [0, 1, 2, 4, 5, 6, 7, 8, 9, 31, 32, 33] },
+    { tab: '待付款', where: ' 0 ', statuses: [0] },
+    { tab: '待发货', where: ' 1,2,4,5,6,7 ', statuses: [1, 2, 4, 5, 6, 7] },
+    { tab: '待收货', where: '  8 ', statuses: [8] },
+    { tab: '售后', where: ' 11', statuses: [11] },
+    { tab: 'none', where: '', statuses: undefined },
+  ])('the $tab tab lists only the caller\'s orders of its states, paged', async ({ where, statuses }) => {
+    const me = login(SHOP)
+    const expected = allOrders()
+      .filter((o) => o.customerId === me.userId && (!statuses || statuses.includes(o.status)))
+      .map((o) => o.id)
+      .sort((a, b) => b - a)
+    const seen: number[] = []
+    for (let offset = 0; offset < expected.length + 10; offset += 10) {
+      const q = new URLSearchParams({ offset: String(offset), limit: '10', userId: '105', whereClause: where })
+      const res = await call('GET', `/api/dgOrder?${q}`, undefined, me.token)
+      expect(res.json.total).toBe(expected.length)
+      seen.push(...(res.json.rows as { id: number }[]).map((r) => r.id))
+    }
+    expect(seen).toEqual(expected)
+  })
+
+  it.each([
+    [' 0; drop table orders'],
+    ['status in (0)'],
+    ['1,,2'],
+  ])('refuses the filter %j', async (where) => {
+    const res = await call('GET', `/api/dgOrder?whereClause=${encodeURIComponent(where)}`, undefined, login(SHOP).token)
+    expect(res.json.code).toBe(500)
+  })
+
+  it('lists a manager the orders of the shops served, and refuses the list to a shop', async () => {
+    const m = login(MANAGER)
+    const res = await call('GET', '/api/dgOrderFromManager?offset=0&limit=100&whereClause=', undefined, m.token)
+    const rows = res.json.rows as StoredOrder[]
+    expect(rows.length).toBeGreaterThan(0)
+    expect(rows.every((r) => findOrder(r.id)?.managerId === m.userId)).toBe(true)
+    expect((await call('GET', '/api/dgOrderFromManager', undefined, login(SHOP).token)).json.code).toBe(500)
+  })
+
+  it('gives the detail page `data` without a token and the refund page `rows` with one', async () => {
+    const o = orderOf(SHOP, () => true)
+    const direct = await call('GET', `/api/orderExpand?orderId=${o.id}`)
+    expect((direct.json.data as unknown[]).length).toBe(o.lines.length)
+    expect(direct.json.rows).toBeUndefined()
+    const tabled = await call('GET', `/api/orderExpand?orderId=${o.id}&account_id_=1&area_name_=`, undefined, login(SHOP).token)
+    expect((tabled.json.rows as { id_: number }[]).map((r) => r.id_)).toEqual(o.lines.map((l) => l.id))
+    expect((await call('GET', `/api/orderExpand?orderId=${o.id}`, undefined, login(OTHER_SHOP).token)).json.code).toBe(500)
+    expect((await call('GET', '/api/orderExpand?orderId=999999')).json.code).toBe(500)
+  })
+
+  it('points every order message at one of the member\'s own orders', async () => {
+    const me = login(SHOP)
+    const res = await call('GET', `/api/dgPushMessage?memberId=${me.memberId}`)
+    const ids = (res.json.rows as { orderId?: number }[]).map((r) => r.orderId).filter((id): id is number => id !== undefined)
+    expect(ids.length).toBeGreaterThan(0)
+    for (const id of ids) expect(findOrder(id)?.customerId).toBe(me.userId)
+    expect(findOrder(ids[0])?.status).toBe(8)
+  })
+})
+
+describe('receipt and address', () => {
+  it.each([
+    { name: 'a shipped order of the shop', phone: SHOP, status: 8, code: 0 },
+    { name: 'a shipped order by its manager', phone: MANAGER, status: 8, code: 0 },
+    { name: 'a shipped order of another shop', phone: OTHER_SHOP, status: 8, code: 500 },
+    { name: 'an order still being prepared', phone: SHOP, status: 4, code: 500 },
+    { name: 'an order already received', phone: SHOP, status: 9, code: 500 },
+  ])('confirmReceipt and orderModify on $name: code $code', async ({ phone, status, code }) => {
+    const token = login(phone).token
+    const a = orderOf(SHOP, (x) => x.status === status)
+    const r1 = await call('POST', `/api/confirmReceipt/${a.id}`, undefined, token)
+    expect(r1.json.code).toBe(code)
+    if (code === 0) expect(r1.json.msg).toBe('签收成功')
+    expect(a.status).toBe(code === 0 ? 9 : status)
+    const b = allOrders().find((x) => x !== a && x.customerId === a.customerId && x.status === status) ?? a
+    const before = b.status
+    const q = new URLSearchParams({ body: '{"status":9}', userId: '1', memberId: '1', orderId: String(b.id) })
+    const r2 = await call('GET', `/api/orderModify?${q}`, undefined, token)
+    expect(r2.json.code).toBe(b === a && code === 0 ? 500 : code)
+    expect(b.status).toBe(r2.json.code === 0 ? 9 : before)
+  })
+
+  it.each([['{"status":31}'], ['{"status":9,"actualPrice":0}'], ['not json']])('orderModify refuses the change %s', async (body) => {
+    const o = orderOf(SHOP, (x) => x.status === 8)
+    const q = new URLSearchParams({ body, orderId: String(o.id) })
+    expect((await call('GET', `/api/orderModify?${q}`, undefined, login(SHOP).token)).json.code).toBe(500)
+    expect(o.status).toBe(8)
+  })
+
+  it.each([
+    { name: 'a good address', status: 1, form: { receiver: '张三', telephone: '13912345678', address: '杭州市西湖区1号' }, code: 0 },
+    { name: 'an empty field', status: 0, form: { receiver: '', telephone: '13912345678', address: '杭州' }, code: 500 },
+    { name: 'a bad phone', status: 0, form: { receiver: '张三', telephone: '12912345678', address: '杭州' }, code: 500 },
+    { name: 'a shipped order', status: 8, form: { receiver: '张三', telephone: '13912345678', address: '杭州' }, code: 500 },
+  ])('editAddress with $name: code $code', async ({ status, form, code }) => {
+    const o = orderOf(SHOP, (x) => x.status === status)
+    const before = o.address
+    const res = await call('POST', '/api/orders/order/editAddress', { id: o.id, ...form, updateBy: '张伟/13800000002' }, login(SHOP).token)
+    expect(res.json.code).toBe(code)
+    expect(o.address).toBe(code === 0 ? form.address : before)
+  })
+})
+
+describe('paying', () => {
+  it('pays from the wallet once, however often it is asked', async () => {
+    const me = login(SHOP)
+    const user = findUser(me.userId)!
+    user.copper = 1_000_000
+    const o = orderOf(SHOP, (x) => x.status === 0 && x.payMethod === 1)
+    const [a, b] = await Promise.all([
+      call('POST', '/api/orderDeductionPay', { orderId: o.id }, me.token),
+      call('POST', '/api/orderDeductionPay', { orderId: o.id }, me.token),
+    ])
+    expect([a.json.code, b.json.code]).toEqual([0, 0])
+    expect(user.copper).toBe(1_000_000 - Math.round(o.actualPrice * 100))
+    expect(o).toMatchObject({ payStatus: 1, payMethod: 0, actualPayment: o.actualPrice })
+  })
+
+  it.each([
+    { name: 'too little in the wallet', copper: 0, phone: SHOP, pick: (x: StoredOrder) => x.status === 0, code: 500 },
+    { name: 'another shop\'s order', copper: 10_000_000, phone: OTHER_SHOP, pick: (x: StoredOrder) => x.status === 0, code: 500 },
+    { name: 'a timed-out order', copper: 10_000_000, phone: SHOP, pick: (x: StoredOrder) => x.status === 33, code: 500 },
+  ])('refuses a wallet payment with $name', async ({ copper, phone, pick, code }) => {
+    const me = login(phone)
+    findUser(me.userId)!.copper = copper
+    const o = orderOf(SHOP, pick)
+    const res = await call('POST', '/api/orderDeductionPay', { orderId: o.id }, me.token)
+    expect(res.json.code).toBe(code)
+    expect(findUser(me.userId)!.copper).toBe(copper)
+    expect(o.payStatus).toBe(0)
+  })
+
+  it.each([
+    { name: 'the shop\'s own request', payer: SHOP, over: {}, body: {}, ok: true },
+    { name: 'its manager paying for it', payer: MANAGER, over: {}, body: {}, ok: true },
+    { name: 'another shop\'s ids', payer: OTHER_SHOP, over: {}, body: {}, ok: false },
+    { name: 'another order in the body', payer: SHOP, over: {}, body: { order_id: 'DG000' }, ok: false },
+    { name: 'a member id not the payer\'s', payer: SHOP, over: {}, body: { memberId: 1 }, ok: false },
+    { name: 'a smaller amount', payer: SHOP, over: { TotalAmount: 0.01 }, body: {}, ok: false },
+    { name: 'an unknown order number', payer: SHOP, over: { outtradeno: 'DG-nope' }, body: {}, ok: false },
+    { name: 'a body that is no JSON', payer: SHOP, over: { body: '{' }, body: {}, ok: false },
+  ])('a direct pay request with $name is answered: $ok', async ({ payer, over, body, ok: good }) => {
+    const o = orderOf(SHOP, (x) => x.status === 0 && x.payMethod === 1)
+    for (const path of ['/api/orderWxPay', '/api/orderMadeWxPay', '/api/orderWxPayUrl']) {
+      const res = await call('POST', path, payRequest(o, payer, over, body))
+      if (!good) {
+        expect(res.json.code, path).toBe(500)
+      } else if (path === '/api/orderWxPayUrl') {
+        expect(res.type).toContain('text/plain')
+        expect(res.text).toMatch(/^weixin:\/\/wxpay\/bizpayurl\?pr=wx[0-9a-f]+$/)
+      } else {
+        expect(res.json.prepayid, path).toMatch(/^wx[0-9a-f]+$/)
+      }
+    }
+  })
+
+  it.each([
+    { name: 'the prepay id of a WeChat answer', path: '/api/orderWxPay', confirm: (id: string) => ({ prepayId: id }) },
+    { name: 'the order id, as the buyer\'s phone', path: '/api/orderWxPayUrl', confirm: (_: string, o: StoredOrder) => ({ kind: 'order', orderId: o.id }) },
+    { name: 'the order number', path: '/api/orderWxPayUrl', confirm: (_: string, o: StoredOrder) => ({ orderId: o.orderNo }) },
+  ])('a simulated payment confirmed by $name settles the order once', async ({ path, confirm }) => {
+    const o = orderOf(SHOP, (x) => x.status === 0 && x.payMethod === 1)
+    const res = await call('POST', path, payRequest(o, SHOP))
+    const prepayId = path === '/api/orderWxPayUrl' ? res.text.split('pr=')[1] : String(res.json.prepayid)
+    expect((await call('POST', '/__dev/pay/confirm', confirm(prepayId, o))).json.code).toBe(0)
+    expect(o).toMatchObject({ payStatus: 1, payMethod: 1, status: 1 })
+    const poll = await call('GET', `/api/queryOrder/${o.id}`, undefined, login(SHOP).token)
+    expect((poll.json.data as { payStatus: number }).payStatus).toBe(1)
+    // A second confirmation changes nothing and the order can no longer be asked to pay.
+    expect((await call('POST', '/__dev/pay/confirm', confirm(prepayId, o))).json.code).toBe(0)
+    expect((await call('POST', '/api/orderWxPay', payRequest(o, SHOP))).json.code).toBe(500)
+  })
+
+  it('takes the wallet share of a combined payment when it is confirmed', async () => {
+    const me = login(SHOP)
+    const user = findUser(me.userId)!
+    const o = orderOf(SHOP, (x) => x.status === 0 && x.payMethod === 1 && x.actualPrice > 1)
+    user.copper = 100
+    const res = await call('POST', '/api/orderMadeWxPay', payRequest(o, SHOP))
+    expect(user.copper).toBe(100)
+    await call('POST', '/__dev/pay/confirm', { prepayId: res.json.prepayid })
+    expect(user.copper).toBe(0)
+    expect(o).toMatchObject({ payStatus: 1, walletPaidFen: 100, deduction: 1 })
+  })
+
+  it.each([
+    [{}, 500],
+    [{ prepayId: 'wx-unknown' }, 500],
+    [{ kind: 'nothing', orderId: 1 }, 500],
+    [{ kind: 'order', orderId: 999999 }, 500],
+  ])('the pay confirmation refuses %j', async (body, code) => {
+    expect((await call('POST', '/__dev/pay/confirm', body)).json.code).toBe(code)
+  })
+})

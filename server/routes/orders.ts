@@ -1,0 +1,300 @@
+// Orders: reading them, paying them (wallet, WeChat, QR code), receipt and address changes.
+// Calls with a token act for the token's user; the direct pay and order-line requests carry
+// no token by contract, so they are checked against the order they name.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { randomBytes } from 'node:crypto'
+import { fail, ok, page, type Envelope } from '../core/envelope'
+import { input } from '../core/input'
+import { requireUser } from '../core/session'
+import { onReset } from '../core/state'
+import { findUser, type DemoUser } from '../core/users'
+import { onPayConfirm, openPayIntent, type PayResult } from '../core/dev-pay'
+import {
+  canSeeOrder,
+  findOrder,
+  findOrderByNo,
+  findOrderByRef,
+  markPaid,
+  orderSubs,
+  orderRecord,
+  ordersOfCustomer,
+  ordersOfManager,
+  type StoredOrder,
+} from '../core/orders'
+import { seedOrders, seededOrdersOf } from '../seed/orders'
+import { setMessageOrders } from './accounts'
+
+const NOT_FOUND = '订单不存在'
+const PAGE_LIMIT = 100
+
+const fen = (yuan: number): number => Math.round(yuan * 100)
+
+onReset(() => seedOrders())
+setMessageOrders(seededOrdersOf)
+
+/** Statuses that end the offer to pay. */
+function payEnded(o: StoredOrder): boolean {
+  return o.status === 31 || o.status === 32 || o.status === 33
+}
+
+function ownOrder(user: DemoUser, id: unknown): StoredOrder | undefined {
+  const o = findOrder(id)
+  return o && canSeeOrder(user, o) ? o : undefined
+}
+
+/** A list filter: a comma list of statuses, blanks around; the empty text filters nothing. */
+export function parseStatusList(value: unknown): number[] | undefined | 'bad' {
+  if (value === undefined || value === null) return undefined
+  if (typeof value !== 'string') return 'bad'
+  const text = value.trim()
+  if (text === '') return undefined
+  if (!/^\d{1,3}(\s*,\s*\d{1,3})*$/.test(text)) return 'bad'
+  return text.split(',').map((s) => Number(s.trim()))
+}
+
+function wholeAtLeast(value: unknown, min: number, fallback: number): number | undefined {
+  if (value === undefined || value === '') return fallback
+  const n = Number(value)
+  return Number.isSafeInteger(n) && n >= min ? n : undefined
+}
+
+function listAnswer(all: StoredOrder[], data: Record<string, unknown>): Envelope {
+  const statuses = parseStatusList(data.whereClause)
+  if (statuses === 'bad') return fail(500, '查询条件不正确')
+  const offset = wholeAtLeast(data.offset, 0, 0)
+  const limit = wholeAtLeast(data.limit, 1, 10)
+  if (offset === undefined || limit === undefined) return fail(500, '分页参数不正确')
+  const rows = statuses ? all.filter((o) => statuses.includes(o.status)) : all
+  return page(rows.slice(offset, offset + Math.min(limit, PAGE_LIMIT)).map(orderRecord), rows.length)
+}
+
+// ---- the direct pay requests --------------------------------------------------------------
+
+interface PayBody {
+  flag: unknown
+  customer_id: unknown
+  memberId: unknown
+  order_id: unknown
+}
+
+/** The order a `PayRequest` names, once its ids and amount are that order's; else why not. */
+export function checkPayRequest(data: Record<string, unknown>): { order: StoredOrder; payer: DemoUser } | string {
+  const order = findOrderByNo(data.outtradeno)
+  if (!order) return NOT_FOUND
+  let body: PayBody
+  try {
+    body = JSON.parse(typeof data.body === 'string' ? data.body : '') as PayBody
+  } catch {
+    return '支付参数不正确'
+  }
+  if (!body || typeof body !== 'object') return '支付参数不正确'
+  if (body.order_id !== order.orderNo) return '支付参数与订单不符'
+  const payerId = Number(body.customer_id)
+  if (payerId !== order.customerId && (order.managerId === 0 || payerId !== order.managerId)) return '支付参数与订单不符'
+  const payer = findUser(payerId)
+  if (!payer || Number(body.memberId) !== payer.memberId || Number(body.flag) !== payer.flag) return '支付参数与订单不符'
+  if (typeof data.TotalAmount !== 'number' && typeof data.TotalAmount !== 'string') return '支付金额与订单不符'
+  if (fen(Number(data.TotalAmount)) !== fen(order.actualPrice)) return '支付金额与订单不符'
+  if (order.payStatus === 1) return '订单已支付'
+  if (payEnded(order)) return '订单已关闭，不能支付'
+  return { order, payer }
+}
+
+/** WeChat's app-pay parameters for a prepay id, as a pay answer carries them. */
+function appPayParams(prepayId: string): Record<string, unknown> {
+  return {
+    appid: 'wxzanvelo0demo',
+    partnerid: '1900000109',
+    prepayid: prepayId,
+    package: 'Sign=WXPay',
+    noncestr: randomBytes(8).toString('hex'),
+    timestamp: String(Math.floor(Date.now() / 1000)),
+    sign: randomBytes(16).toString('hex').toUpperCase(),
+  }
+}
+
+function walletFen(user: DemoUser): number {
+  return Math.max(0, Math.floor(Number(user.copper) || 0))
+}
+
+/** Settles a wallet payment once per order; a repeat takes nothing more. */
+function payFromWallet(order: StoredOrder, payer: DemoUser): PayResult {
+  if (order.payStatus === 1) return { code: 0, msg: '订单已支付' }
+  const due = fen(order.actualPrice)
+  if (walletFen(payer) < due) return { code: 500, msg: '钱包余额不足' }
+  payer.copper = walletFen(payer) - due
+  order.walletPaidFen = due
+  if (order.userType !== 4) order.deduction = order.actualPrice
+  markPaid(order, 0)
+  return { code: 0, msg: '支付成功' }
+}
+
+/** A WeChat payment confirmed; a combined one first takes the payer's wallet for its share. */
+function settleWechat(ref: string, combinedPayer?: number): PayResult {
+  const order = findOrderByRef(ref)
+  if (!order) return { code: 500, msg: NOT_FOUND }
+  if (order.payStatus === 1) return { code: 0, msg: '订单已支付' }
+  if (payEnded(order)) return { code: 500, msg: '订单已关闭，不能支付' }
+  const payer = combinedPayer !== undefined ? findUser(combinedPayer) : undefined
+  if (payer && order.walletPaidFen === undefined) {
+    const part = Math.min(walletFen(payer), fen(order.actualPrice))
+    payer.copper = walletFen(payer) - part
+    order.walletPaidFen = part
+    if (order.userType !== 4) order.deduction = part / 100
+  }
+  markPaid(order, 1)
+  return { code: 0, msg: '支付成功' }
+}
+
+onPayConfirm('order', (ref) => settleWechat(ref))
+onPayConfirm('order-combined', (ref) => {
+  const [orderId, payerId] = ref.split(':')
+  return settleWechat(orderId, Number(payerId))
+})
+
+function payRoute(app: FastifyInstance, path: string, answer: (order: StoredOrder, payer: DemoUser, reply: FastifyReply) => unknown): void {
+  app.post(path, async (req, reply) => {
+    const checked = checkPayRequest(input(req))
+    if (typeof checked === 'string') return fail(500, checked)
+    return answer(checked.order, checked.payer, reply)
+  })
+}
+
+// ---- the order lines ----------------------------------------------------------------------
+
+/** A line as the whole-order refund page reads it. */
+function refundRow(l: ReturnType<typeof orderSubs>[number]): Record<string, unknown> {
+  const unit = l.price + l.itemFreight
+  return {
+    id_: l.id,
+    image_: l.skuIcon,
+    sku_name_: l.specify ? `${l.itemName} ${l.specify}` : l.itemName,
+    price_: Math.round(unit * 100) / 100,
+    count_: l.count,
+    total_price_: Math.round(unit * l.count * 100) / 100,
+    current_reback: l.cashback,
+  }
+}
+
+function hasToken(req: FastifyRequest): boolean {
+  const t = req.headers.token
+  return typeof t === 'string' && t !== ''
+}
+
+export default function (app: FastifyInstance): void {
+  app.get('/api/getOrder', async (req, reply) => {
+    const user = requireUser(req, reply)
+    if (!user) return reply
+    const o = ownOrder(user, input(req).orderId)
+    return o ? ok(orderRecord(o)) : fail(500, NOT_FOUND)
+  })
+
+  app.get('/api/queryOrder/:id', async (req, reply) => {
+    const user = requireUser(req, reply)
+    if (!user) return reply
+    const o = ownOrder(user, (req.params as { id: string }).id)
+    return o ? ok(orderRecord(o)) : fail(500, NOT_FOUND)
+  })
+
+  app.get('/api/dgOrder', async (req, reply) => {
+    const user = requireUser(req, reply)
+    if (!user) return reply
+    return listAnswer(ordersOfCustomer(user.userId), input(req))
+  })
+
+  app.get('/api/dgOrderFromManager', async (req, reply) => {
+    const user = requireUser(req, reply)
+    if (!user) return reply
+    if (user.userType !== 9) return fail(500, '仅客户经理可查看')
+    return listAnswer(ordersOfManager(user.userId), input(req))
+  })
+
+  // The detail page asks directly, without a token, for `data`; the refund page asks through
+  // the API table, with a token, for `rows`. One answer carries each caller's shape.
+  app.get('/api/orderExpand', async (req, reply) => {
+    const data = input(req)
+    const o = findOrder(data.orderId)
+    if (hasToken(req)) {
+      const user = requireUser(req, reply)
+      if (!user) return reply
+      if (!o || !canSeeOrder(user, o)) return fail(500, NOT_FOUND)
+      const lines = orderSubs(o)
+      return { ...ok(lines), rows: lines.map(refundRow), total: lines.length }
+    }
+    if (!o) return fail(500, NOT_FOUND)
+    return ok(orderSubs(o))
+  })
+
+  app.post('/api/confirmReceipt/:id', async (req, reply) => {
+    const user = requireUser(req, reply)
+    if (!user) return reply
+    const o = ownOrder(user, (req.params as { id: string }).id)
+    if (!o) return fail(500, NOT_FOUND)
+    if (o.status !== 8) return fail(500, '订单当前状态不能签收')
+    o.status = 9
+    return ok(undefined, { msg: '签收成功' })
+  })
+
+  app.get('/api/orderModify', async (req, reply) => {
+    const user = requireUser(req, reply)
+    if (!user) return reply
+    const data = input(req)
+    const o = ownOrder(user, data.orderId)
+    if (!o) return fail(500, NOT_FOUND)
+    let change: unknown
+    try {
+      change = JSON.parse(typeof data.body === 'string' ? data.body : '')
+    } catch {
+      return fail(500, '修改内容不正确')
+    }
+    // Receipt is the only change a shop or its manager may make here.
+    const keys = change && typeof change === 'object' ? Object.keys(change) : []
+    if (keys.length !== 1 || Number((change as { status?: unknown }).status) !== 9) return fail(500, '修改内容不正确')
+    if (o.status !== 8) return fail(500, '订单当前状态不能签收')
+    o.status = 9
+    return ok()
+  })
+
+  app.post('/api/orders/order/editAddress', async (req, reply) => {
+    const user = requireUser(req, reply)
+    if (!user) return reply
+    const data = input(req)
+    const o = ownOrder(user, data.id)
+    if (!o) return fail(500, NOT_FOUND)
+    if (o.status !== 0 && o.status !== 1) return fail(500, '订单当前状态不能修改地址')
+    const text = (v: unknown, max: number): string | undefined =>
+      typeof v === 'string' && v.trim() !== '' && v.length <= max ? v.trim() : undefined
+    const receiver = text(data.receiver, 30)
+    const telephone = text(data.telephone, 11)
+    const address = text(data.address, 200)
+    if (!receiver || !telephone || !address) return fail(500, '请填写完整信息')
+    if (!/^1[3-9]\d{9}$/.test(telephone)) return fail(500, '请输入正确的手机号')
+    o.receiver = receiver
+    o.telephone = telephone
+    o.address = address
+    return ok()
+  })
+
+  app.post('/api/orderDeductionPay', async (req, reply) => {
+    const user = requireUser(req, reply)
+    if (!user) return reply
+    const o = ownOrder(user, input(req).orderId)
+    if (!o) return fail(500, NOT_FOUND)
+    if (o.payStatus !== 1 && payEnded(o)) return fail(500, '订单已关闭，不能支付')
+    const r = payFromWallet(o, user)
+    return r.code === 0 ? ok(undefined, { msg: r.msg }) : fail(r.code, r.msg ?? '')
+  })
+
+  payRoute(app, '/api/orderWxPay', (order) => appPayParams(openPayIntent('order', String(order.id), order.actualPrice).prepayId))
+
+  payRoute(app, '/api/orderMadeWxPay', (order, payer) => {
+    const rest = Math.max(0, fen(order.actualPrice) - walletFen(payer)) / 100
+    return appPayParams(openPayIntent('order-combined', `${order.id}:${payer.userId}`, rest).prepayId)
+  })
+
+  payRoute(app, '/api/orderWxPayUrl', (order, _payer, reply) => {
+    const intent = openPayIntent('order', String(order.id), order.actualPrice)
+    return reply.type('text/plain; charset=utf-8').send(`weixin://wxpay/bizpayurl?pr=${intent.prepayId}`)
+  })
+}
+

@@ -256,3 +256,44 @@ test('a document view whose call is refused shows its empty cells and no spinner
   await expect(view.locator('[data-test="report-table"] tbody tr')).toHaveCount(0)
   await noIndicatorLeft(page)
 })
+
+/** A pull-down on the page, as a finger draws it. */
+async function pullDown(page: Page, path: string): Promise<void> {
+  await pageEl(page, path)
+    .locator('.van-pull-refresh__track')
+    .evaluate(async (el) => {
+      const touch = (y: number) => new Touch({ identifier: 1, target: el, clientX: 150, clientY: y })
+      const fire = (type: string, y: number) =>
+        el.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [touch(y)], changedTouches: [touch(y)], bubbles: true, cancelable: true }))
+      fire('touchstart', 100)
+      for (let y = 110; y <= 400; y += 10) {
+        fire('touchmove', y)
+        await new Promise((r) => requestAnimationFrame(r))
+      }
+      fire('touchend', 400)
+    })
+}
+
+test('a pull-down on the second tab reloads only that tab, and a search finding nothing says so', async ({ page, signInAs }) => {
+  const sent = watchStockCalls(page)
+  await signInAs(page, MANAGER)
+  await page.goto(`/#/${TRANSFERS}`)
+  await expect(docs(page, TRANSFERS)).toHaveCount(15)
+  await pageEl(page, TRANSFERS).getByRole('button', { name: '已审核' }).click()
+  await expect(docs(page, TRANSFERS)).toHaveCount(12)
+  await pullDown(page, TRANSFERS)
+  await expect.poll(() => sent('/app/stock/dgLogWarehauseApp').length).toBe(3)
+  await expect(docs(page, TRANSFERS)).toHaveCount(12)
+  await expect(pageEl(page, TRANSFERS).locator('.van-pull-refresh__head .van-loading')).toHaveCount(0)
+  const calls = sent('/app/stock/dgLogWarehauseApp')
+  expect(calls.map((c) => [c.pageNum, (c.whereClause as string).slice(0, 22)])).toEqual([
+    [1, '(_tb_log.is_verify_ = '],
+    [1, '_tb_log.is_verify_ = 1'],
+    [1, '_tb_log.is_verify_ = 1'],
+  ])
+
+  const search = pageEl(page, TRANSFERS).getByRole('searchbox')
+  await search.fill('没有这家店')
+  await search.press('Enter')
+  await expect(pageEl(page, TRANSFERS).getByText('未找到相关记录')).toBeVisible()
+})

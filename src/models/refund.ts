@@ -2,6 +2,7 @@
 // progress record's texts.
 import { code } from './codes'
 import { add, div, fmt2, mul, sub } from './money'
+import { queryValue } from './query'
 
 /** The stored order line fields the after-sales pages read. */
 export interface RefundLine {
@@ -220,13 +221,8 @@ export function remarkText(remark: unknown): string {
 
 /** The line handed over in the query: URI-encoded JSON text of the line; undefined when unreadable. */
 export function readLineQuery(value: string | undefined): RefundLine | undefined {
-  if (!value) return undefined
-  let text: string
-  try {
-    text = decodeURIComponent(value)
-  } catch {
-    return undefined
-  }
+  const text = queryValue(value)
+  if (!text) return undefined
   try {
     const v: unknown = JSON.parse(text)
     if (!v || typeof v !== 'object' || Array.isArray(v)) return undefined

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isDigits, isMobile, isValidPassword, keepDigits } from './password'
+import { isDigits, isMobile, isValidPassword, keepDigits, phoneDigits } from './password'
 
 describe('password rule', () => {
   it.each([
@@ -50,5 +50,22 @@ describe('digits-only field', () => {
     ['１２３', 6, ''],
   ])('%j (max %i) keeps %j', (typed, max, kept) => {
     expect(keepDigits(typed, max)).toBe(kept)
+  })
+})
+
+describe('phone field', () => {
+  it.each([
+    ['138 0000 0002', '13800000002'],
+    ['138-0000-0002', '13800000002'],
+    ['+86 13800000002', '13800000002'],
+    ['86 138 0000 0002', '13800000002'],
+    ['+86-138-0000-0002', '13800000002'],
+    // 86 is a country code only before a whole 11-digit number
+    ['8613800', '8613800'],
+    ['861380000000', '86138000000'],
+    ['13800000002 ', '13800000002'],
+    ['', ''],
+  ])('%j keeps %j', (typed, kept) => {
+    expect(phoneDigits(typed)).toBe(kept)
   })
 })

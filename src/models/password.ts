@@ -22,3 +22,13 @@ export function isDigits(text: string): boolean {
 export function keepDigits(text: string, max: number): string {
   return text.replace(/\D/g, '').slice(0, max)
 }
+
+/**
+ * What a phone field keeps of a typed or pasted text: its digits, without a leading country
+ * code 86 before an 11-digit number ("+86 138…"), at most 11.
+ */
+export function phoneDigits(text: string): string {
+  const digits = text.replace(/\D/g, '')
+  const local = digits.length === 13 && digits.startsWith('86') ? digits.slice(2) : digits
+  return local.slice(0, 11)
+}

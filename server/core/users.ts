@@ -83,6 +83,7 @@ export const DEMO_SEEDS: readonly Seed[] = [
   { userId: 108, userType: 8, memberId: 5108, receiver: '孙强', account: '13800000008', address: '浙江省湖州市吴兴区红旗路77号', userName: '湖州孙强批发部', gender_: 1, verifyStatus: 2, copper: 200000, cashback: 0, isCash: true, toBePaidNum: 0, toBeDeliveredNum: 1, toBeReceivedNum: 0 },
   { userId: 109, userType: 9, memberId: 5109, receiver: '周敏', account: '13800000009', address: '浙江省杭州市滨江区江南大道588号', userName: '周敏（客户经理）', gender_: 0, verifyStatus: 2, copper: 50000, cashback: 0, isCash: true, toBePaidNum: 0, toBeDeliveredNum: 0, toBeReceivedNum: 0 },
   { userId: 110, userType: 9, memberId: 5110, receiver: '吴刚', account: '13800000019', address: '浙江省金华市婺城区八一北街99号', userName: '吴刚（代理客户经理）', gender_: 1, verifyStatus: 2, copper: 0, cashback: 1, isCash: false, toBePaidNum: 0, toBeDeliveredNum: 0, toBeReceivedNum: 0 },
+  { userId: 112, userType: 9, memberId: 5112, receiver: '林峰', account: '13800000029', address: '浙江省金华市金东区光南路66号', userName: '林峰（代理商）', gender_: 1, verifyStatus: 2, copper: 0, cashback: 1, isCash: false, toBePaidNum: 0, toBeDeliveredNum: 0, toBeReceivedNum: 0 },
   { userId: 111, userType: 11, memberId: 5111, receiver: '郑丽', account: '13800000011', address: '浙江省温州市鹿城区车站大道18号', userName: '鹿城返利食品店', gender_: 0, verifyStatus: 2, copper: 66600, cashback: 0, isCash: false, inviterId: 109, toBePaidNum: 1, toBeDeliveredNum: 0, toBeReceivedNum: 0 },
 ]
 

@@ -11,6 +11,9 @@ import ordering from './ordering'
 import accountBook from './accountBook'
 import stock from './stock'
 import orders from './orders'
+import team from './team'
+import checkins from './checkins'
+import customers from './customers'
 
 // One line per route module.
 export const routes: RouteModule[] = [
@@ -24,6 +27,9 @@ export const routes: RouteModule[] = [
   accountBook,
   stock,
   orders,
+  team,
+  checkins,
+  customers,
   system,
   wallet,
 ]

@@ -24,7 +24,8 @@ export const settings = {
   servicePhone: env.VITE_SERVICE_PHONE || '400-800-1016',
   /** 24-character payload key text shared with the back end. */
   payloadKey: env.VITE_PAYLOAD_KEY || 'zanvelo-demo-payload-key',
-  geocoderUrl: env.VITE_GEOCODER_URL || '',
+  /** Reverse geocoder; by default the stand-in's development one. */
+  geocoderUrl: env.VITE_GEOCODER_URL || origin() + '/__dev/geocode',
   /** The parcel courier's logo picture. */
   courierLogo: env.VITE_COURIER_LOGO || stripSlash(env.VITE_STATIC_HOST || origin()) + '/images/courier-ems.png',
   /** Web builds only: a simulated pay sheet that confirms through the stand-in back end. */

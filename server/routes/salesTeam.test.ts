@@ -1,0 +1,184 @@
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testing'
+import { categoryOf, type MemberStatistics } from '../../src/models/customer'
+
+const server = useTestServer()
+
+async function tokenOf(account: string, pwd = 'demo1234'): Promise<string> {
+  const res = await server().inject({
+    method: 'POST',
+    url: '/api/login',
+    headers: { 'content-type': 'application/json;charset=UTF-8' },
+    payload: JSON.stringify({ account, pwd, rememberMe: false, managerType: true, deptId: 1016 }),
+  })
+  return res.json().data.token
+}
+
+async function get(path: string, data: Record<string, unknown>, token?: string) {
+  const qs = new URLSearchParams(Object.entries(data).map(([k, v]): [string, string] => [k, String(v)])).toString()
+  const res = await server().inject({ method: 'GET', url: `${path}?${qs}`, headers: token ? { token } : {} })
+  return res.json()
+}
+
+async function post(path: string, data: unknown, token?: string) {
+  const res = await server().inject({
+    method: 'POST',
+    url: path,
+    headers: { 'content-type': 'application/json;charset=UTF-8', ...(token ? { token } : {}) },
+    payload: JSON.stringify(data),
+  })
+  return res.json()
+}
+
+const today = () => {
+  const d = new Date()
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+}
+const WIDE = { startDate: '2024-09-01', endDate: '2099-12-31' }
+
+const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('png')])
+
+async function upload(): Promise<string> {
+  const boundary = '----b'
+  const payload = Buffer.concat([
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="fileName"\r\n\r\nshot.png\r\n`),
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="shot.png"\r\nContent-Type: image/png\r\n\r\n`),
+    PNG,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ])
+  const res = await server().inject({
+    method: 'POST',
+    url: '/api/clockIn/uploadImages',
+    payload,
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  })
+  return JSON.parse(res.body.replace(/\uFEFF/g, '')).data
+}
+
+describe('team figures', () => {
+  it.each([
+    ['13800000009', 1, 3, 3],
+    ['13800000019', 1, 2, 3],
+    ['13800000029', 2, 2, 0],
+  ])('%s reads its own tier', async (phone, level, one, two) => {
+    const r = await get('/api/grade', WIDE, await tokenOf(phone))
+    expect(r.code).toBe(0)
+    expect(r.data.level).toBe(level)
+    expect(r.data.nextOneSGradeList).toHaveLength(one)
+    expect(r.data.nextTwoSGradeList).toHaveLength(two)
+  })
+
+  it('team figures hold the whole team; a member inside the team may be read, one outside may not', async () => {
+    const t = await tokenOf('13800000019')
+    const head = (await get('/api/grade', { ...WIDE, userId: 110 }, t)).data
+    const agents = head.nextOneSGradeList as { teamStream: number; userId: number }[]
+    const sum = agents.reduce((s, a) => s + Math.round(a.teamStream * 100), Math.round(head.oneStream * 100))
+    expect(Math.round(head.teamStream * 100)).toBe(sum)
+    const lin = await get('/api/grade', { ...WIDE, userId: 112 }, t)
+    expect(lin.data.userName).toBe('林峰')
+    expect((await get('/api/grade', { ...WIDE, userId: 2001 }, t)).code).toBe(500)
+    expect((await get('/api/grade', { ...WIDE, userId: 110 }, await tokenOf('13800000029'))).code).toBe(500)
+    expect((await get('/api/grade', WIDE)).code).toBe(201)
+  })
+
+  it.each([
+    [{ startDate: "2025-01-01' or 1=1", endDate: '2025-02-01' }, 500],
+    [{ startDate: today(), endDate: today() }, 0],
+  ])('a range %j answers code %i', async (q, code) => {
+    expect((await get('/api/grade', q, await tokenOf('13800000009'))).code).toBe(code)
+  })
+
+  it('sales of a range are the member own, with the profit record', async () => {
+    const t = await tokenOf('13800000009')
+    const sales = await get('/api/saleList', { ...WIDE, userId: 109 }, t)
+    expect(sales.rows.length).toBeGreaterThan(5)
+    expect(sales.rows[0].profit).toHaveProperty('profit')
+    const none = await get('/api/saleList', { startDate: '2024-09-01', endDate: '2024-09-02', userId: 109 }, t)
+    expect(none.rows).toEqual([])
+  })
+})
+
+describe('agents, salesmen and sign-ups', () => {
+  it('an agent adds a salesman who then signs in and shows in the team', async () => {
+    const t = await tokenOf('13800000029')
+    const res = await post('/api/dyRegisterSalesman', { userName: '新人', phone: '13912345678', password: 'abc12345', createById: 1 }, t)
+    expect(res.code).toBe(0)
+    const team = (await get('/api/grade', WIDE, t)).data.nextOneSGradeList
+    expect(team.map((m: { userName: string }) => m.userName)).toContain('新人')
+    expect(await tokenOf('13912345678', 'abc12345')).toBeTruthy()
+    expect((await post('/api/dyRegisterSalesman', { userName: '又一个', phone: '13912345678', password: 'abc12345' }, t)).msg).toBe('该手机号已注册')
+  })
+
+  it.each([
+    [{ userName: '', phone: '13912345670', password: 'abc12345' }],
+    [{ userName: 'a', phone: '12345', password: 'abc12345' }],
+    [{ userName: 'a', phone: '13912345670', password: '1' }],
+    [{}],
+  ])('refuses the form %j', async (form) => {
+    expect((await post('/api/dyRegisterSalesman', form, await tokenOf('13800000029'))).code).toBe(500)
+  })
+
+  it('the head passes a sign-up once; others cannot', async () => {
+    const t = await tokenOf('13800000019')
+    const pending = (await get('/api/dySalesmanList', { userId: 110, status: 1 }, t)).rows
+    expect(pending.length).toBeGreaterThan(0)
+    expect(pending.every((r: { status: string }) => r.status === '1')).toBe(true)
+    const id = pending[0].userId
+    expect((await post('/api/dySalesmanUpdate', { userId: id, updateById: 110 }, await tokenOf('13800000009'))).code).toBe(500)
+    expect((await post('/api/dySalesmanUpdate', { userId: id, updateById: 110 }, t)).code).toBe(0)
+    expect((await post('/api/dySalesmanUpdate', { userId: id, updateById: 110 }, t)).code).toBe(0)
+    const after = (await get('/api/dySalesmanList', { userId: 110, status: 1 }, t)).rows
+    expect(after).toHaveLength(pending.length - 1)
+    const reviewed = (await get('/api/dySalesmanList', { userId: 110, status: 0 }, t)).rows
+    expect(reviewed.map((r: { userId: number }) => r.userId)).toContain(id)
+  })
+})
+
+describe('check-ins', () => {
+  it('records a check-in once with stored photos and lists it under today', async () => {
+    const t = await tokenOf('13800000009')
+    const [front, inside] = [await upload(), await upload()]
+    expect(front).toMatch(/^uploads\/clockIn\//)
+    const form = { storeName: '测试店', storeLocation: '浙江省杭州市西湖区文三路168号', userId: 1, intention: '2', status: '2', remark: '', storePhoto: front, storeinPhoto: inside }
+    expect((await post('/api/clockIn/add', form, t)).code).toBe(0)
+    expect((await post('/api/clockIn/add', form, t)).code).toBe(0)
+    const month = today().slice(0, 7)
+    const rows = (await get('/api/clockIn/list', { userId: 109, startDate: `${month}-01` }, t)).rows
+    expect(rows[0].time).toBe(today())
+    expect(rows[0].list.filter((c: { storeName: string }) => c.storeName === '测试店')).toHaveLength(1)
+    const other = (await get('/api/clockIn/list', { startDate: `${month}-01` }, await tokenOf('13800000019'))).rows
+    expect(JSON.stringify(other)).not.toContain('测试店')
+  })
+
+  it.each([
+    ['no name', { storeName: '' }],
+    ['no location', { storeLocation: '' }],
+    ['a bad intention', { intention: '7' }],
+    ['a photo never uploaded', { storePhoto: 'uploads/clockIn/nope.png' }],
+    ['a path outside the uploads', { storeinPhoto: '../secret' }],
+  ])('refuses a check-in with %s', async (_n, change) => {
+    const t = await tokenOf('13800000009')
+    const form = { storeName: '店', storeLocation: '某地', intention: '1', storePhoto: await upload(), storeinPhoto: await upload(), ...change }
+    expect((await post('/api/clockIn/add', form, t)).code).toBe(500)
+  })
+
+  it('the development geocoder names the nearest district', async () => {
+    const r = await get('/__dev/geocode', { lat: 30.27, lng: 120.15 })
+    expect(r.data).toEqual({ province: '浙江省', city: '杭州市', district: '西湖区', street: '文三路', name: '168号' })
+    expect((await get('/__dev/geocode', { lat: 'x', lng: 1 })).code).toBe(500)
+  })
+})
+
+describe('customer statistics', () => {
+  it('gives the manager 40 customers across every class', async () => {
+    const d = new Date()
+    const ym = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`
+    const r = await post('/api/members/account/statistics', { managerId: 1, yearMonth: ym }, await tokenOf('13800000009'))
+    expect(r.data.totalMembers).toBe(40)
+    const classes = new Set((r.data.members as MemberStatistics[]).map((m) => categoryOf(m, new Date())))
+    expect([...classes].sort()).toEqual(['new', 'potential', 'regular', 'sleep', 'star'])
+    const old = await post('/api/members/account/statistics', { yearMonth: '2024-09' }, await tokenOf('13800000009'))
+    expect(old.data.totalMembers).toBeLessThan(40)
+    expect((await post('/api/members/account/statistics', { yearMonth: "2025-1' --" }, await tokenOf('13800000009'))).code).toBe(500)
+  })
+})

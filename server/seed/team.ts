@@ -1,0 +1,136 @@
+// The demo sales force: two heads (109 of the plain scheme, 110 of the agent scheme), their
+// agents and salesmen, sign-ups under review, and sales over the last months.
+import { onReset } from '../core/state'
+
+export interface TeamMember {
+  userId: number
+  userName: string
+  phone: string
+  level: 1 | 2 | 3
+  parentId?: number
+  /** "1" under review, "0" reviewed. */
+  status: '0' | '1'
+  createTime: string
+}
+
+export interface Sale {
+  id: number
+  sellerId: number
+  orderNo: string
+  userType: number
+  orderType: number
+  /** Fen. */
+  amount: number
+  /** Fen. */
+  profit: number
+  from: number
+  createTime: string
+  name: string
+  phone: string
+  address: string
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** "yyyy-mm-dd" of the server's local day. */
+export function dayText(d: Date): string {
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+}
+
+export function dateTimeText(d: Date): string {
+  return `${dayText(d)} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+}
+
+/** A small deterministic sequence, so every reset seeds the same data. */
+export function sequence(seed: number): () => number {
+  let s = seed >>> 0
+  return () => {
+    s = (Math.imul(s, 1664525) + 1013904223) >>> 0
+    return s / 0x1_0000_0000
+  }
+}
+
+const MEMBERS: [number, string, 1 | 2 | 3, number | undefined, '0' | '1'][] = [
+  [109, '周敏', 1, undefined, '0'],
+  [2001, '陈浩', 2, 109, '0'],
+  [2002, '杨帆', 2, 109, '0'],
+  [2003, '何静', 2, 109, '0'],
+  [2011, '郭涛', 3, 2001, '0'],
+  [2012, '马丽', 3, 2001, '0'],
+  [2013, '罗军', 3, 2002, '0'],
+  [110, '吴刚', 1, undefined, '0'],
+  [112, '林峰', 2, 110, '0'],
+  [2101, '黄磊', 2, 110, '0'],
+  [2111, '谢婷', 3, 112, '0'],
+  [2112, '宋阳', 3, 112, '0'],
+  [2113, '韩雪', 3, 2101, '0'],
+  [2131, '钱多多', 3, 112, '1'],
+  [2132, '孔明亮', 3, 2101, '1'],
+  [2133, '曹雨', 2, 110, '1'],
+]
+
+const BUYERS: [string, string, string][] = [
+  ['好邻居零售店', '13800000002', '浙江省杭州市拱墅区莫干山路88号'],
+  ['万家福购物广场', '13800000003', '浙江省杭州市上城区解放路256号'],
+  ['联华中型超市', '13800000005', '浙江省绍兴市越城区人民中路120号'],
+  ['邻里小型超市', '13800000006', '浙江省嘉兴市南湖区建国南路33号'],
+  ['鹿城返利食品店', '13800000011', '浙江省温州市鹿城区车站大道18号'],
+]
+const BUYER_TYPES = [2, 3, 5, 6, 11]
+
+let members: TeamMember[] = []
+let sales: Sale[] = []
+
+export function teamMembers(): TeamMember[] {
+  return members
+}
+
+export function teamSales(): readonly Sale[] {
+  return sales
+}
+
+export function findMember(userId: number): TeamMember | undefined {
+  return members.find((m) => m.userId === userId)
+}
+
+export function addMember(m: Omit<TeamMember, 'createTime'> & { createTime?: string }): TeamMember {
+  const member = { ...m, createTime: m.createTime ?? dateTimeText(new Date()) }
+  members.push(member)
+  return member
+}
+
+onReset(() => {
+  const now = new Date()
+  const rnd = sequence(13)
+  members = MEMBERS.map(([userId, userName, level, parentId, status], i) => {
+    const created = new Date(now.getTime() - (status === '1' ? i : 200 + i * 7) * 86_400_000)
+    return { userId, userName, phone: `1390000${String(userId).padStart(4, '0')}`, level, parentId, status, createTime: dateTimeText(created) }
+  })
+  sales = []
+  let id = 1
+  for (const m of members) {
+    if (m.status !== '0') continue
+    // Today's sales first, so the default range of the pages has figures.
+    for (let back = 0; back < 180; back += 1 + Math.floor(rnd() * 6)) {
+      const at = new Date(now.getFullYear(), now.getMonth(), now.getDate() - back, 9 + Math.floor(rnd() * 9), Math.floor(rnd() * 60))
+      const b = Math.floor(rnd() * BUYERS.length)
+      const amount = 20000 + Math.floor(rnd() * 300000)
+      sales.push({
+        id,
+        sellerId: m.userId,
+        orderNo: `DG${dayText(at).replace(/-/g, '')}${String(id).padStart(5, '0')}`,
+        userType: BUYER_TYPES[b],
+        orderType: rnd() < 0.3 ? 2 : 1,
+        amount,
+        profit: Math.round(amount * (0.03 + rnd() * 0.05)),
+        from: rnd() < 0.5 ? 1 : 0,
+        createTime: dateTimeText(at),
+        name: BUYERS[b][0],
+        phone: BUYERS[b][1],
+        address: BUYERS[b][2],
+      })
+      id++
+    }
+  }
+  sales.sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : 0))
+})

@@ -174,7 +174,7 @@ export default function (app: FastifyInstance): void {
     if (!/^1\d{10}$/.test(phone)) return fail(500, '请输入正确的手机号')
     if (password.length < 6 || password.length > 12) return fail(500, '密码长度在6-12之间')
     if (findUserByPhone(phone)) return fail(500, '该手机号已注册')
-    const account = addUser({ account: phone, password, userType: 9, receiver: userName, userName, inviterId: caller.userId })
+    const account = await addUser({ account: phone, password, userType: 9, receiver: userName, userName, inviterId: caller.userId })
     account.cashback = 1
     account.verifyStatus = 2
     addMember({ userId: account.userId, userName, phone, level: me.level === 1 ? 2 : 3, parentId: me.userId, status: '0' })

@@ -46,6 +46,24 @@ describe('the filters the app sends, read back', () => {
   })
 })
 
+describe('patterns', () => {
+  it.each([
+    ["'%a_c%'", 'xxabcxx', true],
+    ["'%a_c%'", 'xxacxx', false],
+    ["'a%'", 'abc', true],
+    ["'a%'", 'ba', false],
+    ["'%c'", 'abc', true],
+    ["'%'", '', true],
+    ["'_'", '😀', true],
+    ["'%😀%'", '好😀店', true],
+    ["'%%%%%%%%%%%%%%%%%%%%%%%%%%%%%%%%%%%%%%%%b'", 'a'.repeat(2000), false],
+    ["'%a%a%a%a%a%a%a%a%a%a%a%a%a%a%a%a%a%a%b'", 'a'.repeat(2000), false],
+    ["'%a%a%a%b'", 'a'.repeat(50) + 'b', true],
+  ])('%s against %j: %s', (pattern, name, found) => {
+    expect(parseWhere(`name_ like ${pattern}`, columns)({ name_: name })).toBe(found)
+  })
+})
+
 describe('texts of other forms are refused', () => {
   it.each([
     ['an unknown column', 'password_ = 1'],

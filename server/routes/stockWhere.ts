@@ -54,23 +54,31 @@ class Reader {
   }
 
   /** A quoted pattern: a backslash takes the next character as itself. */
-  pattern(): RegExp {
+  pattern(): Pattern {
     this.skipSpace()
     if (this.text[this.i] !== "'") this.fail()
     this.i++
-    let source = ''
+    const out: Pattern = []
     for (;;) {
       if (this.i >= this.text.length) this.fail()
-      const c = this.text[this.i++]!
+      const c = this.char()
       if (c === "'") break
       if (c === '\\') {
         if (this.i >= this.text.length) this.fail()
-        source += literal(this.text[this.i++]!)
-      } else if (c === '%') source += '[\\s\\S]*'
-      else if (c === '_') source += '[\\s\\S]'
-      else source += literal(c)
+        out.push(this.char())
+      } else if (c === '%') {
+        if (out[out.length - 1] !== ANY) out.push(ANY)
+      } else if (c === '_') out.push(ONE)
+      else out.push(c)
     }
-    return new RegExp(`^${source}$`, 'u')
+    return out
+  }
+
+  /** The next whole character (an emoji is one, as in the text it is matched against). */
+  private char(): string {
+    const c = String.fromCodePoint(this.text.codePointAt(this.i)!)
+    this.i += c.length
+    return c
   }
 
   fail(): never {
@@ -78,8 +86,35 @@ class Reader {
   }
 }
 
-function literal(c: string): string {
-  return c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+const ANY = Symbol('any text')
+const ONE = Symbol('any one character')
+/** Pattern parts: a character to match as itself, or a wildcard. */
+type Pattern = (string | typeof ANY | typeof ONE)[]
+
+/**
+ * Whole-text match without backtracking blow-up: on a mismatch only the last "any text" is
+ * stretched by one character, so a run of wildcards costs at most text × pattern steps.
+ */
+function matches(p: Pattern, text: string): boolean {
+  const t = Array.from(text)
+  let i = 0
+  let j = 0
+  let star = -1
+  let mark = 0
+  while (i < t.length) {
+    if (j < p.length && (p[j] === ONE || p[j] === t[i])) {
+      i++
+      j++
+    } else if (j < p.length && p[j] === ANY) {
+      star = j++
+      mark = i
+    } else if (star >= 0) {
+      j = star + 1
+      i = ++mark
+    } else return false
+  }
+  while (j < p.length && p[j] === ANY) j++
+  return j === p.length
 }
 
 function comparison(r: Reader, columns: Columns): RowTest {
@@ -101,10 +136,10 @@ function comparison(r: Reader, columns: Columns): RowTest {
     }
   }
   if (r.take('like')) {
-    const re = r.pattern()
+    const p = r.pattern()
     return (row) => {
       const v = get(row)
-      return v !== null && v !== undefined && re.test(String(v))
+      return v !== null && v !== undefined && matches(p, String(v))
     }
   }
   return r.fail()

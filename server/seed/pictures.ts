@@ -18,6 +18,7 @@ const FIXED: Record<string, PictureSubject> = {
   'service-customer.png': { kind: 'icon', icon: 'chart-bar', color: '#fff', ground: '#A77BFF' },
   'wallet-card.png': { kind: 'icon', icon: 'wallet', color: '#fff', ground: MAIN },
   'coin.png': { kind: 'icon', icon: 'coin-yuan', color: '#E69A00', ground: '#FFE08A', round: true },
+  'order-empty.png': { kind: 'icon', icon: 'clipboard-list', color: '#C8CDD6' },
   'avatar-default.png': { kind: 'icon', icon: 'user', color: '#fff', ground: '#C8CDD6', round: true },
   'avatar-male.png': { kind: 'icon', icon: 'user', color: '#fff', ground: '#6FA8FF', round: true },
   'avatar-female.png': { kind: 'icon', icon: 'user', color: '#fff', ground: '#FF8DB3', round: true },

@@ -1,6 +1,7 @@
 // A shop's price-change request as the manager's approval list shows it.
 import { code } from './codes'
 import { fmt2, fromFen, yuan } from './money'
+import { listStatusText, payMethodText } from './order'
 import type { ApprovalGoods } from './orderRequest'
 
 export interface ApprovalRequest {
@@ -24,12 +25,6 @@ export interface ApprovalRequest {
 /** The two tabs: 0 pending, 1 approved; `status` of the list call. */
 export type ApprovalTab = 0 | 1
 
-const STATUS_TEXT: Record<number, string> = {
-  0: '待付款', 1: '待确认', 2: '已确认', 4: '备货中', 5: '出库中', 6: '已出库', 7: '发货中', 8: '已发货', 9: '已签收',
-  31: '已取消', 32: '客户取消', 33: '已超时',
-}
-const PAY_TEXT: Record<number, string> = { 0: '钱包余额', 1: '微信', 2: '支付宝', 3: '记账' }
-
 export interface ApprovalCard {
   time: string
   payText: string
@@ -46,8 +41,9 @@ export function approvalCard(req: ApprovalRequest, tab: ApprovalTab): ApprovalCa
   const cashback = yuan(req.cashback)
   return {
     time: (tab === 0 ? req.createTime : req.updateTime) ?? '',
-    payText: PAY_TEXT[code(req.payMethod)] ?? '',
-    statusText: STATUS_TEXT[code(req.status)] ?? '',
+    // The list keeps the order list's texts.
+    payText: payMethodText(req.payMethod),
+    statusText: listStatusText(req.status),
     wallet: deduction > 0 && code(req.userType) !== 4 ? fmt2(deduction) : undefined,
     subsidy: cashback > 0 ? fmt2(fromFen(cashback)) : undefined,
     canApprove: code(req.approvalStatus) === 0,

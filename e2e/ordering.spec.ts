@@ -144,3 +144,53 @@ test('a manager approves a price-change request at a price typed over the floor'
   const sent = (await serverLog()).filter((e) => e.path === '/api/createOrderManagerPayUpdate')
   expect(sent).toHaveLength(1)
 })
+
+test('a lost answer ends the spinner and leaves the form; a slow one makes one order for two taps', async ({ page, signInAs, fault, serverLog }) => {
+  await signInAs(page, '13800000009')
+  await checkOut(page, 1)
+  const making = pageEl(page, 'pagesA/order/confirm_9')
+  await making.getByPlaceholder('客户手机号').fill('13800000002')
+  await making.locator('[data-test="buyer-search"]').click()
+  await expect(making.locator('[data-test="buyer"]')).toContainText('张伟')
+
+  await fault('/api/createOrder', { drop: true, times: 1 })
+  await making.locator('[data-test="make-order"]').click()
+  await confirmModal(page, '是否确定开单。让客户微信支付？')
+  await expect.poll(async () => (await serverLog()).filter((e) => e.path === '/api/createOrder').length).toBe(1)
+  await noIndicatorLeft(page)
+  await expect(making.locator('[data-test="buyer"]')).toContainText('张伟')
+
+  await fault('/api/createOrder', { delayMs: 1500, times: 1 })
+  await making.locator('[data-test="make-order"]').click()
+  await confirmModal(page, '是否确定开单。让客户微信支付？')
+  await making.locator('[data-test="make-order"]').click({ force: true })
+  await making.locator('[data-test="scan-pay"]').click({ force: true })
+  await expect(page).toHaveURL(/#\/pages\/my\/index/)
+  expect((await serverLog()).filter((e) => e.path === '/api/createOrder')).toHaveLength(2)
+  await noIndicatorLeft(page)
+})
+
+test('deleting every approval line keeps the page; sending it is refused and the page stays', async ({ page, signInAs, serverLog }) => {
+  await signInAs(page, '13800000009')
+  await page.goto('/#/pagesA/my/approve')
+  await pageEl(page, 'pagesA/my/approve').locator('[data-test="approval"]').first().getByRole('button', { name: '审批' }).click()
+  const pricing = pageEl(page, 'pagesA/my/approve_confirm')
+  await expect(pricing.locator('[data-test="buyer"]')).toContainText('张伟')
+  const lines = pricing.locator('[data-test="order-line"]')
+  while ((await lines.count()) > 0) {
+    const name = (await lines.first().locator('.line__title').innerText()).split(' - ')[0]
+    // the swipe action's button, as a swipe reveals it
+    await pricing.locator('.priced__delete').first().dispatchEvent('click')
+    const dialog = page.locator('.van-dialog', { hasText: `确定要删除 "${name}" 吗？` })
+    await dialog.getByRole('button', { name: '确认' }).click()
+    await expect(dialog).toBeHidden()
+  }
+  await expect(pricing.locator('.totals__pay')).toContainText('0.00')
+  await pricing.locator('[data-test="approve"]').click()
+  await confirmModal(page, '是否确定开单。让客户微信支付？')
+  await expect.poll(async () => (await serverLog()).filter((e) => e.path === '/api/createOrderManagerPayUpdate').length).toBe(1)
+  const sent = (await serverLog()).find((e) => e.path === '/api/createOrderManagerPayUpdate')
+  expect(sent?.body).toMatchObject({ goodsRows: '', totalMoney: '0.00', actualPay: '0.00' })
+  await noIndicatorLeft(page)
+  await expect(page).toHaveURL(/approve_confirm/)
+})

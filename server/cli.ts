@@ -35,6 +35,7 @@ console.log(`Zanvelo零食 stand-in back end (${mode}) at http://${shown}:${port
 console.log('\nDemo accounts (department 1016):')
 console.log(demoAccountsTable())
 if (mode !== 'prod') console.log('\nDemo SMS code: 123456. Dev hooks under /__dev/.')
+else console.log('\nSMS codes are random and appear only here, as [SMS outbox] lines.')
 
 for (const sig of ['SIGINT', 'SIGTERM'] as const) {
   process.on(sig, () => {

@@ -3,6 +3,7 @@ import { useTestServer } from '../testing'
 import { issueToken } from '../core/session'
 import { findUserByPhone } from '../core/users'
 import { SHIPPED_ORDER_ID } from '../seed/aftersales'
+import { allOrders } from '../core/orders'
 
 const server = useTestServer()
 
@@ -114,6 +115,16 @@ describe('parcels', () => {
     expect(rows).toHaveLength(3)
     const answers = await Promise.all(rows.map((r) => call('GET', `/api/chinaPost/getNoOrder?waybillNo=${r.waybillNo}`, tokenOf(SHOP))))
     expect(answers.map((a) => (a.status === 200 ? (a.json.rows as unknown[]).length : a.status))).toEqual([4, 0, 502])
+  })
+
+  it.each([
+    [9, 1],
+    [1, 0],
+  ])('another order of status %s has %s parcels', async (status, n) => {
+    const order = allOrders().find((o) => o.customerId === 102 && o.status === status && o.id !== SHIPPED_ORDER_ID)!
+    const rows = (await call('GET', `/api/chinaPost/getWaybillNo?orderId=${order.id}`, tokenOf(SHOP))).json.rows as { waybillNo: string }[]
+    expect(rows).toHaveLength(n)
+    for (const r of rows) expect(((await call('GET', `/api/chinaPost/getNoOrder?waybillNo=${r.waybillNo}`, tokenOf(SHOP))).json.rows as unknown[]).length).toBe(3)
   })
 
   it.each([

@@ -5,11 +5,13 @@ import { input } from '../core/input'
 import { requireUser } from '../core/session'
 import { onReset } from '../core/state'
 import { registerUpload, storedPicture } from '../core/uploads'
-import { findUser, type DemoUser } from '../core/users'
+import type { DemoUser } from '../core/users'
 import { asUnitType, findSku, levelOf } from '../seed/catalogue'
 import { seedPickups, type PickupRow } from '../seed/pickups'
-import { seedShippedOrders, seedWaybills, type ShippedOrder, type StoredLine, type Waybill } from '../seed/aftersales'
-import { cardUnitPrice, refundTypeText } from '../../src/models/refund'
+import { orderOfOtherWaybill, otherWaybill, seedWaybills, SHIPPED_ORDER_ID, type Waybill } from '../seed/aftersales'
+import { allOrders, canSeeOrder, findOrder, type OrderLine, type StoredOrder } from '../core/orders'
+import { refundTypeText } from '../../src/models/refund'
+import { subsidisedUnitPrice } from '../../src/models/order'
 
 interface RefundRow {
   id: number
@@ -39,9 +41,8 @@ const SERVICE_PHONE = '400-800-1016'
 const MAX_REMARK = 200
 
 let pickups: PickupRow[] = []
-let orders: ShippedOrder[] = []
 let waybills: Waybill[] = []
-let refunds = new Map<number, RefundRow>()
+let refunds: Map<number, RefundRow> | undefined
 let nextRefundId = 1
 
 function now(): string {
@@ -50,37 +51,53 @@ function now(): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
-export function findOrderFacts(id: unknown): ShippedOrder | undefined {
-  return orders.find((o) => o.id === Number(id))
-}
-
-function findLine(id: unknown): { order: ShippedOrder; line: StoredLine } | undefined {
-  for (const order of orders) {
+function findLine(id: unknown): { order: StoredOrder; line: OrderLine } | undefined {
+  for (const order of allOrders()) {
     const line = order.lines.find((l) => l.id === Number(id))
     if (line) return { order, line }
   }
   return undefined
 }
 
+const SHIPPED = [8, 9]
+
+/** The parcels of an order: the seeded ones of the after-sales order, one for any other shipped order. */
+function waybillsOf(order: StoredOrder): Waybill[] {
+  const seeded = waybills.filter((w) => w.orderId === order.id)
+  if (seeded.length > 0 || !SHIPPED.includes(order.status)) return seeded
+  return [otherWaybill(order.id, order.createTime)]
+}
+
+function findWaybill(no: unknown): { waybill: Waybill; order: StoredOrder } | undefined {
+  const seeded = waybills.find((w) => w.waybillNo === no)
+  const order = findOrder(seeded ? seeded.orderId : orderOfOtherWaybill(no))
+  if (!order) return undefined
+  const waybill = seeded ?? waybillsOf(order).find((w) => w.waybillNo === no)
+  return waybill ? { waybill, order } : undefined
+}
+
 /** Amount per unit of a return in `unitType`: the line's own price in its unit, else the catalogue's for that unit. */
-function feeOf(line: StoredLine, unitType: 1 | 2 | 3): number {
-  if (unitType === line.unitType) return Number(cardUnitPrice(line))
+function feeOf(line: OrderLine, unitType: 1 | 2 | 3): number {
+  const round2 = (n: number) => Math.round(n * 100) / 100
+  if (unitType === line.unitType) return round2(subsidisedUnitPrice(line))
   const found = findSku(line.skuId)
   if (!found) return 0
   const level = levelOf(found.goods, found.sku, unitType)
-  return Number(cardUnitPrice({ price: level.bulkPrice, itemFreight: level.freight, cashback: level.cashback, count: 1 }))
+  return round2(subsidisedUnitPrice({ price: level.bulkPrice, itemFreight: level.freight, cashback: level.cashback, count: 1 }))
 }
 
 function addRefund(r: Omit<RefundRow, 'id' | 'refundNo' | 'createTime'> & { createTime?: string }): RefundRow {
+  const store = refundStore()
   const id = nextRefundId++
   const createTime = r.createTime ?? now()
   const row: RefundRow = { ...r, id, refundNo: 'SH' + createTime.replace(/\D/g, '').slice(0, 8) + String(id).padStart(5, '0'), createTime }
-  refunds.set(id, row)
+  store.set(id, row)
   return row
 }
 
 function seedRefunds(): void {
-  const order = orders[0]
+  const order = findOrder(SHIPPED_ORDER_ID)
+  if (!order) return
   const at = ['2026-12-27 10:20:00', '2026-12-24 15:02:11', '2026-12-20 08:45:30']
   ;[0, 1, 31].forEach((status, i) => {
     const line = order.lines[i]
@@ -95,12 +112,19 @@ function seedRefunds(): void {
 
 onReset(() => {
   pickups = seedPickups()
-  orders = seedShippedOrders()
-  waybills = orders.flatMap((o) => seedWaybills(o.id))
-  refunds = new Map()
-  nextRefundId = 1
-  seedRefunds()
+  waybills = seedWaybills(SHIPPED_ORDER_ID)
+  refunds = undefined
 })
+
+/** The refunds, seeded on first use: they read the order store, which seeds on its own reset. */
+function refundStore(): Map<number, RefundRow> {
+  if (!refunds) {
+    refunds = new Map()
+    nextRefundId = 1
+    seedRefunds()
+  }
+  return refunds
+}
 
 /** Unit names of a SKU's goods; a level the goods does not have is null. */
 export function unitNames(skuId: unknown): { unit: string; unitMiddle: string | null; unitBig: string | null } | undefined {
@@ -114,15 +138,10 @@ export function unitNames(skuId: unknown): { unit: string; unitMiddle: string | 
   }
 }
 
-function unitName(line: StoredLine, unitType: number): string {
+function unitName(line: OrderLine, unitType: number): string {
   const names = unitNames(line.skuId)
   const name = unitType === 3 ? names?.unitBig : unitType === 2 ? names?.unitMiddle : names?.unit
   return name ?? ''
-}
-
-function managerPhone(owner: DemoUser | undefined): string {
-  const manager = owner?.inviterId !== undefined ? findUser(owner.inviterId) : undefined
-  return manager?.userType === 9 ? manager.account : SERVICE_PHONE
 }
 
 type Refusal = string
@@ -130,7 +149,7 @@ type Refusal = string
 /** The checks of a new after-sales request; the refusal text, or the row to store. */
 function newRefund(caller: DemoUser, d: Record<string, unknown>): Refusal | Omit<RefundRow, 'id' | 'refundNo' | 'createTime'> {
   const found = findLine(d.orderSubId)
-  if (!found || found.order.id !== Number(d.orderId) || !mayActFor(caller, found.line.userId)) return '订单商品不存在'
+  if (!found || found.order.id !== Number(d.orderId) || !canSeeOrder(caller, found.order)) return '订单商品不存在'
   const { order, line } = found
   if (Number(d.userId) !== line.userId || Number(d.memberId) !== line.memberId) return '订单商品不存在'
   if (order.status !== 8 && order.status !== 9) return '该订单暂不能申请售后'
@@ -177,12 +196,13 @@ export default function (app: FastifyInstance): void {
   app.get('/api/refund/getRefund', async (req, reply) => {
     const user = requireUser(req, reply)
     if (!user) return reply
-    const r = refunds.get(Number(input(req).refundId))
-    if (!r || !mayActFor(user, r.userId)) return fail(500, '售后记录不存在')
+    const r = refundStore().get(Number(input(req).refundId))
+    const order = r ? findOrder(r.orderId) : undefined
+    if (!r || !order || !canSeeOrder(user, order)) return fail(500, '售后记录不存在')
     return ok({
       id: r.id, status: r.status, orderNo: r.orderNo, refundNo: r.refundNo, refundType: r.refundType, createTime: r.createTime,
       refundItems: { remark: r.remark, count: r.count, unit: r.unit, fee: r.fee },
-      imagesUrl: r.imagesUrl, ordersub: { skuIcon: r.skuIcon, itemName: r.itemName }, userPhone: managerPhone(findUser(r.userId)),
+      imagesUrl: r.imagesUrl, ordersub: { skuIcon: r.skuIcon, itemName: r.itemName }, userPhone: order.managerPhone || SERVICE_PHONE,
     })
   })
 
@@ -203,19 +223,18 @@ export default function (app: FastifyInstance): void {
   app.get('/api/chinaPost/getWaybillNo', async (req, reply) => {
     const user = requireUser(req, reply)
     if (!user) return reply
-    const order = findOrderFacts(input(req).orderId)
-    if (!order || !mayActFor(user, order.userId)) return fail(500, '订单不存在')
-    const rows = waybills.filter((w) => w.orderId === order.id).map((w, i) => ({ id: i + 1, waybillNo: w.waybillNo }))
+    const order = findOrder(input(req).orderId)
+    if (!order || !canSeeOrder(user, order)) return fail(500, '订单不存在')
+    const rows = waybillsOf(order).map((w, i) => ({ id: i + 1, waybillNo: w.waybillNo }))
     return page(rows, rows.length)
   })
 
   app.get('/api/chinaPost/getNoOrder', async (req, reply) => {
     const user = requireUser(req, reply)
     if (!user) return reply
-    const no = input(req).waybillNo
-    const w = waybills.find((x) => x.waybillNo === no)
-    const order = w ? findOrderFacts(w.orderId) : undefined
-    if (!w || !order || !mayActFor(user, order.userId)) return fail(500, '运单不存在')
+    const found = findWaybill(input(req).waybillNo)
+    if (!found || !canSeeOrder(user, found.order)) return fail(500, '运单不存在')
+    const w = found.waybill
     // The courier's tracking service does not answer for this waybill.
     if (!w.steps) return reply.code(502).send(fail(502, '物流查询服务暂不可用'))
     return page(w.steps, w.steps.length)

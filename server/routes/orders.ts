@@ -101,7 +101,7 @@ export function checkPayRequest(data: Record<string, unknown>): { order: StoredO
 }
 
 /** WeChat's app-pay parameters for a prepay id, as a pay answer carries them. */
-function appPayParams(prepayId: string): Record<string, unknown> {
+export function appPayParams(prepayId: string): Record<string, unknown> {
   return {
     appid: 'wxzanvelo0demo',
     partnerid: '1900000109',

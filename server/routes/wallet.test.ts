@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../testing'
 import { issueToken } from '../core/session'
 import { findUserByPhone } from '../core/users'
-import { confirmRecharge, findRecharge } from './wallet'
 
 const server = useTestServer()
 
@@ -48,9 +47,11 @@ describe('wallet', () => {
     expect((await call('POST', '/api/orderRechargeWxPay', undefined, payRequest(record.orderNo, 600000, { userId: 103, memberId: 5103 }))).code).toBe(500)
     const pay = await call('POST', '/api/orderRechargeWxPay', undefined, payRequest(record.orderNo, 600000))
     expect(pay.prepayid).toMatch(/^wx/)
-    const r = findRecharge(created.data)!
-    expect(confirmRecharge(r).code).toBe(0)
-    expect(confirmRecharge(r).code).toBe(0)
+    // The simulated pay sheet confirms by the prepay id; a repeat settles nothing more.
+    for (let i = 0; i < 2; i++) {
+      const res = await server().inject({ method: 'POST', url: '/__dev/pay/confirm', payload: { prepayId: pay.prepayid } })
+      expect(res.json().code).toBe(0)
+    }
     const info = await call('GET', '/api/walletBalance?memberId=5102', token)
     // 6000 yuan and its 300 yuan gift, counted once.
     expect((info.data as { balance: number }).balance).toBe(125000 + 600000 + 30000)

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { randomBytes } from 'node:crypto'
 import { mayActForMember } from '../core/access'
+import { onPayConfirm, openPayIntent } from '../core/dev-pay'
 import { fail, ok, page } from '../core/envelope'
 import { input } from '../core/input'
 import { requireUser } from '../core/session'
@@ -8,6 +8,7 @@ import { onReset } from '../core/state'
 import { allUsers, findUser, type DemoUser } from '../core/users'
 import { seedWalletRows, type WalletRow } from '../seed/wallet'
 import { giftFor } from '../../src/models/wallet'
+import { appPayParams } from './orders'
 
 interface Wallet {
   rechargeTotal: number
@@ -111,6 +112,11 @@ export function confirmRecharge(r: Recharge): { code: number; msg?: string } {
   return { code: 0, msg: '支付成功' }
 }
 
+onPayConfirm('recharge', (ref) => {
+  const r = findRecharge(ref)
+  return r ? confirmRecharge(r) : { code: 500, msg: '充值订单不存在' }
+})
+
 function parseBody(v: unknown): Record<string, unknown> | undefined {
   if (typeof v !== 'string') return undefined
   try {
@@ -171,20 +177,8 @@ export default function (app: FastifyInstance): void {
     if (Number(d.TotalAmount) !== r.rechargePayment) return fail(500, '支付金额与充值订单不符')
     if (d.subject !== 'Zanvelo充值订单') return fail(500, '支付信息不正确')
     if (r.paid) return fail(500, '该充值订单已支付')
-    r.prepayId = r.prepayId ?? 'wx' + randomBytes(12).toString('hex')
-    return wechatPayInfo(r.prepayId)
+    r.prepayId ??= openPayIntent('recharge', String(r.id), r.rechargePayment / 100).prepayId
+    return appPayParams(r.prepayId)
   })
 }
 
-/** The order information a WeChat app payment is started with. */
-function wechatPayInfo(prepayId: string): Record<string, string> {
-  return {
-    appid: 'wx-zanvelo-demo',
-    partnerid: '1016000001',
-    prepayid: prepayId,
-    package: 'Sign=WXPay',
-    noncestr: randomBytes(8).toString('hex'),
-    timestamp: String(Math.floor(Date.now() / 1000)),
-    sign: randomBytes(16).toString('hex').toUpperCase(),
-  }
-}

@@ -1,26 +1,9 @@
 // Parcels, after-sales records and the shipped order they belong to.
 import { findGoods, levelOf, type UnitType } from './catalogue'
 import { findUser } from '../core/users'
+import type { OrderLine } from '../core/orders'
 
-/** One stored order line, as the order pages hand it to the after-sales form. */
-export interface StoredLine {
-  id: number
-  orderId: number
-  userId: number
-  memberId: number
-  deptId: number
-  skuId: number
-  unitType: number
-  skuIcon: string
-  itemName: string
-  specify: string
-  price: number
-  itemFreight: number
-  deduction: number
-  cashback: number
-  count: number
-  status: number
-}
+export type StoredLine = OrderLine
 
 export interface ShippedOrder {
   id: number
@@ -77,6 +60,27 @@ export interface Waybill {
   orderId: number
   /** Oldest first; undefined: the courier's service fails for this one. */
   steps?: { opDesc: string; opTime: string }[]
+}
+
+const OTHER_PREFIX = '1180500'
+
+/** The one parcel of any other shipped order, numbered after the order. */
+export function otherWaybill(orderId: number, shippedAt: string): Waybill {
+  return {
+    waybillNo: OTHER_PREFIX + String(orderId).padStart(6, '0'),
+    orderId,
+    steps: [
+      { opDesc: '【杭州市】邮政快递已揽收', opTime: shippedAt },
+      { opDesc: '【杭州市】快件已到达杭州邮区中心局', opTime: shippedAt },
+      { opDesc: '【杭州市】快件正在派送中，请保持电话畅通', opTime: shippedAt },
+    ],
+  }
+}
+
+/** The order an other-order waybill number names. */
+export function orderOfOtherWaybill(waybillNo: unknown): number | undefined {
+  if (typeof waybillNo !== 'string' || !/^1180500\d{6}$/.test(waybillNo)) return undefined
+  return Number(waybillNo.slice(OTHER_PREFIX.length))
 }
 
 export function seedWaybills(orderId: number): Waybill[] {

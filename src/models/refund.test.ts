@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
   addPhotos,
-  cardUnitPrice,
   clampCount,
   imagesUrlOf,
   newRefundRequest,
@@ -142,15 +141,6 @@ describe('texts', () => {
     [null, '0.00'],
   ])('amount of %j', (items, want) => {
     expect(refundAmount(items)).toBe(want)
-  })
-
-  it.each([
-    [{ price: 10, itemFreight: 0.5, cashback: 250, count: 5 }, '10.00'],
-    [{ price: '3.3', itemFreight: '0', cashback: 100, count: 3 }, '2.97'],
-    [{ price: 10, itemFreight: 1, cashback: 250, count: 0 }, '11.00'],
-    [{ price: 10, itemFreight: 1 }, '11.00'],
-  ])('card unit price of %j', (l, want) => {
-    expect(cardUnitPrice(l)).toBe(want)
   })
 
   it.each([

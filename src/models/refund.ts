@@ -1,26 +1,13 @@
 // After-sales requests for one stored order line: the form's rules, the photo list and the
 // progress record's texts.
 import { code } from './codes'
-import { add, div, fmt2, mul, sub } from './money'
+import { fmt2, mul } from './money'
+import type { OrderSub } from './order'
 import { queryValue } from './query'
 
-/** The stored order line fields the after-sales pages read. */
-export interface RefundLine {
-  id: number
-  orderId: number
-  userId: number
-  memberId: number
-  deptId: number
-  skuId: number
-  unitType: number
-  skuIcon?: string
-  itemName?: string
-  specify?: string
-  price?: number | string
-  itemFreight?: number | string
-  cashback?: number | string
-  count?: number | string
-}
+/** The stored order line the after-sales pages work on. */
+export type RefundLine = Pick<OrderSub, 'id' | 'orderId' | 'userId' | 'memberId' | 'deptId' | 'skuId' | 'unitType'> &
+  Partial<Pick<OrderSub, 'skuIcon' | 'itemName' | 'specify' | 'price' | 'itemFreight' | 'cashback' | 'count'>>
 
 export interface RefundTypeOption {
   code: 1 | 2 | 3
@@ -39,13 +26,13 @@ export function refundTypeText(refundType: unknown): string {
 
 /** Body of `createRefund`. */
 export interface RefundRequest {
-  userId: number
+  userId: number | string
   from: 0 | 1
-  memberId: number
+  memberId: number | string
   refundMethod: 0
   deptId: number
-  orderSubId: number
-  orderId: number
+  orderSubId: number | string
+  orderId: number | string
   refundType?: number
   refundText?: string
   count: number
@@ -157,16 +144,6 @@ export function refundCheck(req: RefundRequest, slots: readonly PhotoSlot[]): st
   if (slots.some((s) => s.state === 'failed')) return '有图片上传失败，请删除后重新上传'
   if (!imagesUrlOf(slots)) return '请上传退换货图片！'
   return undefined
-}
-
-// ---- the order-line card ----------------------------------------------------------------
-
-/** Unit price with freight less the line's subsidy spread over its units; a count of 0 spreads nothing. */
-export function cardUnitPrice(line: Pick<RefundLine, 'price' | 'itemFreight' | 'cashback' | 'count'>): string {
-  const gross = add(line.price, line.itemFreight)
-  const count = code(line.count)
-  const subsidy = Number.isFinite(count) && count !== 0 ? div(div(line.cashback, 100), count) : 0
-  return fmt2(sub(gross, subsidy))
 }
 
 // ---- progress ----------------------------------------------------------------------------

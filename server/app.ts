@@ -23,6 +23,8 @@ export interface ServerOptions {
   logger?: boolean
   /** Sign-in and SMS limits other than the defaults (the load check raises them). */
   limits?: Partial<AccountLimits>
+  /** Add the large catalogue at every reset; default from the env LARGE_CATALOGUE=1. */
+  largeCatalogue?: boolean
 }
 
 /** JSON and text bodies above this are refused before they are read; uploads set their own limit. */
@@ -32,7 +34,11 @@ const DEFAULT_DIST = fileURLToPath(new URL('../dist', import.meta.url))
 
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: BODY_LIMIT })
-  app.decorate('standin', { mode: opts.mode, limits: { ...DEFAULT_LIMITS, ...opts.limits } })
+  app.decorate('standin', {
+    mode: opts.mode,
+    limits: { ...DEFAULT_LIMITS, ...opts.limits },
+    largeCatalogue: opts.largeCatalogue ?? process.env.LARGE_CATALOGUE === '1',
+  })
 
   // Posts without a body (an id in the path) still carry the JSON content type.
   app.removeContentTypeParser('application/json')

@@ -23,7 +23,8 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 const host = process.env.HOST || '127.0.0.1'
 
 const distDir = arg('dist')
-const app = await buildServer({ mode, ...(distDir ? { distDir } : {}) })
+const largeCatalogue = process.argv.includes('--large-catalogue') || undefined
+const app = await buildServer({ mode, ...(distDir ? { distDir } : {}), ...(largeCatalogue ? { largeCatalogue } : {}) })
 try {
   await app.listen({ port, host })
 } catch (err) {

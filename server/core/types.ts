@@ -36,6 +36,8 @@ export const DEFAULT_LIMITS: AccountLimits = {
 export interface StandinSettings {
   mode: ServerMode
   limits: AccountLimits
+  /** Started with the large catalogue (a 2,000-goods category and a 200-line cart). */
+  largeCatalogue: boolean
 }
 
 declare module 'fastify' {

@@ -51,6 +51,11 @@ export function putCartLine(line: StoredCartLine): void {
   lines.unshift(line)
 }
 
+/** Appends a line to a user's cart (seeding options such as the large catalogue). */
+export function addCartLine(userId: number, skuId: number, unitType: UnitType, count: number): void {
+  lines.push({ cId: nextCartId++, userId, skuId, unitType, count })
+}
+
 export function removeCartLines(userId: number, cIds: readonly number[]): void {
   lines = lines.filter((l) => l.userId !== userId || !cIds.includes(l.cId))
 }

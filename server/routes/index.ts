@@ -14,6 +14,8 @@ import orders from './orders'
 import team from './team'
 import checkins from './checkins'
 import customers from './customers'
+// Last: its seeding adds to the catalogue and carts seeded above.
+import largeCatalogue from './largeCatalogue'
 
 // One line per route module.
 export const routes: RouteModule[] = [
@@ -32,4 +34,5 @@ export const routes: RouteModule[] = [
   customers,
   system,
   wallet,
+  largeCatalogue,
 ]

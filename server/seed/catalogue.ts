@@ -228,7 +228,7 @@ function makeSkus(id: number, title: string, scheme: UnitScheme, soldOut: boolea
   }
 }
 
-function makeGoods(id: number, title: string, classifyId: number): SeedGoods {
+export function makeGoods(id: number, title: string, classifyId: number): SeedGoods {
   let scheme = SCHEMES[id % SCHEMES.length]
   if (id === TWO_LEVEL_WITH_MIDDLE_ID) {
     scheme = { unit: '个', unitMiddle: '包', unitBig: '箱', unitCount: 2, convertMiddle: 10, convertBig: 100, shelf: 7 }

@@ -24,6 +24,8 @@ export {
   showNavigationBarLoading,
   hideNavigationBarLoading,
   usePageOnTop,
+  usePageScroller,
+  usePageLayer,
 } from './page'
 export type { PageInstance } from './stack'
 export type { PageConfig, PageLoader, TabBarConfig, TabBarItem, RuntimeConfig } from './types'

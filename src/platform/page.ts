@@ -131,3 +131,24 @@ export function usePageOnTop(): () => boolean {
   if (!rec) return () => true
   return () => !rec.unloaded && getRuntime()?.stack.top === rec
 }
+
+/**
+ * For the calling component: the scroll element of the page that holds it (the runtime's, not
+ * the window). Undefined outside a page, and until the page host has mounted.
+ */
+export function usePageScroller(): () => HTMLElement | undefined {
+  const rec = getCurrentInstance() ? inject(PAGE_KEY, null) : null
+  return () => (rec ? scrollers.get(rec.id) : undefined)
+}
+
+/** Fixed layers of mounted pages, by instance id: outside the scroll area and its pull-down. */
+export const layers = new Map<number, HTMLElement>()
+
+/**
+ * For the calling component: the page's fixed layer, to teleport bars and overlays into. A
+ * fixed element inside the pull-down area would move with the drag (the area is transformed).
+ */
+export function usePageLayer(): () => HTMLElement | undefined {
+  const rec = getCurrentInstance() ? inject(PAGE_KEY, null) : null
+  return () => (rec ? layers.get(rec.id) : undefined)
+}

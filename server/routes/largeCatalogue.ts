@@ -1,0 +1,64 @@
+import type { FastifyInstance } from 'fastify'
+import { ok } from '../core/envelope'
+import { onReset } from '../core/state'
+import { findUserByPhone } from '../core/users'
+import { catalogue, makeGoods } from '../seed/catalogue'
+import { addCartLine } from './cart'
+
+// The large catalogue: a level-1 category holding one level-2 category of 2,000 goods, and a
+// cart of 200 more lines for one demo account, so that long lists can be tried and measured.
+// Added at every reset when the server was started with it, or until the next reset after
+// POST /__dev/large-catalogue (dev and test mode).
+
+export const LARGE = {
+  level1Id: 90,
+  level2Id: 900,
+  level1Text: '量贩专区',
+  level2Text: '整箱量贩',
+  firstGoodsId: 10001,
+  goodsCount: 2000,
+  cartPhone: '13800000002',
+  cartLines: 200,
+} as const
+
+const NAMES = ['薯片', '饼干', '软糖', '坚果', '牛肉干', '果汁', '辣条', '果干', '威化', '瓜子']
+
+/** The title of the n-th large goods (from 1): "量贩薯片0001". */
+export function largeTitle(n: number): string {
+  return `量贩${NAMES[(n - 1) % NAMES.length]}${String(n).padStart(4, '0')}`
+}
+
+let startWith = false
+
+function addLarge(): void {
+  if (catalogue.categories.some((c) => c.extra === LARGE.level1Id)) return
+  catalogue.categories.push({
+    text: LARGE.level1Text,
+    icon: `classify/${LARGE.level1Id}.png`,
+    extra: LARGE.level1Id,
+    nodes: [{ text: LARGE.level2Text, icon: `classify/${LARGE.level2Id}.png`, extra: LARGE.level2Id, nodes: [] }],
+  })
+  for (let n = 1; n <= LARGE.goodsCount; n++) {
+    catalogue.goods.push(makeGoods(LARGE.firstGoodsId + n - 1, largeTitle(n), LARGE.level2Id))
+  }
+  const user = findUserByPhone(LARGE.cartPhone)
+  if (!user) return
+  for (let n = 1; n <= LARGE.cartLines; n++) {
+    const goods = catalogue.goods[catalogue.goods.length - LARGE.goodsCount + n - 1]
+    const sku = goods.skus.find((s) => s.isShelf > 0)
+    if (sku) addCartLine(user.userId, sku.skuId, 1, Math.max(sku.minBuy, 1 + (n % 5)))
+  }
+}
+
+onReset(() => {
+  if (startWith) addLarge()
+})
+
+export default function (app: FastifyInstance): void {
+  startWith = app.standin.largeCatalogue
+  if (app.standin.mode === 'prod') return
+  app.post('/__dev/large-catalogue', async () => {
+    addLarge()
+    return ok({ level2Id: LARGE.level2Id, goods: LARGE.goodsCount, cartLines: LARGE.cartLines })
+  })
+}

@@ -78,6 +78,30 @@ function party(body: Record<string, unknown>, who: DemoUser) {
   }
 }
 
+/** The order a checked request makes, with the totals it was sent with (they were checked). */
+function orderFrom(
+  body: Record<string, unknown>,
+  who: DemoUser,
+  how: { payMethod: 1 | 3; from: 0 | 1; managerId?: number; remark?: string },
+  lines: StoredOrderLine[],
+): number {
+  const order = addOrder({
+    ...party(body, who),
+    ...(how.remark !== undefined ? { remark: how.remark } : {}),
+    ...(how.managerId !== undefined ? { managerId: how.managerId } : {}),
+    payMethod: how.payMethod,
+    from: how.from,
+    totalPay: Number(body.totalMoney),
+    totalPrice: Number(body.totalMoney),
+    actualPrice: Number(body.actualPay),
+    deduction: 0,
+    cashback: 0,
+    totalFreight: Number(body.totalFreight),
+    lines,
+  })
+  return order.id
+}
+
 export default function (app: FastifyInstance): void {
   app.get('/api/findUserByphone', async (req, reply) => {
     const user = requireUser(req, reply)
@@ -168,19 +192,8 @@ function ownPaid(l: PricedLine, userType: number): number {
 
 function placeOwn(user: DemoUser, body: Record<string, unknown>): unknown {
   const lines = ownLines(user, body)
-  const order = addOrder({
-    ...party(body, user),
-    payMethod: 1,
-    from: 0,
-    totalPay: Number(body.totalMoney),
-    totalPrice: Number(body.totalMoney),
-    actualPrice: Number(body.actualPay),
-    deduction: 0,
-    cashback: 0,
-    totalFreight: Number(body.totalFreight),
-    lines: lines.map((l) => storedLine(l, ownPaid(l, user.userType), units(l.level.freight) ?? 0)),
-  })
-  return ok(order.id)
+  const paid = lines.map((l) => storedLine(l, ownPaid(l, user.userType), units(l.level.freight) ?? 0))
+  return ok(orderFrom(body, user, { payMethod: 1, from: 0 }, paid))
 }
 
 function askPrice(user: DemoUser, body: Record<string, unknown>): unknown {
@@ -234,25 +247,13 @@ function makeForShop(user: DemoUser, body: Record<string, unknown>): unknown {
   const lines = readGoodsRows(body.goodsRows).map(resolveLine)
   checkTotals(body, expectMaking(lines, buyer), false)
   const tamsel = buyer.userType === 4
-  const order = addOrder({
-    ...party(body, buyer),
-    managerId: user.userId,
-    payMethod,
-    from: 1,
-    totalPay: Number(body.totalMoney),
-    totalPrice: Number(body.totalMoney),
-    actualPrice: Number(body.actualPay),
-    deduction: 0,
-    cashback: 0,
-    totalFreight: Number(body.totalFreight),
-    lines: lines.map((l) => {
-      const freight = tamsel ? 0 : (units(l.level.freight) ?? 0)
-      const bulk = units(l.raw.priceBulk) ?? 0
-      const each = l.set ?? (tamsel ? bulk : bulk + freight)
-      return storedLine(l, each - freight, freight)
-    }),
+  const priced = lines.map((l) => {
+    const freight = tamsel ? 0 : (units(l.level.freight) ?? 0)
+    const bulk = units(l.raw.priceBulk) ?? 0
+    const each = l.set ?? (tamsel ? bulk : bulk + freight)
+    return storedLine(l, each - freight, freight)
   })
-  return ok(order.id)
+  return ok(orderFrom(body, buyer, { payMethod, from: 1, managerId: user.userId }, priced))
 }
 
 function approve(user: DemoUser, body: Record<string, unknown>): unknown {
@@ -266,25 +267,12 @@ function approve(user: DemoUser, body: Record<string, unknown>): unknown {
   const payMethod = bookingMethod(body, buyer.isCash)
   const sent = readGoodsRows(body.goodsRows)
   checkTotals(body, expectApproval(sent, request.approvalGoods, buyer), false)
-  const lines = sent.map((raw) => ({ priced: resolveLine(raw), raw }))
-  addOrder({
-    ...party(body, buyer),
-    remark: request.remark,
-    managerId: user.userId,
-    payMethod,
-    from: 1,
-    totalPay: Number(body.totalMoney),
-    totalPrice: Number(body.totalMoney),
-    actualPrice: Number(body.actualPay),
-    deduction: 0,
-    cashback: 0,
-    totalFreight: Number(body.totalFreight),
-    lines: lines.map(({ priced, raw }) => {
-      const freight = units(raw.nowFreight) ?? 0
-      const each = units(raw.costomPrice) ?? (units(raw.nowBulkPrice) ?? 0) + freight
-      return storedLine(priced, each - freight, freight)
-    }),
+  const lines = sent.map((raw) => {
+    const freight = units(raw.nowFreight) ?? 0
+    const each = units(raw.costomPrice) ?? (units(raw.nowBulkPrice) ?? 0) + freight
+    return storedLine(resolveLine(raw), each - freight, freight)
   })
+  orderFrom(body, buyer, { payMethod, from: 1, managerId: user.userId, remark: request.remark }, lines)
   request.approvalStatus = 1
   request.updateTime = timeText()
   // The order the shop asked from is replaced by the priced one.

@@ -18,6 +18,7 @@ import {
   type PricingMode,
   type PricingTotals,
 } from '@/models/managerPricing'
+import type { User } from '@/models/user'
 
 export interface PricedOrder<M extends PricingMode> {
   goods: Ref<PricingLine<M>[]>
@@ -32,6 +33,8 @@ export interface PricedOrder<M extends PricingMode> {
   typed(index: number, text: string): void
   left(index: number): void
   remove(index: number): void
+  /** What the order request takes of the page, for the manager who makes it. */
+  orderOf(manager: Partial<User>): { buyer: User; manager: User; goods: PricingLine<M>[]; totalPay: number; newMoney: number; deptId: number }
 }
 
 function priceText(line: { costomPrice?: number } | undefined): string {
@@ -123,5 +126,17 @@ export function usePricedOrder<M extends PricingMode>(mode: M): PricedOrder<M> {
     totals.value = out.totals
   }
 
-  return { goods, origin, totals, buyer, texts, add, restore, search, typed, left, remove }
+  function orderOf(manager: Partial<User>) {
+    // Submission checks the buyer first; the request reads whatever record it holds.
+    return {
+      buyer: buyer.value as User,
+      manager: manager as User,
+      goods: goods.value,
+      totalPay: totals.value.totalPay,
+      newMoney: totals.value.newMoney,
+      deptId: dftDeptId,
+    }
+  }
+
+  return { goods, origin, totals, buyer, texts, add, restore, search, typed, left, remove, orderOf }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { buildServer } from './app'
-import { encryptedQuery, requests, useTestServer } from './testing'
+import { encryptedQuery, multipartBody, requests, useTestServer } from './testing'
+import { registerUpload } from './core/uploads'
 import { LOG_BYTES, LOG_ENTRIES, LOG_PART_CHARS, type LogEntry } from './core/dev'
 import { CLEAR_QUERY_REFUSED } from './core/encryptedPaths'
 import { desEncrypt } from '../src/common/des'
@@ -13,6 +14,7 @@ import { desDecrypt } from '../src/common/des'
 const server = useTestServer((app) => {
   app.get('/test/echo', async (req) => ({ code: 0, data: input(req) }))
   app.post('/test/echo', async (req) => ({ code: 0, data: input(req) }))
+  registerUpload(app, { path: '/test/upload', folder: 'test', maxBytes: 1024 })
 })
 const { get, session } = requests(server)
 const tokenFor = (phone: string) => session(phone).token
@@ -139,6 +141,17 @@ describe('request data', () => {
     expect(res.statusCode).toBe(status)
     if (status === 413) expect(res.json()).toEqual({ code: 413, msg: '请求数据过大' })
     else expect(res.json().data.account).toBe('13800000002')
+  })
+
+  it.each([
+    ['a picture within its route\'s own limit', '/test/upload', 1000, 0, '上传成功'],
+    ['a picture over its route\'s own limit', '/test/upload', 1025, 500, '图片不能超过1KB'],
+    ['a picture far over the JSON limit on a route of the default limit', '/api/refund/uploadImages', 300 * 1024, 0, '上传成功'],
+  ])('takes %s', async (_n, url, size, code, msg) => {
+    const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(size - 8)])
+    const res = await server().inject({ method: 'POST', url, ...multipartBody([{ name: 'file', filename: 'a.png', type: 'image/png', data: png }]) })
+    expect(res.statusCode).toBe(200)
+    expect(JSON.parse(res.body.replace(/\uFEFF/g, ''))).toMatchObject({ code, msg })
   })
 
   it('answers code 500 for a POST body that is not JSON', async () => {

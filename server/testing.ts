@@ -3,7 +3,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer, type ServerOptions } from './app'
-import { desEncrypt } from '../src/common/des'
+import { buildEncryptedQuery, desDecrypt, desEncrypt } from '../src/common/des'
 import { setClock } from './core/clock'
 import { resetAll } from './core/state'
 import { payloadKey } from './core/secrets'
@@ -64,6 +64,8 @@ export interface Requests {
   get(path: string, query?: Query, token?: string): Promise<Answer>
   /** POST a JSON body; `from` is the client address the server sees. */
   post(path: string, body: unknown, token?: string, from?: string): Promise<Answer>
+  /** GET an encrypted call-table entry as the app sends it; an encrypted answer comes back decrypted. */
+  encryptedGet(path: string, data: Query, token?: string): Promise<Answer>
   /** Signs a demo account in through `/api/login` and answers its token. */
   login(account: string, pwd?: string): Promise<string>
   /** A session for a demo account, made without a sign-in (no password checks, no limits). */
@@ -87,6 +89,10 @@ export function requests(server: () => FastifyInstance): Requests {
       })
       return res.json()
     },
+    async encryptedGet(path, data, token) {
+      const body = await r.get(path, buildEncryptedQuery(data, payloadKey()) as unknown as Query, token)
+      return body.key && body.data ? JSON.parse(desDecrypt(String(body.data), payloadKey())) : body
+    },
     async login(account, pwd = 'demo1234') {
       const body = await r.post('/api/login', { account, pwd, rememberMe: false, managerType: false, deptId: 1016 })
       if (body.code !== 0) throw new Error(`sign-in of ${account} failed: ${JSON.stringify(body)}`)
@@ -99,4 +105,17 @@ export function requests(server: () => FastifyInstance): Requests {
     },
   }
   return r
+}
+
+/** A multipart/form-data request body and its content type. */
+export function multipartBody(parts: { name: string; filename?: string; type?: string; data: Buffer | string }[]): { payload: Buffer; headers: Record<string, string> } {
+  const boundary = '----zanvelo-test-boundary'
+  const chunks: Buffer[] = []
+  for (const p of parts) {
+    const disp = `form-data; name="${p.name}"` + (p.filename !== undefined ? `; filename="${p.filename}"` : '')
+    const head = `--${boundary}\r\nContent-Disposition: ${disp}\r\n` + (p.type ? `Content-Type: ${p.type}\r\n` : '') + '\r\n'
+    chunks.push(Buffer.from(head), Buffer.isBuffer(p.data) ? p.data : Buffer.from(p.data), Buffer.from('\r\n'))
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`))
+  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
 }

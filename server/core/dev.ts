@@ -80,7 +80,9 @@ export class RequestLog {
 
   /** An entry got its body after it was added. */
   grew(entry: LogEntry): void {
-    const held = this.entries.find((e) => e.entry === entry)
+    // Almost always the newest entry: look from the end.
+    let held: { entry: LogEntry; bytes: number } | undefined
+    for (let i = this.entries.length - 1; i >= 0 && !held; i--) if (this.entries[i]!.entry === entry) held = this.entries[i]
     if (!held) return
     const bytes = sizeOf(entry)
     this.bytes += bytes - held.bytes

@@ -1,23 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { useTestServer } from '../testing'
+import { multipartBody, useTestServer } from '../testing'
 import { MAX_UPLOAD_BYTES } from './uploads'
 
 const server = useTestServer()
 
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('rest-of-png')])
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('rest-of-jpeg')])
-
-function multipartBody(parts: { name: string; filename?: string; type?: string; data: Buffer | string }[]): { payload: Buffer; headers: Record<string, string> } {
-  const boundary = '----zanvelo-test-boundary'
-  const chunks: Buffer[] = []
-  for (const p of parts) {
-    const disp = `form-data; name="${p.name}"` + (p.filename !== undefined ? `; filename="${p.filename}"` : '')
-    const head = `--${boundary}\r\nContent-Disposition: ${disp}\r\n` + (p.type ? `Content-Type: ${p.type}\r\n` : '') + '\r\n'
-    chunks.push(Buffer.from(head), Buffer.isBuffer(p.data) ? p.data : Buffer.from(p.data), Buffer.from('\r\n'))
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`))
-  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
-}
 
 async function upload(parts: Parameters<typeof multipartBody>[0]): Promise<string> {
   const res = await server().inject({ method: 'POST', url: '/api/refund/uploadImages', ...multipartBody(parts) })

@@ -63,6 +63,11 @@ function fieldText(fields: Record<string, unknown>, name: string): string {
   return f && f.type === 'field' && typeof f.value === 'string' ? f.value : ''
 }
 
+function sizeText(bytes: number): string {
+  const mb = bytes / (1024 * 1024)
+  return mb >= 1 ? `${+mb.toFixed(1)}MB` : `${Math.max(1, Math.round(bytes / 1024))}KB`
+}
+
 export interface UploadRoute {
   /** Path of the upload, exactly as the app sends it. */
   path: string
@@ -95,7 +100,7 @@ export function registerUpload(app: FastifyInstance, route: UploadRoute): void {
   serveStored(app)
   app.register(async (scope) => {
     const maxBytes = route.maxBytes ?? MAX_UPLOAD_BYTES
-    const tooLarge = `图片不能超过${+(maxBytes / (1024 * 1024)).toFixed(1)}MB`
+    const tooLarge = `图片不能超过${sizeText(maxBytes)}`
     await scope.register(multipart, { limits: { fileSize: maxBytes, files: 1, fields: 10, parts: 12 } })
     scope.post(route.path, async (req, reply) => {
       if (!req.isMultipart()) return answer(reply, { code: 500, msg: '请上传图片文件' })

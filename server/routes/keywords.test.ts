@@ -1,21 +1,17 @@
 import { describe, expect, it } from 'vitest'
-import { desDecrypt } from '../../src/common/des'
-import { payloadKey } from '../core/secrets'
-import { encryptedQuery, requests, useFakeClock, useTestServer, type Query } from '../testing'
+import { requests, useFakeClock, useTestServer, type Query } from '../testing'
 import { KEYWORD_CAP } from './keywords'
 
 const server = useTestServer()
-const { get, session } = requests(server)
+const { encryptedGet, session } = requests(server)
 const clock = useFakeClock()
 const DAY = 86_400_000
 
 type Row = { name: string; count: number }
 async function listPage(type: 0 | 1, pageNum: number): Promise<{ rows: Row[]; total: number }> {
-  const res = await get('/app/keyword/list', encryptedQuery({ pageNum, pageSize: 100, type }))
-  expect(res.key).toBeTruthy()
-  const plain = JSON.parse(desDecrypt(String(res.data), payloadKey()))
+  const plain = await encryptedGet('/app/keyword/list', { pageNum, pageSize: 100, type })
   expect(plain.code).toBe(0)
-  return plain
+  return plain as { rows: Row[]; total: number }
 }
 /** Every keyword of the type, page after page. */
 async function list(type: 0 | 1): Promise<Row[]> {
@@ -27,7 +23,7 @@ async function list(type: 0 | 1): Promise<Row[]> {
   }
 }
 const countOf = async (type: 0 | 1, name: string) => (await list(type)).find((k) => k.name === name)?.count
-const call = (path: string, q: Query, token?: string) => get(path, encryptedQuery(q), token)
+const call = (path: string, q: Query, token?: string) => encryptedGet(path, q, token)
 
 describe('keyword counts', () => {
   const shop = () => session('13800000002').token

@@ -4,6 +4,8 @@ import { issueToken } from '../core/session'
 import { findUserByPhone } from '../core/users'
 import { SHIPPED_ORDER_ID } from '../seed/aftersales'
 import { allOrders } from '../core/orders'
+import { payloadKey } from '../core/secrets'
+import { buildEncryptedQuery, desDecrypt } from '../../src/common/des'
 
 const server = useTestServer()
 
@@ -148,5 +150,34 @@ describe('pickups', () => {
 
   it('does not show another shop its pickups', async () => {
     expect((await call('GET', '/api/refund/list?userId=102&pageSize=10&status=0', tokenOf(OTHER_SHOP))).json.code).toBe(500)
+  })
+})
+
+describe('whole-order refunds', () => {
+  const send = async (who: string, data: Record<string, unknown>): Promise<Record<string, unknown>> => {
+    const q = buildEncryptedQuery(data, payloadKey())
+    const res = await server().inject({ method: 'GET', url: `/app/order/orderRefundCreate?key_=${q.key_}&data_=${encodeURIComponent(q.data_)}`, headers: { token: tokenOf(who) } })
+    const answer = res.json() as Record<string, unknown>
+    return answer.key ? (JSON.parse(desDecrypt(String(answer.data), payloadKey())) as Record<string, unknown>) : answer
+  }
+  const body = (ids: string, remark = '整单退款') => JSON.stringify({ remark_: remark, ids })
+
+  it('files the ticked lines of an own order, once for a repeated tap', async () => {
+    const req = { orderId: String(SHIPPED_ORDER_ID), account_id_: 102, area_name_: '', body: body('880101,880103') }
+    const first = await send(SHOP, req)
+    expect(first).toMatchObject({ code: 0 })
+    expect(await send(SHOP, req)).toMatchObject({ code: 0, data: first.data })
+  })
+
+  it.each([
+    ['another shop', OTHER_SHOP, {}, '订单不存在'],
+    ['another account named', SHOP, { account_id_: 103 }, '订单不存在'],
+    ['a line of another order', SHOP, { body: body('1') }, '请勾选退款商品!'],
+    ['no line', SHOP, { body: body('') }, '请勾选退款商品!'],
+    ['no remark', SHOP, { body: body('880101', ' ') }, '请填写退款备注!'],
+    ['a body that is no JSON', SHOP, { body: '{oops' }, '请求数据格式错误'],
+  ])('refuses %s', async (_n, who, overrides, msg) => {
+    const res = await send(who, { orderId: String(SHIPPED_ORDER_ID), account_id_: 102, area_name_: '', body: body('880101'), ...overrides })
+    expect(res).toEqual({ code: 500, msg })
   })
 })

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { mayActFor } from '../core/access'
 import { fail, ok, page } from '../core/envelope'
-import { input } from '../core/input'
+import { encrypted, input } from '../core/input'
 import { requireUser } from '../core/session'
 import { onReset } from '../core/state'
 import { registerUpload, storedPicture } from '../core/uploads'
@@ -41,6 +41,18 @@ const SERVICE_PHONE = '400-800-1016'
 const MAX_REMARK = 200
 
 let pickups: PickupRow[] = []
+
+/** A whole-order refund request of the older refund page. */
+interface OrderRefundRow {
+  id: number
+  orderId: number
+  userId: number
+  lineIds: number[]
+  remark: string
+  createTime: string
+}
+
+let orderRefunds: OrderRefundRow[] = []
 let waybills: Waybill[] = []
 let refunds: Map<number, RefundRow> | undefined
 let nextRefundId = 1
@@ -112,6 +124,7 @@ function seedRefunds(): void {
 
 onReset(() => {
   pickups = seedPickups()
+  orderRefunds = []
   waybills = seedWaybills(SHIPPED_ORDER_ID)
   refunds = undefined
 })
@@ -204,6 +217,35 @@ export default function (app: FastifyInstance): void {
       refundItems: { remark: r.remark, count: r.count, unit: r.unit, fee: r.fee },
       imagesUrl: r.imagesUrl, ordersub: { skuIcon: r.skuIcon, itemName: r.itemName }, userPhone: order.managerPhone || SERVICE_PHONE,
     })
+  })
+
+  // The older whole-order refund: an encrypted query naming the order and the ticked lines.
+  app.get('/app/order/orderRefundCreate', async (req, reply) => {
+    const user = requireUser(req, reply)
+    if (!user) return reply
+    const d = input(req)
+    const order = findOrder(d.orderId)
+    if (!order || !canSeeOrder(user, order)) return fail(500, '订单不存在')
+    if (d.account_id_ !== undefined && d.account_id_ !== '' && Number(d.account_id_) !== user.userId) return fail(500, '订单不存在')
+    let body: { remark_?: unknown; ids?: unknown }
+    try {
+      body = typeof d.body === 'string' ? (JSON.parse(d.body) as typeof body) : {}
+    } catch {
+      return fail(500, '请求数据格式错误')
+    }
+    const remark = typeof body.remark_ === 'string' ? body.remark_.trim() : ''
+    if (!remark) return fail(500, '请填写退款备注!')
+    if ([...remark].length > MAX_REMARK) return fail(500, '备注不能超过200字')
+    const ids = typeof body.ids === 'string' ? body.ids.split(',').filter((x) => x !== '').map(Number) : []
+    const own = new Set(order.lines.map((l) => l.id))
+    if (ids.length === 0 || ids.some((id) => !own.has(id))) return fail(500, '请勾选退款商品!')
+    const lineIds = [...new Set(ids)]
+    // A repeated tap with the same lines files nothing new.
+    const same = orderRefunds.find((r) => r.orderId === order.id && r.lineIds.join(',') === lineIds.join(','))
+    if (same) return encrypted(ok(same.id))
+    const row = { id: orderRefunds.length + 1, orderId: order.id, userId: user.userId, lineIds, remark, createTime: now() }
+    orderRefunds.push(row)
+    return encrypted(ok(row.id))
   })
 
   app.get('/api/refund/list', async (req, reply) => {

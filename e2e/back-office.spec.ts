@@ -297,3 +297,22 @@ test('a pull-down on the second tab reloads only that tab, and a search finding 
   await search.press('Enter')
   await expect(pageEl(page, TRANSFERS).getByText('未找到相关记录')).toBeVisible()
 })
+
+test('the goods search pages by 20 as the panel scrolls and leaves off-sale goods out', async ({ page, signInAs }) => {
+  const sent = watchStockCalls(page)
+  await signInAs(page, MANAGER)
+  await page.goto(`/#/${ALLOCATION}`)
+  await chooseWarehouse(page, 'out-field', '杭州中心仓')
+  await pageEl(page, ALLOCATION).getByRole('button', { name: '搜索' }).click()
+  const panel = page.locator('[data-test="goods-panel"]:visible')
+  const cells = panel.locator('[data-test="goods-cell"]')
+  await expect(cells).toHaveCount(20)
+  for (const want of [40, 44]) {
+    await panel.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(cells).toHaveCount(want)
+  }
+  await expect(panel.getByText('统一老坛酸菜面')).toHaveCount(0)
+  await panel.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect.poll(() => sent('/app/stock/getSkuList').map((c) => c.pageNum)).toEqual([1, 2, 3, 4])
+  expect(sent('/app/stock/getSkuList').every((c) => c.whereClause === 'shelves_ = 1' && c.pageSize === 20)).toBe(true)
+})

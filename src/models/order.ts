@@ -1,7 +1,7 @@
 // The order and its stored lines as the back end answers them, and the code tables that
 // classify an order. The app never builds either record itself.
 import { code } from './codes'
-import { add, div, fromFen, priceParts, sub } from './money'
+import { add, div, fromFen, priceParts, sub, yuan } from './money'
 import type { Amount } from './goods'
 
 /** Order states; the back end may send others, which read as no state. */
@@ -201,4 +201,36 @@ export function subsidisedUnitPrice(line: Pick<OrderSub, 'price' | 'itemFreight'
   const count = Number(line.count)
   if (!Number.isFinite(count) || count === 0) return base
   return sub(base, div(fromFen(line.cashback), count))
+}
+
+/** The body of the direct pay requests, sent as its JSON text. */
+export interface PayRequest {
+  outtradeno: string
+  /** JSON text of `flag`, `customer_id`, `memberId`, `order_id`, in that order. */
+  body: string
+  subject: string
+  TotalAmount: number
+}
+
+export interface Payer {
+  flag: number
+  userId: number | string
+  memberId: number | string
+}
+
+export const ORDER_PAY_SUBJECT = 'Zanvelo购物订单'
+
+/** A pay request for what `orderNo` names; the ids are always the stored user's. */
+export function payRequest(payer: Payer, orderNo: string, subject: string, totalAmount: number): PayRequest {
+  return {
+    outtradeno: orderNo,
+    body: JSON.stringify({ flag: payer.flag, customer_id: payer.userId, memberId: payer.memberId, order_id: orderNo }),
+    subject,
+    TotalAmount: totalAmount,
+  }
+}
+
+/** An order's pay request: the amount is the order's `actualPrice` whatever way pays it. */
+export function orderPayRequest(payer: Payer, order: Pick<Order, 'orderNo' | 'actualPrice'>): PayRequest {
+  return payRequest(payer, order.orderNo, ORDER_PAY_SUBJECT, yuan(order.actualPrice))
 }

@@ -56,6 +56,8 @@ export { getLocation, reverseGeocode, locatePlace } from './location'
 export type { Coordinates, Place } from './location'
 export { chooseImage, previewImage, releaseImage, uploadFile } from './media'
 export { getProviders, requestPayment, PaymentError } from './payment'
+export { drawQrCode } from './qrcode'
+export type { QrOptions } from './qrcode'
 export type { PayProvider, PaymentRequest } from './payment'
 export type { ChosenImage, ChooseImageOptions, ImageSource, UploadFileOptions } from './media'
 // The app-update component (./appUpdate) is imported on its own by the root component: it reads

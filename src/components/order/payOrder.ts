@@ -1,0 +1,47 @@
+// What the two pay pages share: the order loaded by its id, the stored user read when the
+// page is ready (none: "未登录!" and the Me tab), and the order's pay request.
+import { ref, shallowRef } from 'vue'
+import { logger, onReady, showToast, switchTab, TransportError, usePageOnTop } from '@/platform'
+import { api } from '@/common/api'
+import { readUser } from '@/app/session'
+import { useTimeout } from '@/composables'
+import { orderPayRequest, type Order, type PayRequest } from '@/models/order'
+import type { User } from '@/models/user'
+
+export function usePayOrder() {
+  const orderId = ref('')
+  const order = shallowRef<Order>()
+  const user = shallowRef<User>()
+  const onTop = usePageOnTop()
+  const leave = useTimeout()
+
+  onReady(() => {
+    user.value = readUser()
+    if (user.value) return
+    showToast({ message: '未登录!', type: 'fail', duration: 500 })
+    leave.start(() => {
+      if (onTop()) switchTab('/pages/my/index')
+    }, 500)
+  })
+
+  /** Loads the order; resolves it once it came (and was kept), else undefined. */
+  async function load(id: string): Promise<Order | undefined> {
+    orderId.value = id
+    try {
+      const res = await api.getOrderById({ orderId: id })
+      const data = res?.data
+      if (data && typeof data === 'object') order.value = data as Order
+    } catch (e) {
+      if (!(e instanceof TransportError)) logger.debug('order failed', e)
+    }
+    return order.value
+  }
+
+  /** The pay request of the loaded order, from the stored user; none before both are there. */
+  function payRequest(): PayRequest | undefined {
+    const u = user.value ?? readUser()
+    return order.value && u ? orderPayRequest(u, order.value) : undefined
+  }
+
+  return { orderId, order, user, onTop, load, payRequest }
+}

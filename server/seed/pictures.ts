@@ -18,7 +18,6 @@ const FIXED: Record<string, PictureSubject> = {
   'service-customer.png': { kind: 'icon', icon: 'chart-bar', color: '#fff', ground: '#A77BFF' },
   'wallet-card.png': { kind: 'icon', icon: 'wallet', color: '#fff', ground: MAIN },
   'wxpay.png': { kind: 'icon', icon: 'brand-wechat', color: '#fff', ground: '#09BB07', round: true },
-  'order-empty.png': { kind: 'icon', icon: 'clipboard-list', color: '#C8CDD6' },
   'coin.png': { kind: 'icon', icon: 'coin-yuan', color: '#E69A00', ground: '#FFE08A', round: true },
   'order-empty.png': { kind: 'icon', icon: 'clipboard-list', color: '#C8CDD6' },
   'avatar-default.png': { kind: 'icon', icon: 'user', color: '#fff', ground: '#C8CDD6', round: true },

@@ -55,10 +55,8 @@ export { logger } from './logger'
 export { getLocation, reverseGeocode, locatePlace } from './location'
 export type { Coordinates, Place } from './location'
 export { chooseImage, previewImage, releaseImage, uploadFile } from './media'
-export { getProviders, requestPayment, PaymentError } from './payment'
-export { drawQrCode } from './qrcode'
-export type { QrOptions } from './qrcode'
-export type { PayProvider, PaymentRequest } from './payment'
+// The payment service (./payment) and the QR code renderer (./qrcode) are imported on their own
+// by the pay pages, so the first visit does not carry them.
 export type { ChosenImage, ChooseImageOptions, ImageSource, UploadFileOptions } from './media'
 // The app-update component (./appUpdate) is imported on its own by the root component: it reads
 // the component settings, which sit on top of the request layer.

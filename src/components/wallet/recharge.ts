@@ -1,5 +1,6 @@
 import { computed, ref } from 'vue'
-import { getProviders, hideLoading, logger, requestPayment, showLoading, showToast, switchTab, TransportError } from '@/platform'
+import { hideLoading, logger, showLoading, showToast, switchTab, TransportError } from '@/platform'
+import { getProviders, requestPayment } from '@/platform/payment'
 import { api } from '@/common/api'
 import { directPost } from '@/common/http.interceptor'
 import { toast } from '@/app/globals'

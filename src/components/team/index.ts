@@ -1,0 +1,6 @@
+export { default as TeamPage } from './TeamPage.vue'
+export { default as DateHeader } from './DateHeader.vue'
+export { default as FigureGrid } from './FigureGrid.vue'
+export { default as RangeCalendar } from './RangeCalendar.vue'
+export { useDateRange, type DateRangeState } from './dateRange'
+export { useTeamReport } from './teamReport'

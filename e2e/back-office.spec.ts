@@ -9,6 +9,8 @@ const STATEMENTS = 'pagesA/business/account_statement'
 const ALLOCATION = 'pagesA/business/allocation'
 
 const docs = (page: Page, path: string): Locator => pageEl(page, path).locator('[data-test="stock-log"]')
+/** How many documents the list holds; only those near the viewport are drawn. */
+const loaded = (page: Page, path: string): Locator => pageEl(page, path).locator('[data-test="stock-logs"]')
 
 /** Scrolls the page to its end as a user would: from above the end, so it counts as a new arrival. */
 async function scrollToEnd(page: Page, path: string): Promise<void> {
@@ -71,14 +73,19 @@ test('transfer orders page by 15 in clear beside the cipher text, switch tabs an
   const sent = watchStockCalls(page)
   await signInAs(page, MANAGER)
   await page.goto(`/#/${TRANSFERS}`)
-  await expect(docs(page, TRANSFERS)).toHaveCount(15)
+  await expect(loaded(page, TRANSFERS)).toHaveAttribute('data-count', '15')
   await scrollToEnd(page, TRANSFERS)
-  await expect(docs(page, TRANSFERS)).toHaveCount(20)
+  await expect(loaded(page, TRANSFERS)).toHaveAttribute('data-count', '20')
+  await expect(pageEl(page, TRANSFERS).locator('[data-index="19"] [data-test="stock-log"]')).toBeVisible()
   // The empty third page ends the tab silently; the next try says so.
   await scrollToEnd(page, TRANSFERS)
   await expect.poll(async () => sent('/app/stock/dgLogWarehauseApp').length).toBe(3)
   await scrollToEnd(page, TRANSFERS)
   await expect(toast(page, '到底了!')).toBeVisible()
+  // Back at the top, only the documents near the viewport are drawn.
+  await pageEl(page, TRANSFERS).locator('.zv-page__body').evaluate((el) => el.scrollTo(0, 0))
+  await expect(pageEl(page, TRANSFERS).locator('[data-index="0"] [data-test="stock-log"]')).toBeVisible()
+  await expect(pageEl(page, TRANSFERS).locator('[data-index="19"]')).toHaveCount(0)
   const calls = sent('/app/stock/dgLogWarehauseApp')
   expect(calls).toHaveLength(3)
   expect(calls.map((c) => c.pageNum)).toEqual([1, 2, 3])
@@ -86,7 +93,7 @@ test('transfer orders page by 15 in clear beside the cipher text, switch tabs an
   expect(calls[0]!.whereClause).toBe('(_tb_log.is_verify_ = 0 or _tb_log.is_verify_ is null) and _tb_log.type_ = 3')
 
   await pageEl(page, TRANSFERS).getByRole('button', { name: '已审核' }).click()
-  await expect(docs(page, TRANSFERS)).toHaveCount(12)
+  await expect(loaded(page, TRANSFERS)).toHaveAttribute('data-count', '12')
   const first = docs(page, TRANSFERS).first()
   const number = ((await first.locator('.sl__no').textContent()) ?? '').replace('编号：', '')
   await first.getByRole('button', { name: '详情' }).click()
@@ -102,7 +109,7 @@ test('a statement search with a quote in the keyword finds that shop and opens i
   const sent = watchStockCalls(page)
   await signInAs(page, MANAGER)
   await page.goto(`/#/${STATEMENTS}`)
-  await expect(docs(page, STATEMENTS)).toHaveCount(15)
+  await expect(loaded(page, STATEMENTS)).toHaveAttribute('data-count', '15')
   const search = pageEl(page, STATEMENTS).getByRole('searchbox')
   await search.fill("老王'")
   await search.press('Enter')
@@ -132,14 +139,14 @@ test('a page that fails is asked again by the next load, and no indicator stays'
   const sent = watchStockCalls(page)
   await signInAs(page, MANAGER)
   await page.goto(`/#/${TRANSFERS}`)
-  await expect(docs(page, TRANSFERS)).toHaveCount(15)
+  await expect(loaded(page, TRANSFERS)).toHaveAttribute('data-count', '15')
   await fault('/app/stock/dgLogWarehauseApp', { status: 502, times: 1 })
   await scrollToEnd(page, TRANSFERS)
   await expect.poll(async () => sent('/app/stock/dgLogWarehauseApp').length).toBe(2)
   await noIndicatorLeft(page)
   await expect(pageEl(page, TRANSFERS).locator('.sl__loading')).toHaveCount(0)
   await scrollToEnd(page, TRANSFERS)
-  await expect(docs(page, TRANSFERS)).toHaveCount(20)
+  await expect(loaded(page, TRANSFERS)).toHaveAttribute('data-count', '20')
   expect(sent('/app/stock/dgLogWarehauseApp').map((c) => c.pageNum)).toEqual([1, 2, 2])
 })
 
@@ -156,7 +163,7 @@ test('a goods transfer is made from the transfer list and the page reopens empty
   const sent = watchStockCalls(page)
   await signInAs(page, MANAGER)
   await page.goto(`/#/${TRANSFERS}`)
-  await expect(docs(page, TRANSFERS)).toHaveCount(15)
+  await expect(loaded(page, TRANSFERS)).toHaveAttribute('data-count', '15')
   await pageEl(page, TRANSFERS).getByRole('button', { name: '货品调拨' }).click()
   const form = pageEl(page, ALLOCATION)
   const search = form.getByRole('searchbox')
@@ -278,12 +285,12 @@ test('a pull-down on the second tab reloads only that tab, and a search finding 
   const sent = watchStockCalls(page)
   await signInAs(page, MANAGER)
   await page.goto(`/#/${TRANSFERS}`)
-  await expect(docs(page, TRANSFERS)).toHaveCount(15)
+  await expect(loaded(page, TRANSFERS)).toHaveAttribute('data-count', '15')
   await pageEl(page, TRANSFERS).getByRole('button', { name: '已审核' }).click()
-  await expect(docs(page, TRANSFERS)).toHaveCount(12)
+  await expect(loaded(page, TRANSFERS)).toHaveAttribute('data-count', '12')
   await pullDown(page, TRANSFERS)
   await expect.poll(() => sent('/app/stock/dgLogWarehauseApp').length).toBe(3)
-  await expect(docs(page, TRANSFERS)).toHaveCount(12)
+  await expect(loaded(page, TRANSFERS)).toHaveAttribute('data-count', '12')
   await expect(pageEl(page, TRANSFERS).locator('.van-pull-refresh__head .van-loading')).toHaveCount(0)
   const calls = sent('/app/stock/dgLogWarehauseApp')
   expect(calls.map((c) => [c.pageNum, (c.whereClause as string).slice(0, 22)])).toEqual([

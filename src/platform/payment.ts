@@ -15,19 +15,20 @@ export interface PaymentRequest {
   orderInfo: unknown
 }
 
-export class PaymentError extends Error {
-  override name = 'PaymentError'
-}
+import { PaymentError } from './paymentError'
+export { PaymentError }
 
 interface NativePay {
   requestPayment(opts: { provider: string; orderInfo: string }): Promise<void>
 }
 
 const NATIVE_PLUGIN = 'ZanveloPay'
-let nativePay: Promise<NativePay> | undefined
+// A plugin proxy answers every property, `then` included, so it is handed on inside a record:
+// a promise resolved with the proxy itself would never settle.
+let nativePay: Promise<{ pay: NativePay }> | undefined
 
-function native(): Promise<NativePay> {
-  nativePay ??= import('@capacitor/core').then(({ registerPlugin }) => registerPlugin<NativePay>(NATIVE_PLUGIN))
+function native(): Promise<{ pay: NativePay }> {
+  nativePay ??= import('@capacitor/core').then(({ registerPlugin }) => ({ pay: registerPlugin<NativePay>(NATIVE_PLUGIN) }))
   return nativePay
 }
 
@@ -83,7 +84,7 @@ export async function requestPayment(opts: PaymentRequest): Promise<void> {
   if (opts.provider !== 'wxpay') throw new PaymentError(`unknown provider ${String(opts.provider)}`)
   if (isNative()) {
     const info = typeof opts.orderInfo === 'string' ? opts.orderInfo : JSON.stringify(opts.orderInfo ?? null)
-    await (await native()).requestPayment({ provider: opts.provider, orderInfo: info })
+    await (await native()).pay.requestPayment({ provider: opts.provider, orderInfo: info })
     return
   }
   if (!settings.simulatedPay) throw new PaymentError('no payment provider')

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const vant = vi.hoisted(() => ({
   showToast: vi.fn(),
@@ -11,12 +11,40 @@ const vant = vi.hoisted(() => ({
 vi.mock('vant', () => vant)
 // Dialogs, sheets and notices load with their first use.
 vi.mock('vant/es/dialog', () => vant)
+vi.mock('vant/es/toast', () => vant)
+vi.mock('vant/es/toast/style', () => ({}))
 vi.mock('vant/es/dialog/style', () => ({}))
 
 const { hideLoading, hideToast, showLoading, showModal, showToast } = await import('./ui')
 const { toast } = await import('@/app/globals')
 
+describe('the toast kit loads with its first use', () => {
+  it('runs the calls made meanwhile in order, and a masked one blocks taps from the start', async () => {
+    vi.resetModules()
+    const fresh = await import('./ui')
+    const order: string[] = []
+    vant.showLoadingToast.mockImplementation(() => order.push('loading'))
+    vant.closeToast.mockImplementation(() => order.push('close'))
+    vant.showToast.mockImplementation(() => order.push('toast'))
+    fresh.showLoading({ title: '提交中', mask: true })
+    expect(document.body.classList.contains('zv-masked')).toBe(true)
+    fresh.hideLoading()
+    fresh.showToast('提交成功!')
+    expect(order).toEqual([])
+    await vi.waitFor(() => expect(order).toEqual(['loading', 'close', 'toast']))
+    expect(document.body.classList.contains('zv-masked')).toBe(false)
+    vant.showLoadingToast.mockReset()
+    vant.closeToast.mockReset()
+    vant.showToast.mockReset()
+  })
+})
+
 describe('toasts and loading share one place on screen', () => {
+  beforeAll(async () => {
+    // Past the first use, the calls reach the kit at once.
+    showToast('')
+    await vi.waitFor(() => expect(vant.showToast).toHaveBeenCalled())
+  })
   beforeEach(() => vi.clearAllMocks())
 
   it('hideLoading closes the loading indicator, but not a toast that replaced it', () => {

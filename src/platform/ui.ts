@@ -1,9 +1,34 @@
 // Toasts, loading, modals, action sheets and notices on Vant's singletons, so only one toast or
 // loading indicator is on screen at a time: a new one replaces the one showing.
-// Only the toast is part of the first screen; dialogs, sheets and notices load with their first use.
+// The kit's pieces load with their first use, the toast too, so none rides in the first visit.
 import { createApp, h, ref } from 'vue'
-import { closeToast, showLoadingToast, showToast as vantToast } from 'vant'
-import 'vant/es/toast/style'
+
+type ToastKit = typeof import('vant/es/toast')
+let toastKit: ToastKit | undefined
+let toastLoad: Promise<void> | undefined
+const queued: ((kit: ToastKit) => void)[] = []
+const MASK_CLASS = 'zv-masked'
+
+// Calls on the toast run in order: at once when the kit is there, else as soon as it has loaded.
+// A masked indicator asked for meanwhile blocks taps from the start (the app's own mask class).
+function withToast(run: (kit: ToastKit) => void, mask = false): void {
+  if (toastKit) return run(toastKit)
+  queued.push(run)
+  if (mask && typeof document !== 'undefined') document.body.classList.add(MASK_CLASS)
+  toastLoad ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')])
+    .then(([kit]) => {
+      toastKit = kit
+      for (const fn of queued.splice(0)) fn(kit)
+    })
+    .catch(() => {
+      // The kit could not be fetched: drop what waited, try again with the next call.
+      queued.length = 0
+      toastLoad = undefined
+    })
+    .finally(() => {
+      if (typeof document !== 'undefined') document.body.classList.remove(MASK_CLASS)
+    })
+}
 
 const dialogKit = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m)
 const sheetKit = () => Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style')]).then(([m]) => m)
@@ -25,7 +50,7 @@ export function showToast(opts: string | ToastOptions): void {
   const o: ToastOptions = typeof opts === 'string' ? { message: opts } : opts
   const type = o.type ?? 'text'
   showing = type === 'loading' ? 'loading' : 'toast'
-  vantToast({
+  withToast((kit) => kit.showToast({
     message: o.message,
     // Vant has no warning kind: a text toast with the warning icon.
     type: type === 'warning' ? 'text' : type,
@@ -35,30 +60,30 @@ export function showToast(opts: string | ToastOptions): void {
     onClose: () => {
       showing = null
     },
-  })
+  }), o.forbidClick)
 }
 
 export function hideToast(): void {
   showing = null
-  closeToast()
+  withToast((kit) => kit.closeToast())
 }
 
 export function showLoading(opts: { title: string; mask?: boolean }): void {
   showing = 'loading'
-  showLoadingToast({
+  withToast((kit) => kit.showLoadingToast({
     message: opts.title,
     forbidClick: opts.mask ?? false,
     duration: 0,
     onClose: () => {
       showing = null
     },
-  })
+  }), opts.mask)
 }
 
 export function hideLoading(): void {
   if (showing !== 'loading') return
   showing = null
-  closeToast()
+  withToast((kit) => kit.closeToast())
 }
 
 export interface ModalOptions {

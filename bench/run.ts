@@ -1,0 +1,261 @@
+// `npm run bench`: speed figures of the app on a throttled phone profile, median of 5 runs.
+// Builds the app and the reference page, starts the stand-in with the large catalogue on a
+// loopback port, and drives the system Chromium. Prints figures; asserts nothing.
+import { execFileSync } from 'node:child_process'
+import { existsSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
+import Fastify from 'fastify'
+import fastifyStatic from '@fastify/static'
+import { buildServer } from '../server/app'
+import { LARGE, largeTitle } from '../server/routes/largeCatalogue'
+import { demoPassword } from '../server/core/secrets'
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url))
+const DIST = join(ROOT, 'dist')
+const FLOOR = join(ROOT, 'bench', 'floor')
+const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+const CPU_RATE = 4
+const LATENCY_MS = 150
+const DOWN_BYTES_PER_S = 1_600_000 / 8
+const UP_BYTES_PER_S = 750_000 / 8
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const path = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim()
+      if (path) return path
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install one or set CHROMIUM_PATH.')
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
+
+async function throttled(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: LATENCY_MS,
+    downloadThroughput: DOWN_BYTES_PER_S,
+    uploadThroughput: UP_BYTES_PER_S,
+  })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
+  return page
+}
+
+function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+}
+
+// In the page from its first script on: when a watched selector first shows in the viewport,
+// and every long task. Plain text, so the page runs it exactly as written.
+const PROBE = `(() => {
+  // tsx names the functions it compiles with a helper; evaluated in the page they need it too.
+  window.__name = window.__name || ((f) => f)
+  const seen = {}
+  const longTasks = []
+  const watched = new Map()
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) longTasks.push({ start: e.startTime, duration: e.duration })
+  }).observe({ type: 'longtask', buffered: true })
+  const check = () => {
+    for (const [sel, text] of watched) {
+      if (seen[sel] !== undefined) continue
+      const el = [...document.querySelectorAll(sel)].find((e) => !text || e.textContent.includes(text))
+      if (!el) continue
+      const r = el.getBoundingClientRect()
+      if (r.height > 0 && r.bottom > 0 && r.top < innerHeight) seen[sel] = performance.now()
+    }
+  }
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true })
+  window.__bench = { seen, longTasks, watch: (sel, text) => { watched.set(sel, text); check() } }
+})()`
+
+interface FirstVisit { bytes: number; files: number; tabBarMs: number }
+
+async function firstVisit(browser: Browser, url: string, selector: string, distDir: string): Promise<FirstVisit> {
+  const context = await phoneContext(browser)
+  await context.addInitScript({ content: `${PROBE};window.__bench.watch(${JSON.stringify(selector)})` })
+  const page = await throttled(context)
+  const fetched = new Set<string>()
+  page.on('response', (res) => {
+    const path = new URL(res.url()).pathname
+    if (/\.(js|css)$/.test(path)) fetched.add(path)
+  })
+  await page.goto(url)
+  await page.waitForFunction((sel) => (window as unknown as { __bench: { seen: Record<string, number> } }).__bench.seen[sel] !== undefined, selector, { timeout: 60_000 })
+  await page.waitForLoadState('networkidle')
+  const tabBarMs = await page.evaluate((sel) => (window as unknown as { __bench: { seen: Record<string, number> } }).__bench.seen[sel], selector)
+  let bytes = 0
+  for (const path of fetched) {
+    const file = join(distDir, path.replace(/^\//, ''))
+    if (existsSync(file)) bytes += gzipSync(readFileSync(file), { level: 9 }).length
+  }
+  await context.close()
+  if (process.env.BENCH_VERBOSE) console.log([...fetched].join('\n'))
+  return { bytes, files: fetched.size, tabBarMs }
+}
+
+interface ListFigures { firstRowsMs: number; renderLongestMs: number; scrollLongestMs: number; rows: number }
+
+async function signedInContext(browser: Browser, base: string): Promise<BrowserContext> {
+  const res = await fetch(`${base}/api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json;charset=UTF-8' },
+    body: JSON.stringify({ account: LARGE.cartPhone, pwd: demoPassword(), rememberMe: false, managerType: false, deptId: 1016 }),
+  })
+  const json = (await res.json()) as { code: number; data: Record<string, unknown> & { token: string } }
+  if (json.code !== 0) throw new Error(`bench sign-in failed: ${JSON.stringify(json)}`)
+  const context = await phoneContext(browser)
+  await context.addInitScript(
+    ({ user, token }) => {
+      localStorage.setItem('user', JSON.stringify(user))
+      localStorage.setItem('sessionId', JSON.stringify(token))
+    },
+    { user: json.data, token: json.data.token },
+  )
+  await context.addInitScript({ content: PROBE })
+  return context
+}
+
+/**
+ * Opens a list, takes the time from the end of its answer (resource timing of `answerPath`)
+ * to its first row in the viewport, the longest task from the answer until the rows have
+ * settled, then scrolls the list to its end and takes the longest task while scrolling.
+ */
+async function measureList(page: Page, answerPath: string, rowSelector: string, rowText: string, open: () => Promise<void>): Promise<ListFigures> {
+  await page.evaluate(([sel, text]) => (window as unknown as { __bench: { watch: (s: string, t: string) => void } }).__bench.watch(sel, text), [rowSelector, rowText])
+  const before = await page.evaluate(() => performance.now())
+  await open()
+  await page.waitForFunction((sel) => (window as unknown as { __bench: { seen: Record<string, number> } }).__bench.seen[sel] !== undefined, rowSelector, { timeout: 120_000 })
+  // Let the rendering settle before reading the long tasks of the render.
+  await page.waitForTimeout(1500)
+  const render = await page.evaluate(
+    ({ sel, path, since }) => {
+      const w = window as unknown as { __bench: { seen: Record<string, number>; longTasks: { start: number; duration: number }[] } }
+      const answers = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes(path) && e.startTime >= since) as PerformanceResourceTiming[]
+      const answerEnd = answers.length ? answers[answers.length - 1].responseEnd : since
+      const tasks = w.__bench.longTasks.filter((t) => t.start + t.duration >= answerEnd)
+      return {
+        firstRowsMs: w.__bench.seen[sel] - answerEnd,
+        renderLongestMs: Math.max(0, ...tasks.map((t) => t.duration)),
+        rows: document.querySelectorAll(sel).length,
+      }
+    },
+    { sel: rowSelector, path: answerPath, since: before },
+  )
+  const scrollStart = await page.evaluate(() => performance.now())
+  // Scroll the page's own scroller down to its end in screen-sized steps, a frame apart.
+  await page.evaluate(async () => {
+    const scroller = [...document.querySelectorAll<HTMLElement>('.zv-page')].find((el) => el.offsetParent !== null && el.scrollHeight > el.clientHeight)
+      ?? (document.scrollingElement as HTMLElement)
+    const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)))
+    for (let i = 0; i < 400 && scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 2; i++) {
+      scroller.scrollTop += Math.round(scroller.clientHeight * 0.8)
+      await frame()
+      await frame()
+    }
+  })
+  await page.waitForTimeout(500)
+  const scrollLongestMs = await page.evaluate((since) => {
+    const w = window as unknown as { __bench: { longTasks: { start: number; duration: number }[] } }
+    return Math.max(0, ...w.__bench.longTasks.filter((t) => t.start >= since).map((t) => t.duration))
+  }, scrollStart)
+  return { ...render, scrollLongestMs }
+}
+
+async function mallList(browser: Browser, base: string): Promise<ListFigures> {
+  const context = await signedInContext(browser, base)
+  const page = await context.newPage()
+  await page.goto(`${base}/#/pages/shop/index`)
+  await page.locator('[data-test="level1"]').getByText(LARGE.level1Text, { exact: true }).waitFor()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
+  // The level-1 category holds only the large level-2 one, which the mall opens with it.
+  const figures = await measureList(page, '/api/dgGoods', '[data-test="goods-row"]', largeTitle(1), async () => {
+    await page.locator('[data-test="level1"]').getByText(LARGE.level1Text, { exact: true }).click()
+  })
+  await context.close()
+  return figures
+}
+
+async function cartList(browser: Browser, base: string): Promise<ListFigures> {
+  const context = await signedInContext(browser, base)
+  const page = await context.newPage()
+  await page.goto(`${base}/#/pages/index/index`)
+  await page.locator('.zv-tabbar').waitFor()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
+  const figures = await measureList(page, '/api/dgCart', '[data-test="cart-line"]', '', async () => {
+    await page.locator('.zv-tabbar [role="tab"]', { hasText: '购物车' }).click()
+  })
+  await context.close()
+  return figures
+}
+
+function row(label: string, values: number[], unit: string): string {
+  return `${label.padEnd(58)} ${String(Math.round(median(values))).padStart(8)} ${unit}   (runs: ${values.map((v) => Math.round(v)).join(', ')})`
+}
+
+async function main(): Promise<void> {
+  if (!process.env.BENCH_SKIP_BUILD) {
+    execFileSync('npx', ['vite', 'build'], { cwd: ROOT, stdio: 'inherit' })
+    execFileSync('npx', ['vite', 'build', '-c', join(FLOOR, 'vite.config.ts')], { cwd: ROOT, stdio: 'inherit' })
+  }
+  const app = await buildServer({ mode: 'test', distDir: DIST, largeCatalogue: true })
+  const base = (await app.listen({ port: 0, host: '127.0.0.1' })).replace('localhost', '127.0.0.1')
+  const floor = Fastify()
+  await floor.register(fastifyStatic, { root: join(FLOOR, 'dist') })
+  const floorBase = await floor.listen({ port: 0, host: '127.0.0.1' })
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] })
+  try {
+    const visits: FirstVisit[] = []
+    const floors: FirstVisit[] = []
+    const malls: ListFigures[] = []
+    const carts: ListFigures[] = []
+    for (let i = 0; i < RUNS; i++) {
+      // App and reference page alternate, so both see the same machine load.
+      visits.push(await firstVisit(browser, `${base}/#/pages/index/index`, '.zv-tabbar', DIST))
+      floors.push(await firstVisit(browser, `${floorBase}/`, '.floor-tabbar', join(FLOOR, 'dist')))
+      malls.push(await mallList(browser, base))
+      carts.push(await cartList(browser, base))
+    }
+    const ratio = visits.map((v, i) => v.tabBarMs / floors[i].tabBarMs)
+    const lines = [
+      `Zanvelo零食 benchmark: ${RUNS} runs, median; throttled = ${CPU_RATE}x CPU, ${LATENCY_MS} ms round trip, 1.6 Mbit/s down`,
+      row('home tab, first visit: JS + CSS fetched (gzip -9)', visits.map((v) => v.bytes), 'B'),
+      row('home tab, first visit: JS + CSS files', visits.map((v) => v.files), 'files'),
+      row('home tab, throttled: tab bar in the page', visits.map((v) => v.tabBarMs), 'ms'),
+      row('reference page, throttled: tab bar in the page', floors.map((v) => v.tabBarMs), 'ms'),
+      `${'ratio app / reference page (median of the runs)'.padEnd(58)} ${median(ratio).toFixed(2).padStart(8)}     (runs: ${ratio.map((r) => r.toFixed(2)).join(', ')})`,
+      row(`mall, ${malls[0].rows} rows drawn of the large category: answer to first rows`, malls.map((m) => m.firstRowsMs), 'ms'),
+      row('mall, large category: longest task while rendering', malls.map((m) => m.renderLongestMs), 'ms'),
+      row('mall, large category: longest task while scrolling', malls.map((m) => m.scrollLongestMs), 'ms'),
+      row(`cart, ${carts[0].rows} lines drawn: answer to first lines`, carts.map((m) => m.firstRowsMs), 'ms'),
+      row('cart: longest task while rendering', carts.map((m) => m.renderLongestMs), 'ms'),
+      row('cart: longest task while scrolling', carts.map((m) => m.scrollLongestMs), 'ms'),
+    ]
+    console.log('\n' + lines.join('\n'))
+  } finally {
+    await browser.close()
+    await floor.close()
+    await app.close()
+  }
+}
+
+await main()

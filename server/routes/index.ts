@@ -7,7 +7,6 @@ import cart from './cart'
 import catalogue from './catalogue'
 import home from './home'
 import keywords from './keywords'
-import largeCatalogue from './largeCatalogue'
 import ordering from './ordering'
 import accountBook from './accountBook'
 import stock from './stock'
@@ -26,7 +25,6 @@ export const routes: RouteModule[] = [
   catalogue,
   home,
   keywords,
-  largeCatalogue,
   ordering,
   accountBook,
   stock,

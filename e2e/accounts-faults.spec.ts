@@ -123,13 +123,16 @@ test.describe('taps while the success message shows send nothing more', () => {
           })
         }).observe(document.body, { subtree: true, childList: true, characterData: true })
       })
-      await c.tap(page)
-      for (let i = 0; i < 4; i++) {
-        await page.waitForTimeout(120)
-        await c.tap(page).catch(() => {
+      const answered = page.waitForResponse((r) => new URL(r.url()).pathname === c.path)
+      const tapAgain = () =>
+        c.tap(page).catch(() => {
           // the page has already gone: nothing left to tap
         })
-      }
+      await c.tap(page)
+      await tapAgain() // while the request is in flight
+      await answered
+      // while the page waits to leave
+      for (let i = 0; i < 3; i++) await tapAgain()
       await expect(page).toHaveURL(c.landsOn)
       expect((await serverLog()).filter((e) => e.path === c.path)).toHaveLength(1)
       for (const text of c.forbidden) expect(seen).not.toContain(text)

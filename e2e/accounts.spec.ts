@@ -312,11 +312,12 @@ test('account pages opened signed out send to sign-in or stay empty', async ({ p
 
 test.describe('faults', () => {
   test('a rejected session stays on the sign-in page instead of bouncing home', async ({ page, signInAs, fault, serverLog }) => {
+    await page.clock.install()
     await signInAs(page, '13800000002')
     await fault('/api/userinfo', { code: 201, times: 20 })
     await page.goto('/#/pages/index/index')
     await expect(page).toHaveURL(/#\/pages\/Login$/)
-    await page.waitForTimeout(1500)
+    await page.clock.fastForward(1500)
     await expect(page).toHaveURL(/#\/pages\/Login$/)
     // The user record stays stored on 201; one rejection, no loop.
     expect(((await stored(page, 'user')) as { userId: number }).userId).toBe(102)

@@ -1,4 +1,4 @@
-import { test, expect, openCart, cartLines as lines } from './fixtures'
+import { test, expect, openCart, cartLines as lines, settle } from './fixtures'
 import type { Page } from '@playwright/test'
 import { decodeSkus, type CheckoutPage } from '../src/models/cart'
 
@@ -38,6 +38,7 @@ test('changes a quantity, checks lines, sees the total and checks out to order c
 })
 
 test('deletes a line after its confirmation', async ({ page, signInAs }) => {
+  await page.clock.install()
   await signInAs(page, '13800000002')
   await openCart(page)
   const count = await lines(page).count()
@@ -46,13 +47,13 @@ test('deletes a line after its confirmation', async ({ page, signInAs }) => {
   await page.getByRole('button', { name: '删除' }).click()
   await expect(page.getByText('请选择要删除的商品!')).toBeVisible()
   await lines(page).first().locator('.van-checkbox').click()
-  await page.waitForTimeout(2000) // the button takes one tap per 2 s
+  await page.clock.fastForward(2000) // the button takes one tap per 2 s
   await page.getByRole('button', { name: '删除' }).click()
   const dialog = page.locator('.van-dialog', { hasText: '确认删除商品?' })
   await expect(dialog).toBeVisible()
   await dialog.getByRole('button', { name: '取消' }).click()
   await expect(lines(page)).toHaveCount(count)
-  await page.waitForTimeout(2000)
+  await page.clock.fastForward(2000)
   await page.getByRole('button', { name: '删除' }).click()
   await dialog.getByRole('button', { name: '确认' }).click()
   await expect(lines(page)).toHaveCount(count - 1)
@@ -156,8 +157,10 @@ test('a visitor sees the sign-in empty state; a lost answer keeps the lines', as
   await openCart(other)
   const count = await lines(other).count()
   await fault('/api/dgCart', { drop: true, times: 1 })
+  const dropped = other.waitForEvent('requestfailed', (r) => new URL(r.url()).pathname === '/api/dgCart')
   await other.locator('.zv-tabbar__item', { hasText: '首页' }).click()
   await other.locator('.zv-tabbar__item', { hasText: '购物车' }).click()
-  await other.waitForTimeout(500)
+  await dropped
+  await settle(other)
   await expect(lines(other)).toHaveCount(count)
 })

@@ -1,4 +1,4 @@
-import { test, expect, pageErrors, cartLines as lines, pickerSheet as sheet, tab, openCart } from './fixtures'
+import { test, expect, pageErrors, cartLines as lines, pickerSheet as sheet, tab, openCart, settle } from './fixtures'
 import type { Page } from '@playwright/test'
 import { decodeSkus } from '../src/models/cart'
 import { cartLinesOf } from '../server/routes/cart'
@@ -55,11 +55,13 @@ test.describe('a late answer on a tab the user left', () => {
         await expect(page.locator('[data-test="goods-row"]').first()).toBeVisible()
         await fault(c.path, { delayMs: 1500, times: 1 })
       }
+      const late = page.waitForResponse((r) => new URL(r.url()).pathname === c.path)
       await c.act(page)
-      // past 800 ms the request layer's unmasked "请求中..." lets the tab bar be tapped
-      await page.waitForTimeout(900)
+      // once the request layer's unmasked "请求中..." shows, the tab bar can be tapped
+      await expect(page.getByText('请求中...')).toBeVisible()
       await tab(page, c.away).click()
-      await page.waitForTimeout(1200)
+      await late
+      await settle(page)
       await expect(c.owned(page)).toBeHidden()
       expect(await scrollLocked(page)).toBe(false)
       await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
@@ -88,6 +90,7 @@ test.describe('a cart change without answer', () => {
   ]
   for (const f of failures) {
     test(`quantity, delete and add: ${f.name}`, async ({ page, signInAs, fault }) => {
+      await page.clock.install()
       const errors = pageErrors(page)
       const me = await signInAs(page, '13800000002')
       await openCart(page, { direct: true })
@@ -113,7 +116,7 @@ test.describe('a cart change without answer', () => {
       await expect(lines(page)).toHaveCount(count)
 
       // the fault is gone: the same change goes through
-      await page.waitForTimeout(2000)
+      await page.clock.fastForward(2000)
       await first.locator('.van-stepper__plus').click()
       await expect(input).toHaveValue(String(Number(saved) + 1))
       await expect(page.locator('.car__loading')).toHaveCount(0, { timeout: 4000 })

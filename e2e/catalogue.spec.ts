@@ -1,4 +1,4 @@
-import { test, expect, pickerSheet as picker } from './fixtures'
+import { test, expect, pickerSheet as picker, settle } from './fixtures'
 import type { Page } from '@playwright/test'
 import { OFF_SALE_IDS, SOLD_OUT_IDS, catalogue, findGoods } from '../server/seed/catalogue'
 
@@ -140,11 +140,17 @@ test('a late category answer never replaces the one the user chose last', async 
   await page.locator('[data-test="level1"] .van-grid-item').nth(1).click()
   await expect(page.locator('[data-test="level2"] .van-sidebar-item--select')).toHaveText(first.text)
   await fault('/api/dgGoods', { delayMs: 1500, times: 1 })
+  let answers = 0
+  page.on('response', (r) => {
+    if (new URL(r.url()).pathname === '/api/dgGoods') answers++
+  })
   await page.locator('[data-test="level2"] .van-sidebar-item', { hasText: first.text }).click()
   await page.locator('[data-test="level2"] .van-sidebar-item', { hasText: second.text }).click()
   const titles = catalogue.goods.filter((g) => g.classify_id_ === second.extra && g.shelves_ === 1).map((g) => g.title)
   await expect(page.locator('[data-test="goods-row"] .shop-title')).toHaveText(titles)
-  await page.waitForTimeout(1700)
+  // the late answer for the first category has come too, and changed nothing
+  await expect.poll(() => answers).toBe(2)
+  await settle(page)
   await expect(page.locator('[data-test="goods-row"] .shop-title')).toHaveText(titles)
   await expect(page.locator('.shop-overlay')).toBeHidden()
 })
@@ -239,11 +245,13 @@ test('details: a recommendations page that got no answer is asked again at the n
   await fault('/api/dgGoods', { status: 502, times: 1 })
   const body = page.locator('.zv-page:visible .zv-page__body')
   const cards = page.locator('.zv-page:visible [data-test="recommend-card"]')
+  const failed = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/dgGoods')
   await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await page.waitForTimeout(600)
+  await failed
+  await settle(page)
   await expect(cards).toHaveCount(0)
   await body.evaluate((el) => el.scrollTo(0, 0))
-  await page.waitForTimeout(100)
+  await settle(page) // the page has seen itself leave the bottom
   await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(cards).toHaveCount(brandGoods.length)
 })

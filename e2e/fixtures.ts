@@ -140,6 +140,11 @@ export function pageErrors(page: Page, opts: { console?: boolean } = {}): string
   return errors
 }
 
+/** Two frames: what the app does with an answer or an event it just got has been drawn. */
+export async function settle(page: Page): Promise<void> {
+  for (let i = 0; i < 2; i++) await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))))
+}
+
 /** No loading indicator is on screen and none holds the taps. */
 export async function noIndicatorLeft(page: Page): Promise<void> {
   await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)

@@ -1,10 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, noIndicatorLeft, pageEl, toast } from './fixtures'
-
-/** Two frames: what the app does with an answer it just got has been drawn. */
-async function settle(page: Page): Promise<void> {
-  for (let i = 0; i < 2; i++) await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))))
-}
+import { test, expect, noIndicatorLeft, pageEl, settle, toast } from './fixtures'
 
 // A form whose answer comes after the user went back must move nobody: no toast, no page.
 test.describe('a late answer after leaving the form', () => {

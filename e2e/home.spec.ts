@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, settle } from './fixtures'
 
 test('a visitor browses banners and featured goods and opens goods details', async ({ page, serverLog }) => {
   await page.goto('/#/pages/index/index')
@@ -110,18 +110,32 @@ test('a suggested keyword counts once and searches', async ({ page, serverLog })
 })
 
 test('the categories page links its panes and opens the mall on a category', async ({ page }) => {
+  await page.clock.install()
   await page.goto('/#/pages/class/index')
+  const pane = page.locator('[data-test="class-right"]')
+  // The pane has stopped moving, and the page's own waits after a tap or a scroll are over.
+  const paneAtRest = async () => {
+    await expect
+      .poll(async () => {
+        const before = await pane.evaluate((el) => el.scrollTop)
+        await settle(page)
+        return before === (await pane.evaluate((el) => el.scrollTop))
+      })
+      .toBe(true)
+    await page.clock.fastForward(1200)
+    await settle(page)
+  }
   const items = page.locator('[data-test="class-menu"] .cls__item')
   await expect(items.first()).toHaveClass(/cls__item--on/)
   await items.nth(3).click()
   await expect(items.nth(3)).toHaveClass(/cls__item--on/)
   await expect.poll(() => page.locator('[data-test="class-right"]').evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
   // the pane's own move after a tap leaves the tapped item marked, even where it cannot scroll that far
-  await page.waitForTimeout(1200)
+  await paneAtRest()
   await expect(items.nth(3)).toHaveClass(/cls__item--on/)
   const last = items.last()
   await last.click()
-  await page.waitForTimeout(1200)
+  await paneAtRest()
   await expect(last).toHaveClass(/cls__item--on/)
   // the user's own scrolling marks the section in the middle of the pane again
   await page.locator('[data-test="class-right"]').hover()

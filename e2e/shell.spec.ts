@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, pageEl, tab, storageKeys, stored, seedStorage } from './fixtures'
+import { test, expect, pageEl, tab, storageKeys, stored, seedStorage, settle } from './fixtures'
 
 // Every registered page, in registry order.
 const PAGES = [
@@ -138,13 +138,16 @@ test('code 201 shows its message and relaunches the sign-in page, storage untouc
 })
 
 test('a dropped answer leaves no "请求中..." on screen', async ({ page, signInAs, fault }) => {
+  await page.clock.install()
   await signInAs(page, '13800000002')
   // Slow enough for the indicator to show, then no answer at all.
   await fault('/api/userinfo', { delayMs: 1500, drop: true, times: 5 })
   await page.goto('/')
   await expect(page.getByText('请求中...')).toBeVisible()
   await expect(page.getByText('请求中...')).toBeHidden({ timeout: 4000 })
-  await page.waitForTimeout(500)
+  // past the indicator's own delay: it does not come back
+  await page.clock.fastForward(1000)
+  await settle(page)
   await expect(page.getByText('请求中...')).toBeHidden()
   await expect(pageEl(page, 'pages/index/index')).toBeVisible()
 })
@@ -213,8 +216,14 @@ test('each return to the foreground replaces the stored user with the fresh reco
 test('a visitor coming back to the foreground asks for no user record', async ({ page, serverLog }) => {
   await page.goto('/')
   await expect(pageEl(page, 'pages/index/index')).toBeVisible()
+  const asked: string[] = []
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/userinfo') asked.push(r.url())
+  })
   await leaveAndReturn(page)
-  await page.waitForTimeout(300)
+  // the return is handled in the same turn as the page's show: two frames later it has asked or not
+  await settle(page)
+  expect(asked).toEqual([])
   expect((await serverLog()).filter((e) => e.path === '/api/userinfo')).toEqual([])
 })
 

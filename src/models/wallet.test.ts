@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { giftFor, operateLook, rechargeAmount, rechargeButtonText, recordText, typedGift, walletYuan } from './wallet'
+import { giftFor, operateLook, rechargeAmount, rechargeButtonText, rechargePayRequest, recordText, typedGift, walletYuan } from './wallet'
 
 describe('wallet movement texts', () => {
   it.each([
@@ -76,5 +76,16 @@ describe('recharge amount', () => {
     ['10001', 700],
   ])('typed %s shows gift %s', (typed, gift) => {
     expect(typedGift(typed)).toBe(gift)
+  })
+})
+
+describe('recharge pay request', () => {
+  it('names the recharge and sends its fen amount unchanged', () => {
+    expect(rechargePayRequest({ flag: 1016, userId: 102, memberId: 5102 }, { orderNo: 'CZ1', rechargePayment: 600000 })).toEqual({
+      outtradeno: 'CZ1',
+      body: '{"flag":1016,"customer_id":102,"memberId":5102,"order_id":"CZ1"}',
+      subject: 'Zanvelo充值订单',
+      TotalAmount: 600000,
+    })
   })
 })

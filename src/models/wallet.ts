@@ -2,6 +2,7 @@
 // typed and shown in yuan.
 import { code } from './codes'
 import { fmt2, fromFen, mul, toMicro } from './money'
+import { payRequest, type Payer, type PayRequest } from './order'
 
 /** Answer `data` of `walletInfo`, in fen. */
 export interface WalletBalance {
@@ -129,23 +130,9 @@ export interface RechargeRecord {
 
 export const WECHAT_PAY_METHOD = '1'
 
-/** The WeChat pay request of a recharge (same shape as an order's), sent as its JSON text. */
-export interface RechargePayRequest {
-  outtradeno: string
-  body: string
-  subject: string
-  TotalAmount: number
-}
+export const RECHARGE_PAY_SUBJECT = 'Zanvelo充值订单'
 
-export function rechargePayRequest(
-  user: { flag: number; userId: number; memberId: number },
-  record: RechargeRecord,
-): RechargePayRequest {
-  return {
-    outtradeno: record.orderNo,
-    body: JSON.stringify({ flag: user.flag, customer_id: user.userId, memberId: user.memberId, order_id: record.orderNo }),
-    subject: 'Zanvelo充值订单',
-    // Fen, unchanged from the recharge record: the back end's contract for recharges.
-    TotalAmount: record.rechargePayment,
-  }
+/** The WeChat pay request of a recharge: `TotalAmount` is the record's fen, unchanged (the back end's contract). */
+export function rechargePayRequest(payer: Payer, record: RechargeRecord): PayRequest {
+  return payRequest(payer, record.orderNo, RECHARGE_PAY_SUBJECT, record.rechargePayment)
 }

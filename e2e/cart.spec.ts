@@ -1,6 +1,6 @@
 import { test, expect, openCart, cartLines as lines, settle } from './fixtures'
 import type { Page } from '@playwright/test'
-import { decodeSkus, type CheckoutPage } from '../src/models/cart'
+import { decodeSkus, type CheckoutPage } from '../src/models/checkout'
 
 
 async function skusOf(page: Page, target: CheckoutPage) {

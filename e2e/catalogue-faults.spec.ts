@@ -1,6 +1,6 @@
 import { test, expect, pageErrors, cartLines as lines, pickerSheet as sheet, tab, openCart, settle } from './fixtures'
 import type { Page } from '@playwright/test'
-import { decodeSkus } from '../src/models/cart'
+import { decodeSkus } from '../src/models/checkout'
 import { cartLinesOf } from '../server/routes/cart'
 import { findSku, levelOf } from '../server/seed/catalogue'
 
@@ -161,4 +161,72 @@ test('a line stored above its stock is shown, totalled and checked out at the st
   const hash = await page.evaluate(() => location.hash)
   const rows = decodeSkus(hash.slice(hash.indexOf('_skus=') + 6), 'pagesA/order/confirm')
   expect(rows[0]).toMatchObject({ cId: stored.cId, buyNum: stock })
+})
+
+// A typed quantity with letters in it is not a number: the field goes back and nothing is sent.
+test.describe('a typed quantity with letters', () => {
+  for (const text of ['3a5', '12abc', '1e2']) {
+    test(`"${text}" in the cart stepper posts nothing and shows the saved quantity`, async ({ page, signInAs, serverLog }) => {
+      await signInAs(page, '13800000002')
+      await openCart(page)
+      const input = lines(page).first().locator('input')
+      const before = await input.inputValue()
+      await input.fill(text)
+      await input.blur()
+      await expect(input).toHaveValue(before)
+      await expect(page.locator('.car__loading')).toHaveCount(0)
+      expect((await serverLog()).some((e) => e.path === '/api/cartModifyCount')).toBe(false)
+    })
+  }
+
+  test('"1e3" in the picker returns to the last quantity, and that is what is added', async ({ page, signInAs, serverLog }) => {
+    await signInAs(page, '13800000002')
+    await page.goto('/#/pages/shop/index')
+    await page.locator('[data-test="goods-row"]').first().getByRole('button', { name: '选购' }).click()
+    await chooseAll(page)
+    const input = sheet(page).locator('.sp-qty input')
+    const before = await input.inputValue()
+    await input.fill('1e3')
+    await input.blur()
+    await expect(input).toHaveValue(before)
+    await sheet(page).getByRole('button', { name: '加购物车' }).click()
+    await expect.poll(async () => (await serverLog()).filter((e) => e.path === '/api/createCart').length).toBe(1)
+    const post = (await serverLog()).find((e) => e.path === '/api/createCart')
+    expect((post?.body as { count: number }).count).toBe(Number(before))
+  })
+})
+
+/** A finger drag on the page through the DevTools protocol: the pull-down listens to touches only. */
+async function drag(page: Page, from: { x: number; y: number }, dy: number, during: () => Promise<void>): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: from.x, y }] })
+  await touch('touchStart', from.y)
+  for (let i = 1; i <= 10; i++) await touch('touchMove', from.y + (dy * i) / 10)
+  await during()
+  await touch('touchEnd', from.y + dy)
+  await cdp.detach()
+}
+
+test("the cart's bottom bar stays above the tab bar during and after a pull-down", async ({ page, signInAs, fault }) => {
+  await signInAs(page, '13800000002')
+  await openCart(page)
+  const bar = page.locator('.car__bottom')
+  const tabBar = page.locator('.zv-tabbar')
+  const at = async () => (await bar.boundingBox())!
+  const rest = await at()
+  const tabTop = (await tabBar.boundingBox())!.y
+  expect(Math.abs(rest.y + rest.height - tabTop)).toBeLessThanOrEqual(2)
+
+  await fault('/api/dgCart', { delayMs: 1500, times: 1 })
+  await drag(page, { x: 187, y: 250 }, 160, async () => {
+    // mid-drag: the list has moved down, the bar has not
+    await expect(page.locator('.van-pull-refresh__track')).toHaveAttribute('style', /translate/)
+    expect(Math.abs((await at()).y - rest.y)).toBeLessThanOrEqual(1)
+  })
+  // refreshing: the indicator spins and the bar is where it was
+  await expect(page.locator('.van-pull-refresh__head .van-loading')).toBeVisible()
+  expect(Math.abs((await at()).y - rest.y)).toBeLessThanOrEqual(1)
+  await expect(page.locator('.van-pull-refresh__head .van-loading')).toBeHidden({ timeout: 5000 })
+  expect(Math.abs((await at()).y - rest.y)).toBeLessThanOrEqual(1)
 })

@@ -1,7 +1,9 @@
-import { test, expect, pickerSheet, tab, toast } from './fixtures'
+import { test, expect, cartLines, openCart, pickerSheet, tab, toast } from './fixtures'
 import type { Page } from '@playwright/test'
 import { LARGE, largeTitle } from '../server/routes/largeCatalogue'
 import { findGoods } from '../server/seed/catalogue'
+import { cartTotals, lineUnitAmount, toCartLine, type CartRow } from '../src/models/cart'
+import { fmt2 } from '../src/models/money'
 
 async function largeCatalogue(page: Page): Promise<void> {
   const res = await page.request.post('/__dev/large-catalogue', { data: {} })
@@ -59,4 +61,34 @@ test('the mall over a category of 2,000 goods draws a screenful, reaches the las
   await expect.poll(async () => (await serverLog()).filter((e) => e.path === '/api/createCart').length).toBe(1)
   const post = (await serverLog()).find((e) => e.path === '/api/createCart')
   expect(goods.skus.map((s) => s.skuId)).toContain((post?.body as { skuId: number }).skuId)
+})
+
+test('a cart of 200 more lines: every line counts, and a line far down changes and the total follows', async ({ page, signInAs }) => {
+  await largeCatalogue(page)
+  const user = await signInAs(page, LARGE.cartPhone)
+  await openCart(page)
+  const answer = await page.request.get(`/api/dgCart?userType=2&userId=${user.userId}&deptId=1016`, { headers: { token: user.token } })
+  const all = ((await answer.json()) as { rows: CartRow[] }).rows.map((r) => ({ ...toCartLine(r, ''), check: true }))
+  expect(all.length).toBe(5 + LARGE.cartLines)
+  await expect(page.locator('.car__count')).toHaveText(String(all.length))
+  expect(await cartLines(page).count()).toBeLessThan(60)
+
+  // "全选" takes the lines that are not drawn too
+  await page.getByText('全选').click()
+  const totals = cartTotals(all, 2)
+  await expect(page.getByRole('button', { name: `结算(${totals.totalCount})` })).toBeVisible()
+  await expect(page.locator('.car__total')).toHaveText(`合计:¥${fmt2(totals.totalPrice)}`)
+  await page.getByText('全选').click()
+
+  const farName = largeTitle(LARGE.cartLines)
+  const far = cartLines(page).filter({ hasText: farName })
+  await scrollUntil(page, far)
+  const before = Number(await far.locator('input').inputValue())
+  await far.locator('.van-stepper__plus').click()
+  await expect(page.locator('.car__loading')).toHaveCount(0, { timeout: 5000 })
+  await expect(far.locator('input')).toHaveValue(String(before + 1))
+  await far.locator('.van-checkbox').click()
+  const line = all.find((l) => l.goodsName === farName)!
+  await expect(page.getByRole('button', { name: `结算(${before + 1})` })).toBeVisible()
+  await expect(page.locator('.car__total')).toHaveText(`合计:¥${fmt2(lineUnitAmount(line, 2) * (before + 1))}`)
 })

@@ -200,8 +200,14 @@ export function getPrice(amount: unknown): PriceText {
 
 // Tags beside a price.
 
-function isAgentManager(user: PriceViewer): boolean {
+/** The agent scheme's flag (`cashback` 1), which hides the subsidy label on most lists. */
+function onAgentScheme(user: PriceViewer): boolean {
   return isSignedIn(user) && code(user.cashback) === 1
+}
+
+/** A customer manager of the agent scheme (type 9, `cashback` 1): refused checkout and delete. */
+export function isAgentManager(user: { userType?: unknown; cashback?: unknown } | null | undefined): boolean {
+  return code(user?.userType) === 9 && code(user?.cashback) === 1
 }
 
 export type ListPlace = 'home' | 'mall' | 'me'
@@ -210,12 +216,12 @@ export type ListPlace = 'home' | 'mall' | 'me'
 export function showsSubsidyLabel(place: ListPlace, user: PriceViewer): boolean {
   if (!isSignedIn(user)) return false
   if (typeOf(user) === 11) return false
-  return place === 'me' || !isAgentManager(user)
+  return place === 'me' || !onAgentScheme(user)
 }
 
 /** A customer manager outside the agent scheme sees the balance price. */
 export function showsBalance(user: PriceViewer): boolean {
-  return typeOf(user) === 9 && !isAgentManager(user)
+  return typeOf(user) === 9 && !onAgentScheme(user)
 }
 
 /** "均衡:¥" tag of the lists, or nothing. */

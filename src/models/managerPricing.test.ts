@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { GoodsRow } from './cart'
+import type { GoodsRow } from './checkout'
 import type { ApprovalGoods, MakingLine } from './orderRequest'
 import {
   applySetPrice,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { GoodsRow } from './cart'
+import type { GoodsRow } from './checkout'
 import { confirmLinePrice, confirmTotals, rebateAmount } from './orderConfirm'
 
 function row(over: Partial<GoodsRow> = {}): GoodsRow {

@@ -1,7 +1,7 @@
 // What a shop confirming its own order is shown and pays, by its user type.
 import { code } from './codes'
 import { add, mul, round2, sub } from './money'
-import type { GoodsRow } from './cart'
+import type { GoodsRow } from './checkout'
 
 type PricedRow = Pick<GoodsRow, 'price' | 'priceBulk' | 'cost' | 'freight' | 'buyNum'>
 

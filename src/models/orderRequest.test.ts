@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parseLineTexts, type GoodsRow } from './cart'
+import { parseLineTexts, type GoodsRow } from './checkout'
 import {
   approvalRequest,
   confirmationRequest,

@@ -1,7 +1,7 @@
 // The body of the three order-creating calls, built in one place for each page that sends it.
 import { code } from './codes'
 import { add, fmt2, mul } from './money'
-import { joinLineTexts, type GoodsRow } from './cart'
+import { joinLineTexts, type GoodsRow } from './checkout'
 import type { User } from './user'
 
 /** 1 the buyer pays by WeChat payment (cashier or QR code), 3 a booked order. */

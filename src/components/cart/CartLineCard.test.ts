@@ -29,6 +29,10 @@ describe('CartLineCard', () => {
     ['above the stock', '99999', 10],
     ['below the smallest quantity', '1', 2],
     ['an empty field', '', 3],
+    // letters are never read as a number: the saved quantity comes back
+    ['digits with a letter between', '3a5', 3],
+    ['digits followed by letters', '12abc', 3],
+    ['a number in exponent form', '1e2', 3],
   ])('typing %s gives the quantity on blur only', async (_name, text, wanted) => {
     const card = mountCard()
     const input = card.find('input')

@@ -1,0 +1,167 @@
+import { computed, reactive, ref } from 'vue'
+import { logger, navigateTo, onLoad, onPullDownRefresh, onShow, showToast, stopPullDownRefresh } from '@/platform'
+import { api } from '@/common/api'
+import { dftDeptId, rootUrl, toast } from '@/app/globals'
+import { useAppStore } from '@/app/store'
+import { useLatest, useQuantityPosts } from '@/composables'
+import { allChecked, cartTotals, deleteDecision, offersDraft, toCartLine, type CartLine, type CartRow } from '@/models/cart'
+import { checkoutDecision } from '@/models/checkout'
+import { priceParts } from '@/models/money'
+import { throttle } from '@/models/throttle'
+import { readUser } from '@/app/session'
+import type { User } from '@/models/user'
+
+/** The cart's two modes: the normal one, and the delete mode where every line can be checked. */
+export type CartMode = 'normal' | 'delete'
+
+/**
+ * The cart tab: the lines as the back end keeps them, checks, quantity changes, checkout, delete
+ * and the offer of a manager's unfinished order. Counts and totals read every line, drawn or not.
+ */
+export function useCart() {
+  const store = useAppStore()
+  const user = ref<Partial<User>>({})
+  const cartList = ref<CartLine[]>([])
+  const mode = ref<CartMode>('normal')
+  const checked = ref(false)
+  const showDialog = ref(false)
+  const showModal = ref(false)
+  const maskShow = ref(false)
+
+  const signedIn = computed(() => Object.keys(user.value).length > 0)
+  const deleting = computed(() => mode.value === 'delete')
+  const totals = computed(() => cartTotals(cartList.value, user.value.userType))
+  const totalParts = computed(() => priceParts(totals.value.totalPrice))
+
+  // Stepper remount keys: bumping one puts a refused change back to the saved quantity.
+  const stepperKey = reactive<Record<number, number>>({})
+  const listGuard = useLatest()
+
+  async function getCart(): Promise<void> {
+    const isCurrent = listGuard.next()
+    const u = user.value
+    const query = signedIn.value ? { userType: u.userType, userId: u.userId, deptId: dftDeptId } : { deptId: dftDeptId }
+    try {
+      const res = await api.getCarList(query)
+      if (!isCurrent()) return
+      const rows = Array.isArray(res?.rows) ? (res.rows as CartRow[]) : []
+      cartList.value = rows.map((r) => toCartLine(r, rootUrl))
+      checked.value = false
+    } catch (e) {
+      // No answer at all: the lines on screen stay.
+      logger.debug('cart list failed', e)
+    } finally {
+      if (isCurrent()) stopPullDownRefresh()
+    }
+  }
+
+  function revert(line: CartLine): void {
+    stepperKey[line._id] = (stepperKey[line._id] ?? 0) + 1
+  }
+
+  const quantities = useQuantityPosts<CartLine>({
+    post: (line, nval) => api.modifyCarGoodsCount(JSON.stringify({ skuId: line.skuId, cId: line._id, nval })),
+    resync: () => void getCart(),
+    revert,
+  })
+
+  function valChange(line: CartLine, value: number): void {
+    quantities.want(line, value)
+  }
+
+  /** A typed quantity: one equal to the saved quantity starts nothing and redraws the saved one. */
+  function typedChange(line: CartLine, value: number): void {
+    if (!quantities.want(line, value)) revert(line)
+  }
+
+  function checkboxChange(line: CartLine): void {
+    line.check = !line.check
+    checked.value = allChecked(cartList.value)
+  }
+
+  function checkedAll(): void {
+    checked.value = !checked.value
+    for (const line of cartList.value) line.check = checked.value
+  }
+
+  function btnTool(): void {
+    if (mode.value === 'normal') {
+      mode.value = 'delete'
+      return
+    }
+    mode.value = 'normal'
+    for (const line of cartList.value) line.check = false
+    checked.value = false
+  }
+
+  function checkout(): void {
+    const d = checkoutDecision(user.value, cartList.value)
+    if (d.kind === 'refused') toast(d.message)
+    else if (d.kind === 'empty') showToast({ message: d.message, type: 'text' })
+    else if (d.kind === 'open') navigateTo(d.url)
+  }
+
+  let pendingIds = ''
+
+  function askDelete(): void {
+    const d = deleteDecision(user.value, cartList.value)
+    if (d.kind === 'refused') return toast(d.message)
+    if (d.kind === 'empty') return showToast({ message: d.message, type: 'text' })
+    pendingIds = d.carIds
+    showModal.value = true
+  }
+
+  async function confirmDelete(): Promise<void> {
+    showModal.value = false
+    mode.value = 'normal'
+    maskShow.value = true
+    try {
+      const res = await api.removeGoodsCar({ account_id_: user.value.userId, carIds: pendingIds })
+      if (res) {
+        checked.value = false
+        void getCart()
+      }
+    } catch (e) {
+      logger.debug('delete failed', e)
+      void getCart()
+    } finally {
+      maskShow.value = false
+    }
+  }
+
+  // Each button takes one tap per 2 s.
+  const orderGate = throttle(2000)
+  const deleteGate = throttle(2000)
+
+  /** "结算" ("order") and "删除" ("del"). */
+  function btnClick(which: 'order' | 'del'): void {
+    if (which === 'order') orderGate(checkout)
+    else deleteGate(askDelete)
+  }
+
+  function confirmHistory(resume: boolean): void {
+    showDialog.value = false
+    if (resume) navigateTo('/pagesA/order/confirm_9?history=true')
+  }
+
+  onLoad(() => {
+    user.value = readUser() ?? {}
+  })
+
+  onShow(() => {
+    checked.value = false
+    void getCart()
+    if (offersDraft(user.value, store.orderHistory)) showDialog.value = true
+  })
+
+  onPullDownRefresh(() => {
+    checked.value = false
+    void getCart()
+  })
+
+  return {
+    user, cartList, mode, deleting, checked, showDialog, showModal, maskShow, signedIn, totals, totalParts, stepperKey,
+    posting: quantities.busy, valChange, typedChange, checkboxChange, checkedAll, btnTool, btnClick, confirmDelete,
+    confirmHistory,
+  }
+}

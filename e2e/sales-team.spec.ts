@@ -155,3 +155,88 @@ test('the level-1 head passes a sign-up; a failed pass leaves no spinner and the
   await expect(review.getByRole('button', { name: '通过' })).toHaveCount(0)
   await noIndicatorLeft(page)
 })
+
+test('performance over a range and one sale open', async ({ page, signInAs }) => {
+  await signInAs(page, MANAGER)
+  await page.goto('/#/pagesA/my/team')
+  await pageEl(page, 'pagesA/my/team').getByRole('button', { name: '业绩' }).click()
+  const perf = pageEl(page, 'pagesA/my/performance')
+  const d = new Date()
+  const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  await expect(perf.getByRole('button', { name: '选择时间范围' })).toHaveText(`${today}至${today}`)
+  await expect(perf).toContainText('业绩：¥ ')
+  await perf.getByRole('button', { name: '选择时间范围' }).click()
+  const y = d.getFullYear()
+  // The last two months, whatever today is: at most a year apart.
+  const from = new Date(y, d.getMonth() - 2, 1)
+  await chooseRange(page, [from.getFullYear(), from.getMonth() + 1, 1], [y, d.getMonth() + 1, 1])
+  const sales = perf.locator('[data-test="sale"]')
+  await expect(sales.first()).toBeVisible()
+  await expect(sales.first()).toContainText('订单号')
+  await expect(page.locator('.page-loading')).toHaveCount(0)
+  await shot(page, 'performance')
+  const heading = (await sales.first().locator('.rc__value').textContent()) ?? ''
+  await sales.first().click()
+  const detail = pageEl(page, 'pagesA/my/performDetail')
+  await expect(detail.locator('[data-test="sale-profit"]')).toHaveText(heading.replace('¥ ', '¥'))
+  await shot(page, 'performDetail')
+})
+
+test.describe('check-ins', () => {
+  test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
+
+  const PNG = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+    'base64',
+  )
+
+  async function takePhoto(page: Page, form: Locator, name: string, file: string): Promise<void> {
+    const chooser = page.waitForEvent('filechooser')
+    await form.getByRole('button', { name: `拍摄${name}` }).click()
+    await (await chooser).setFiles({ name: file, mimeType: 'image/png', buffer: PNG })
+    await expect(form.locator(`img[alt="${name}"]`)).toBeVisible()
+    await expect(form.locator('[data-state="stored"]').filter({ has: page.locator(`img[alt="${name}"]`) })).toBeVisible()
+  }
+
+  test('a check-in with a location and two photos is recorded and the list reloads once', async ({ page, signInAs, serverLog }) => {
+    await signInAs(page, MANAGER)
+    await page.goto('/#/pagesA/mission/mission')
+    const list = pageEl(page, 'pagesA/mission/mission')
+    const d = new Date()
+    await expect(list.getByRole('button', { name: '选择月份' })).toHaveText(`${d.getFullYear()}年${String(d.getMonth() + 1).padStart(2, '0')}月`)
+    const before = Number(await list.locator('[data-test="check-in-count"]').textContent())
+    await list.getByRole('button', { name: '新增打卡' }).click()
+
+    const form = pageEl(page, 'pagesA/mission/add')
+    await expect(form.getByPlaceholder('请等待定位')).toHaveValue('浙江省杭州市西湖区文三路168号')
+    await form.getByRole('button', { name: '提交打卡' }).click()
+    await expect(toast(page, '请填写店名！')).toBeVisible()
+    await form.getByPlaceholder('请输入门店名称').fill('测试便利店')
+    await form.getByRole('radio', { name: '考虑使用' }).click()
+    await takePhoto(page, form, '门店照', 'front.png')
+    await form.getByRole('button', { name: '提交打卡' }).click()
+    await expect(toast(page, '请上传照片！')).toBeVisible()
+    await takePhoto(page, form, '店内照', 'inside.png')
+    await shot(page, 'checkin-add')
+    await form.getByRole('button', { name: '提交打卡' }).click()
+    await expect(toast(page, '打卡成功！')).toBeVisible()
+    await expect(form).toHaveCount(0)
+    await expect(list.locator('[data-test="check-in-count"]')).toHaveText(String(before + 1))
+    await expect(list.locator('[data-test="check-in"]', { hasText: '测试便利店' })).toHaveCount(1)
+
+    const log = await serverLog()
+    expect(log.filter((e) => e.path === '/api/clockIn/uploadImages')).toHaveLength(2)
+    expect(log.filter((e) => e.path === '/api/clockIn/add')).toHaveLength(1)
+    expect(log.filter((e) => e.path === '/api/clockIn/list')).toHaveLength(2)
+
+    await list.locator('[data-test="check-in"]', { hasText: '测试便利店' }).click()
+    const dialog = page.locator('.ms__dialog')
+    await expect(dialog).toContainText('考虑使用')
+    await expect(dialog).toContainText('无备注')
+    await shot(page, 'checkin-detail')
+    await dialog.getByRole('button', { name: '关闭' }).click()
+    await expect(dialog).toBeHidden()
+    await shot(page, 'mission')
+    await noIndicatorLeft(page)
+  })
+})

@@ -1,0 +1,3 @@
+export { default as PhotoSlot } from './PhotoSlot.vue'
+export { default as MonthPicker } from './MonthPicker.vue'
+export { usePhotoSlot, type SlotState } from './photoSlot'

@@ -13,7 +13,7 @@ async function confirmModal(page: Page, text: string): Promise<void> {
   await modal.getByRole('button', { name: '提交' }).click()
 }
 
-test('a certified shop confirms its order and goes to the cashier with it; the order is made once', async ({ page, signInAs, serverLog }) => {
+test('a certified shop confirms its order, pays it from the wallet at the cashier and sees the pay result; the order is made once', async ({ page, signInAs, serverLog }) => {
   await signInAs(page, '13800000003')
   await checkOut(page)
   const confirm = pageEl(page, 'pagesA/order/confirm')
@@ -29,6 +29,14 @@ test('a certified shop confirms its order and goes to the cashier with it; the o
   await confirm.locator('[data-test="go-pay"]').click()
   await expect(page).toHaveURL(first)
   expect((await serverLog()).filter((e) => e.path === '/api/createOrder')).toHaveLength(1)
+
+  // the cashier pays it from the wallet and the pay result follows
+  const cashier = pageEl(page, 'pagesA/order/method_4')
+  await expect(cashier.locator('[data-test="pay-amount"]')).toContainText(/\d/)
+  await cashier.locator('[data-test="way-0"]').click()
+  await cashier.locator('[data-test="pay"]').click()
+  await expect(pageEl(page, 'pagesA/order/paysuccess').getByText('支付成功')).toBeVisible()
+  await noIndicatorLeft(page)
 })
 
 test('a retail shop asks its manager for another price and lands on the Me tab', async ({ page, signInAs, serverLog }) => {
@@ -95,6 +103,14 @@ test('a manager finds a buyer, prices a line, keeps the draft, resumes it and ha
   await expect(page).toHaveURL(/#\/pagesA\/order\/method_scan\?orderId=\d+/)
   expect(await stored(page, 'orderHistory')).toBeUndefined()
   await noIndicatorLeft(page)
+
+  // the shop pays on its phone; the QR page notices
+  const scan = pageEl(page, 'pagesA/order/method_scan')
+  await expect(scan.locator('[data-test="pay-code"]')).toBeVisible()
+  const orderId = new URL(page.url().replace('#/', '')).searchParams.get('orderId')
+  const paid = await page.request.post('/__dev/pay/confirm', { data: { orderId } })
+  expect((await paid.json()).code).toBe(0)
+  await expect(scan.locator('[data-test="paid"]')).toBeVisible({ timeout: 15000 })
 })
 
 test('a manager without a buyer cannot submit; 开单 ends on the Me tab', async ({ page, signInAs, serverLog }) => {

@@ -46,7 +46,7 @@ describe('page registry', () => {
     expect(byPath.get(path)!.title).toBe(title)
   })
 
-  it('registers every tab page and draws the tab bar as specified', () => {
+  it('registers every tab page and draws the four-tab bar in its colours', () => {
     expect(tabBar.list.map((t) => [t.text, t.pagePath])).toEqual([
       ['首页', 'pages/index/index'],
       ['商城', 'pages/shop/index'],

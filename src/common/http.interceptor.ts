@@ -2,6 +2,7 @@
 // only ever see code-0 answers and never handle a rejected session themselves.
 import { hideLoading, logger, reLaunch, request, showLoading, showToast, storage, TransportError, uploadFile } from '@/platform'
 import { settings } from '@/config/settings'
+import { code } from '@/models/codes'
 import type * as Cipher from './cipher'
 
 /** The back end's JSON answer. */
@@ -112,12 +113,9 @@ function trackLoading(): () => void {
 
 // ---- answer codes ------------------------------------------------------------------------
 
+/** The answer's code, read like every other code (a number or a number text). */
 function codeOf(answer: unknown): number {
-  if (!answer || typeof answer !== 'object') return NaN
-  const code = (answer as { code?: unknown }).code
-  if (typeof code === 'number') return code
-  if (typeof code === 'string' && code.trim() !== '') return Number(code)
-  return NaN
+  return answer && typeof answer === 'object' ? code((answer as { code?: unknown }).code) : NaN
 }
 
 function isEmpty(v: unknown): boolean {
@@ -170,9 +168,9 @@ function undecryptable(): TransportError {
 }
 
 async function answerStep(answer: unknown): Promise<ApiResponse | undefined> {
-  const code = codeOf(answer)
+  const answerCode = codeOf(answer)
   const res = answer as ApiResponse
-  switch (code) {
+  switch (answerCode) {
     case 0: {
       if (isEmpty(res.key) || isEmpty(res.data)) return res
       if (typeof res.data !== 'string') throw undecryptable()

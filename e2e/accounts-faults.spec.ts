@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, pageEl, toast, pageErrors, noIndicatorLeft } from './fixtures'
+import { test, expect, fillCertification, pageEl, toast, pageErrors, noIndicatorLeft } from './fixtures'
 
 
 
@@ -47,14 +47,7 @@ test.describe('taps while the success message shows send nothing more', () => {
       forbidden: [],
       open: async (page) => {
         await page.goto('/#/pagesA/attestation/apply')
-        const form = pageEl(page, 'pagesA/attestation/apply')
-        await form.getByPlaceholder('请输入门店名称').fill('陈记小卖部')
-        await form.getByPlaceholder('请输入联系人').fill('陈小散')
-        await form.getByPlaceholder('请选择地址').click()
-        const picker = page.locator('.van-cascader')
-        for (const name of ['浙江省', '杭州市', '西湖区', '文新街道']) await picker.getByText(name, { exact: true }).click()
-        await form.getByPlaceholder('请输入详细地址').fill('文三路1号')
-        await form.getByPlaceholder('客户经理手机号').fill('13800000009')
+        await fillCertification(page)
       },
       tap: (page) => pageEl(page, 'pagesA/attestation/apply').getByRole('button', { name: '提交' }).click({ timeout: 500 }),
     },

@@ -140,6 +140,19 @@ export function pageErrors(page: Page, opts: { console?: boolean } = {}): string
   return errors
 }
 
+/** Fills the certification form with a valid application (region 浙江省/杭州市/西湖区/文新街道). */
+export async function fillCertification(page: Page): Promise<Locator> {
+  const form = pageEl(page, 'pagesA/attestation/apply')
+  await form.getByPlaceholder('请输入门店名称').fill('陈记小卖部')
+  await form.getByPlaceholder('请输入联系人').fill('陈小散')
+  await form.getByPlaceholder('请选择地址').click()
+  const picker = page.locator('.van-cascader')
+  for (const name of ['浙江省', '杭州市', '西湖区', '文新街道']) await picker.getByText(name, { exact: true }).click()
+  await form.getByPlaceholder('请输入详细地址').fill('文三路1号')
+  await form.getByPlaceholder('客户经理手机号').fill('13800000009')
+  return form
+}
+
 /** Two frames: what the app does with an answer or an event it just got has been drawn. */
 export async function settle(page: Page): Promise<void> {
   for (let i = 0; i < 2; i++) await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))))

@@ -1,5 +1,20 @@
 import type { Page } from '@playwright/test'
-import { test, expect, noIndicatorLeft, pageEl, settle, toast } from './fixtures'
+import { test, expect, fillCertification, noIndicatorLeft, pageEl, settle, toast } from './fixtures'
+
+type Fault = (path: string, spec: { delayMs: number; times: number }) => Promise<void>
+
+/** Sends the form with a late answer, goes back at once, and waits for the answer: the user stays where they went. */
+async function leaveBeforeAnswer(page: Page, fault: Fault, path: string, send: () => Promise<void>, backTo: RegExp): Promise<void> {
+  await fault(path, { delayMs: 2000, times: 1 })
+  const answer = page.waitForResponse((r) => new URL(r.url()).pathname === path)
+  await send()
+  await page.goBack()
+  await expect(page).toHaveURL(backTo)
+  await answer
+  await settle(page)
+  await expect(page).toHaveURL(backTo)
+  await noIndicatorLeft(page)
+}
 
 // A form whose answer comes after the user went back must move nobody: no toast, no page.
 test.describe('a late answer after leaving the form', () => {
@@ -12,41 +27,21 @@ test.describe('a late answer after leaving the form', () => {
     await short.getByRole('button', { name: '获取验证码' }).click()
     await expect(short.getByRole('button', { name: /s后重新获取$/ })).toBeVisible()
     await short.getByPlaceholder('请输入验证码').fill('123456')
-    await fault('/api/verifyCode', { delayMs: 2000, times: 1 })
-    const answer = page.waitForResponse((r) => r.url().includes('/api/verifyCode'))
-    await short.getByRole('button', { name: '提交验证' }).click()
-    await page.goBack()
-    await expect(page).toHaveURL(/#\/pagesA\/my\/info$/)
-    await answer
-    await settle(page)
-    await expect(page).toHaveURL(/#\/pagesA\/my\/info$/)
+    await leaveBeforeAnswer(page, fault, '/api/verifyCode', () => short.getByRole('button', { name: '提交验证' }).click(), /#\/pagesA\/my\/info$/)
     await expect(page.locator('.zv-page[data-page="pages/lose"]')).toHaveCount(0)
-    await noIndicatorLeft(page)
   })
 
   test('certification: no "提交成功!" and no jump home after going back', async ({ page, signInAs, fault }) => {
     await signInAs(page, '13800000001')
     await page.goto('/#/pagesA/set/index')
     await page.goto('/#/pagesA/attestation/apply')
-    const form = pageEl(page, 'pagesA/attestation/apply')
-    await form.getByPlaceholder('请输入门店名称').fill('陈记小卖部')
-    await form.getByPlaceholder('请输入联系人').fill('陈小散')
-    await form.getByPlaceholder('请选择地址').click()
-    const picker = page.locator('.van-cascader')
-    for (const name of ['浙江省', '杭州市', '西湖区', '文新街道']) await picker.getByText(name, { exact: true }).click()
-    await form.getByPlaceholder('请输入详细地址').fill('文三路1号')
-    await form.getByPlaceholder('客户经理手机号').fill('13800000009')
-    await fault('/api/createAttestation', { delayMs: 2000, times: 1 })
-    const answer = page.waitForResponse((r) => r.url().includes('/api/createAttestation'))
-    await form.getByRole('button', { name: '提交' }).click()
-    await expect(page.locator('.van-toast--loading', { hasText: '提交中···' })).toBeVisible()
-    await page.goBack()
-    await expect(page).toHaveURL(/#\/pagesA\/set\/index$/)
-    await answer
-    await settle(page)
+    const form = await fillCertification(page)
+    const send = async () => {
+      await form.getByRole('button', { name: '提交' }).click()
+      await expect(page.locator('.van-toast--loading', { hasText: '提交中···' })).toBeVisible()
+    }
+    await leaveBeforeAnswer(page, fault, '/api/createAttestation', send, /#\/pagesA\/set\/index$/)
     await expect(toast(page, '提交成功!')).toHaveCount(0)
-    await expect(page).toHaveURL(/#\/pagesA\/set\/index$/)
-    await noIndicatorLeft(page)
   })
 
   test('profile edit: no jump to the Me tab after going back', async ({ page, signInAs, fault }) => {
@@ -55,15 +50,7 @@ test.describe('a late answer after leaving the form', () => {
     await page.goto('/#/pagesA/my/edit?_phone=13800000002&_id=102')
     const edit = pageEl(page, 'pagesA/my/edit')
     await edit.getByPlaceholder('请输入昵称').fill('小张')
-    await fault('/app/account/modifyAccount', { delayMs: 2000, times: 1 })
-    const answer = page.waitForResponse((r) => r.url().includes('/app/account/modifyAccount'))
-    await edit.getByRole('button', { name: '提交修改' }).click()
-    await page.goBack()
-    await expect(page).toHaveURL(/#\/pagesA\/my\/info$/)
-    await answer
-    await settle(page)
-    await expect(page).toHaveURL(/#\/pagesA\/my\/info$/)
-    await noIndicatorLeft(page)
+    await leaveBeforeAnswer(page, fault, '/app/account/modifyAccount', () => edit.getByRole('button', { name: '提交修改' }).click(), /#\/pagesA\/my\/info$/)
   })
 })
 

@@ -240,3 +240,36 @@ test.describe('check-ins', () => {
     await noIndicatorLeft(page)
   })
 })
+
+test('customer analysis filters a class, searches and pages', async ({ page, signInAs }) => {
+  await signInAs(page, MANAGER)
+  await page.goto('/#/pagesA/customer/customer')
+  const view = pageEl(page, 'pagesA/customer/customer')
+  const cards = view.locator('[data-test="customer"]')
+  await expect(view.getByRole('tab', { name: '全部(40)' })).toBeVisible()
+  await expect(cards).toHaveCount(10)
+  await expect(view.locator('.van-pagination')).toBeVisible()
+  await shot(page, 'customer')
+
+  // Page 4 of 40 holds the last ten.
+  await view.locator('.van-pagination__item', { hasText: '4' }).click()
+  await expect(view.locator('.van-pagination__item--active')).toHaveText('4')
+  await expect(cards).toHaveCount(10)
+
+  const chip = view.getByRole('tab', { name: /^待回访\(\d+\)$/ })
+  const sleeping = Number(/\((\d+)\)/.exec((await chip.textContent()) ?? '')?.[1])
+  await chip.click()
+  await expect(cards).toHaveCount(Math.min(10, sleeping))
+  await expect(cards.first()).toContainText('待回访')
+  await view.getByRole('tab', { name: /^全部/ }).click()
+
+  // Capital letters find a shop name written in small ones; the page returns to 1.
+  await view.locator('.van-pagination__item', { hasText: '3' }).click()
+  await view.getByPlaceholder('搜索手机号/姓名/店铺名').fill('MART')
+  await expect(cards.first()).toContainText('Mart')
+  await expect(view.locator('.van-pagination')).toHaveCount(0)
+  await view.getByPlaceholder('搜索手机号/姓名/店铺名').fill('没有这个客户')
+  await expect(view).toContainText('暂无客户数据')
+  await shot(page, 'customer-empty')
+  await noIndicatorLeft(page)
+})

@@ -1,0 +1,2 @@
+export { default as CustomerCard } from './CustomerCard.vue'
+export { useCustomerAnalysis } from './customerAnalysis'

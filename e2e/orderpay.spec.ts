@@ -102,3 +102,152 @@ test('the QR code page notices the buyer\'s payment, through a lost answer, and 
   await scan.getByRole('button', { name: '完成' }).click()
   await expect(page).toHaveURL(/#\/pages\/my\/index/)
 })
+
+function ordersOf(userId: number, statuses?: number[]): StoredOrder[] {
+  return allOrders()
+    .filter((o) => o.customerId === userId && (!statuses || statuses.includes(o.status)))
+    .sort((a, b) => b.id - a.id)
+}
+
+const listCalls = async (log: () => Promise<{ path: string; query: unknown }[]>) =>
+  (await log()).filter((e) => e.path === '/api/dgOrder').map((e) => e.query as Record<string, string>)
+
+test('the order list shows each tab\'s orders and pages by tap', async ({ page, signInAs, serverLog }) => {
+  await signInAs(page, SHOP)
+  await page.goto('/#/pagesA/order/index?_tab=0')
+  const list = pageEl(page, 'pagesA/order/index')
+  const all = ordersOf(102)
+  const cards = list.locator('[data-test="order-card"]')
+  await expect(cards.first()).toContainText(all[0].orderNo)
+  const more = list.locator('[data-test="load-more"]')
+  await expect(more).toHaveAttribute('data-status', 'loadmore')
+  await more.click()
+  await expect(more).toHaveAttribute('data-status', 'nomore')
+  expect((await listCalls(serverLog)).map((q) => [q.offset, q.limit, q.whereClause])).toEqual([
+    ['0', '10', ' 0,1,2,4,5,6,7,8,9,31,32,33'],
+    ['10', '10', ' 0,1,2,4,5,6,7,8,9,31,32,33'],
+  ])
+
+  const tabs: Array<[string, number[], string]> = [
+    ['待付款', [0], '待付款'],
+    ['待收货', [8], '已发货'],
+    ['售后', [11], ''],
+  ]
+  for (const [label, statuses, text] of tabs) {
+    await list.getByRole('tab', { name: label }).click()
+    const expected = ordersOf(102, statuses)
+    await expect(cards).toHaveCount(expected.length)
+    for (let i = 0; i < expected.length; i++) {
+      await expect(cards.nth(i)).toContainText(expected[i].orderNo)
+      await expect(cards.nth(i).locator('[data-test="order-status"]')).toHaveText(text)
+    }
+  }
+  // A shop's unpaid card offers 付款, which opens the detail.
+  await list.getByRole('tab', { name: '待付款' }).click()
+  await cards.first().locator('[data-test="pay"]').click()
+  await expect(page).toHaveURL(/#\/pagesA\/order\/detail\?orderId=\d+/)
+})
+
+test('a late page of the tab left behind is dropped', async ({ page, signInAs, fault }) => {
+  await signInAs(page, SHOP)
+  await page.goto('/#/pagesA/order/index?_tab=1')
+  const list = pageEl(page, 'pagesA/order/index')
+  const cards = list.locator('[data-test="order-card"]')
+  await expect(cards).toHaveCount(ordersOf(102, [0]).length)
+  await fault('/api/dgOrder', { delayMs: 1500 })
+  await list.getByRole('tab', { name: '全部' }).click()
+  await list.getByRole('tab', { name: '待收货' }).click()
+  const shipped = ordersOf(102, [8])
+  await expect(cards).toHaveCount(shipped.length)
+  await expect(list.locator('[data-test="load-more"]')).toHaveAttribute('data-status', 'nomore')
+  // the slow answer of 全部 comes and changes nothing
+  await expect(list.locator('.van-loading')).toHaveCount(0)
+  await expect(cards).toHaveCount(shipped.length)
+  for (const o of shipped) await expect(list).toContainText(o.orderNo)
+})
+
+test('receipt from the list: an order on account goes to the cashier, another is confirmed', async ({ page, signInAs, serverLog }) => {
+  await signInAs(page, SHOP)
+  const shipped = ordersOf(102, [8])
+  const onAccount = shipped[0]
+  onAccount.payMethod = 9
+  await page.goto('/#/pagesA/order/index?_tab=3')
+  const list = pageEl(page, 'pagesA/order/index')
+  const cards = list.locator('[data-test="order-card"]')
+  await expect(cards).toHaveCount(shipped.length)
+  await cards.first().locator('[data-test="receipt"]').click()
+  const dialog = page.locator('.van-dialog', { hasText: '该订单属于挂账类型，签收需要支付订单费用！' })
+  await dialog.getByRole('button', { name: '取消' }).click()
+  await cards.nth(1).locator('[data-test="receipt"]').click()
+  await page.locator('.van-dialog', { hasText: '该操作不能撤回，确定签收吗？' }).getByRole('button', { name: '确认签收' }).click()
+  await expect(toast(page, '签收成功')).toBeVisible()
+  await expect(cards).toHaveCount(shipped.length - 1)
+  expect(findOrder(shipped[1].id)?.status).toBe(9)
+  expect((await serverLog()).filter((e) => e.path.startsWith('/api/confirmReceipt/'))).toHaveLength(1)
+
+  await cards.first().locator('[data-test="receipt"]').click()
+  await page.locator('.van-dialog', { hasText: '挂账类型' }).getByRole('button', { name: '确认签收' }).click()
+  await expect(page).toHaveURL(new RegExp(`method_4\\?orderId=${onAccount.id}$`))
+  expect(findOrder(onAccount.id)?.status).toBe(8)
+})
+
+test('the order detail confirms receipt and goes back two pages', async ({ page, signInAs, serverLog }) => {
+  await signInAs(page, SHOP)
+  const order = ordersOf(102, [8])[0]
+  await page.goto('/#/pages/my/index')
+  await page.goto('/#/pagesA/order/index?_tab=3')
+  const list = pageEl(page, 'pagesA/order/index')
+  await list.locator('[data-test="order-card"]', { hasText: order.orderNo }).locator('.oc__body').click()
+  const detail = pageEl(page, 'pagesA/order/detail')
+  await expect(detail.locator('[data-test="detail-status"]')).toHaveText('已发货')
+  await expect(detail.locator('[data-test="detail-line"]')).toHaveCount(order.lines.length)
+  await expect(detail.locator('[data-test="after-sales"]')).toHaveCount(order.lines.length)
+  await expect(detail.locator('[data-test^="foot-"]')).toHaveText(['查看物流', '确认签收'])
+  await detail.locator('[data-test="foot-receipt"]').click()
+  const dialog = page.locator('.van-dialog', { hasText: '确认收货后，如不需要进行退款处理，记得去完成订单领取补贴哦!' })
+  await dialog.getByRole('button', { name: '确认签收' }).click()
+  await expect(toast(page, '操作成功')).toBeVisible()
+  // back past the list to the Me tab below it
+  await expect(page).toHaveURL(/#\/pages\/my\/index$/)
+  expect(findOrder(order.id)?.status).toBe(9)
+  const sent = (await serverLog()).filter((e) => e.path === '/api/orderModify')
+  expect(sent).toHaveLength(1)
+  expect(sent[0].query).toMatchObject({ body: '{"status":9}', orderId: String(order.id), userId: '102', memberId: '5102' })
+})
+
+test('the order detail changes the delivery address', async ({ page, signInAs }) => {
+  await signInAs(page, SHOP)
+  const order = ordersOf(102, [1])[0]
+  await page.goto(`/#/pagesA/order/detail?orderId=${order.id}`)
+  const detail = pageEl(page, 'pagesA/order/detail')
+  await expect(detail.locator('[data-test="detail-address"]')).toContainText(order.address)
+  await detail.locator('[data-test="foot-address"]').click()
+  const form = page.locator('.van-popup', { hasText: '修改收货地址' })
+  await expect(form.getByPlaceholder('请输入收货人姓名')).toHaveValue(order.receiver)
+  await form.getByPlaceholder('请输入手机号').fill('12912345678')
+  await form.locator('[data-test="addr-submit"]').click()
+  await expect(toast(page, '请输入正确的手机号')).toBeVisible()
+  await form.getByPlaceholder('请输入手机号').fill('13912345678')
+  await form.getByPlaceholder('请输入详细地址').fill('浙江省杭州市余杭区文一西路969号')
+  await form.locator('[data-test="addr-submit"]').click()
+  await expect(toast(page, '修改地址成功！')).toBeVisible()
+  await expect(form).toBeHidden()
+  await expect(detail.locator('[data-test="detail-address"]')).toContainText('文一西路969号')
+  await expect(detail.locator('[data-test="detail-address"]')).toContainText('13912345678')
+  expect(findOrder(order.id)).toMatchObject({ telephone: '13912345678', address: '浙江省杭州市余杭区文一西路969号' })
+  await noIndicatorLeft(page)
+})
+
+test('a message in the message centre opens its order', async ({ page, signInAs }) => {
+  await signInAs(page, SHOP)
+  await page.goto('/#/pages/index/sysInfo')
+  const centre = pageEl(page, 'pages/index/sysInfo')
+  await centre.getByText('您的订单已发货，请注意查收。').click()
+  await expect(page).toHaveURL(/#\/pagesA\/order\/detail\?orderId=\d+/)
+  const id = Number(/orderId=(\d+)/.exec(page.url())?.[1])
+  const order = findOrder(id)!
+  expect(order.customerId).toBe(102)
+  const detail = pageEl(page, 'pagesA/order/detail')
+  await expect(detail).toContainText(order.orderNo)
+  await expect(detail.locator('[data-test="detail-line"]')).toHaveCount(order.lines.length)
+})

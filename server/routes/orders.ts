@@ -23,6 +23,10 @@ import {
 } from '../core/orders'
 import { seedOrders, seededOrdersOf } from '../seed/orders'
 import { setMessageOrders } from './accounts'
+import { addWalletMovement } from './wallet'
+
+/** The wallet movement of a payment. */
+const WALLET_SPENT = 3
 
 const NOT_FOUND = '订单不存在'
 const PAGE_LIMIT = 100
@@ -122,8 +126,8 @@ function payFromWallet(order: StoredOrder, payer: DemoUser): PayResult {
   if (order.payStatus === 1) return { code: 0, msg: '订单已支付' }
   const due = fen(order.actualPrice)
   if (walletFen(payer) < due) return { code: 500, msg: '钱包余额不足' }
-  payer.copper = walletFen(payer) - due
   order.walletPaidFen = due
+  addWalletMovement(payer, WALLET_SPENT, due)
   if (order.userType !== 4) order.deduction = order.actualPrice
   markPaid(order, 0)
   return { code: 0, msg: '支付成功' }
@@ -138,8 +142,8 @@ function settleWechat(ref: string, combinedPayer?: number): PayResult {
   const payer = combinedPayer !== undefined ? findUser(combinedPayer) : undefined
   if (payer && order.walletPaidFen === undefined) {
     const part = Math.min(walletFen(payer), fen(order.actualPrice))
-    payer.copper = walletFen(payer) - part
     order.walletPaidFen = part
+    if (part > 0) addWalletMovement(payer, WALLET_SPENT, part)
     if (order.userType !== 4) order.deduction = part / 100
   }
   markPaid(order, 1)

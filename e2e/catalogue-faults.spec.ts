@@ -230,3 +230,34 @@ test("the cart's bottom bar stays above the tab bar during and after a pull-down
   await expect(page.locator('.van-pull-refresh__head .van-loading')).toBeHidden({ timeout: 5000 })
   expect(Math.abs((await at()).y - rest.y)).toBeLessThanOrEqual(1)
 })
+
+test.describe('goods details without its record', () => {
+  for (const [name, setup] of [
+    ['while it loads', async (fault: (p: string, s: { delayMs?: number; code?: number; times?: number }) => Promise<void>) => fault('/api/selectGoodsById', { delayMs: 3000, times: 1 })],
+    ['after it failed', async (fault: (p: string, s: { delayMs?: number; code?: number; times?: number }) => Promise<void>) => fault('/api/selectGoodsById', { code: 500, times: 1 })],
+  ] as const) {
+    test(`${name}: no "NaN/0" indicator, and a title bar the title can be read on`, async ({ page, fault }) => {
+      await setup(fault)
+      await page.goto('/#/pagesA/goods/details?_id=1')
+      const bar = page.locator('[data-test="details-bar"]')
+      await expect(bar).toContainText('商品详情')
+      await expect(page.locator('.gd-swipe')).not.toContainText('NaN')
+      await expect(page.locator('[data-test="swipe-indicator"]')).toHaveCount(0)
+      // a solid red bar, not a transparent one over the white carousel
+      expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 86, 93)')
+    })
+  }
+
+  test('an unknown goods id shows neither the indicator nor a transparent bar', async ({ page }) => {
+    await page.goto('/#/pagesA/goods/details?_id=999999')
+    await expect(page.locator('.van-toast', { hasText: '商品不存在' })).toBeVisible()
+    await expect(page.locator('.gd-swipe')).not.toContainText('NaN')
+    expect(await page.locator('[data-test="details-bar"]').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 86, 93)')
+  })
+
+  test('once the record came, one picture with its indicator and the bar clear at the top', async ({ page }) => {
+    await page.goto('/#/pagesA/goods/details?_id=1')
+    await expect(page.locator('[data-test="swipe-indicator"]')).toHaveText('1/1')
+    expect(await page.locator('[data-test="details-bar"]').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(255, 86, 93, 0)')
+  })
+})

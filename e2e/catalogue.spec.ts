@@ -156,6 +156,8 @@ test('a late category answer never replaces the one the user chose last', async 
 })
 
 test('details: recommendations page in by brand, open another details and come back to its own goods', async ({ page, signInAs, serverLog }) => {
+  // A shorter screen, so that five near-square cards leave the page room to scroll past 1000.
+  await page.setViewportSize({ width: 375, height: 600 })
   await signInAs(page, '13800000002')
   const goods = findGoods(2)!
   const brandGoods = catalogue.goods.filter((g) => g.classify_brand_id_ === goods.classify_brand_id_ && g.shelves_ === 1)

@@ -1,0 +1,2 @@
+export { default as RecommendCard } from './RecommendCard.vue'
+export { useGoodsDetails } from './useGoodsDetails'

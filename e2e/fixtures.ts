@@ -121,6 +121,25 @@ export { expect }
 
 // What many tests look for, said once.
 
+// Every registered page, in registry order.
+export const PAGES = [
+  'pages/index/index', 'pages/Login', 'pages/index/sysInfo', 'pages/short', 'pages/lose',
+  'pages/class/index', 'pages/car/index', 'pages/index/search', 'pages/shop/index', 'pages/my/index',
+  'pagesA/address/index', 'pagesA/after-sales/apply', 'pagesA/after-sales/pickup', 'pagesA/after-sales/status',
+  'pagesA/after-sales/submit', 'pagesA/attestation/apply', 'pagesA/attestation/info', 'pagesA/goods/details',
+  'pagesA/mission/mission', 'pagesA/mission/add', 'pagesA/customer/customer', 'pagesA/order/index',
+  'pagesA/order/detail', 'pagesA/order/confirm', 'pagesA/order/confirm_9', 'pagesA/order/method',
+  'pagesA/order/method_4', 'pagesA/order/method_scan', 'pagesA/order/refund', 'pagesA/order/paysuccess',
+  'pagesA/set/index', 'pagesA/wallet/index', 'pagesA/wallet/recharge', 'pagesA/order/express',
+  'pagesA/order/express_list', 'pagesA/my/protocol', 'pagesA/my/pic', 'pagesA/my/team', 'pagesA/my/team2',
+  'pagesA/my/add', 'pagesA/my/performance', 'pagesA/my/seller', 'pagesA/my/performDetail', 'pagesA/my/loan',
+  'pagesA/my/teaminfo', 'pagesA/my/approve', 'pagesA/my/approve_confirm', 'pagesA/my/register', 'pagesA/my/info',
+  'pagesA/my/edit', 'pagesA/my/accountBook', 'pagesA/business/transfer_order',
+  'pagesA/business/transfer_order_detail', 'pagesA/business/account_statement',
+  'pagesA/business/account_statement_detail', 'pagesA/business/allocation',
+]
+
+
 /** A page instance of the runtime, by its path ("pages/lose"); the top one when several stand. */
 export const pageEl = (page: Page, path: string): Locator => page.locator(`.zv-page[data-page="${path}"]`)
 export const toast = (page: Page, text: string): Locator => page.locator('.van-toast', { hasText: text })

@@ -1,4 +1,5 @@
-// Draws the eight tab icons (81x81 PNG): house, bag, trolley, person, grey and dark.
+// Draws the eight tab icons (81x81 PNG): house, bag, trolley, person, grey and dark; and the
+// favicon (the app icon of the start screen: a white "Z" on a red rounded square).
 // Run: npx tsx scripts/make-icons.ts
 import { writeFileSync, mkdirSync } from 'node:fs'
 import { PNG } from 'pngjs'
@@ -55,17 +56,30 @@ const trolley: Shape = (x, y) =>
 const person: Shape = (x, y) =>
   ring(x, y, 40.5, 26, 14, W) || (ring(x, y, 40.5, 72, 28, W) && y <= 72) || inRect(x, y, 12.5, 69, 68.5, 72)
 
-function draw(shape: Shape, [r, g, b]: [number, number, number]): Buffer {
+type Paint = (x: number, y: number) => [number, number, number] | null
+
+function draw(shape: Shape, rgb: [number, number, number], size = SIZE): Buffer {
+  return paint((x, y) => (shape(x, y) ? rgb : null), size, rgb)
+}
+
+/** `clear` is the colour kept under fully transparent pixels. */
+function paint(at: Paint, SIZE: number, clear: [number, number, number] = [0, 0, 0]): Buffer {
   const png = new PNG({ width: SIZE, height: SIZE })
   const S = 4 // supersampling for smooth edges
   for (let y = 0; y < SIZE; y++) {
     for (let x = 0; x < SIZE; x++) {
       let hits = 0
-      for (let sy = 0; sy < S; sy++) for (let sx = 0; sx < S; sx++) if (shape(x + (sx + 0.5) / S, y + (sy + 0.5) / S)) hits++
+      const sum = [0, 0, 0]
+      for (let sy = 0; sy < S; sy++) {
+        for (let sx = 0; sx < S; sx++) {
+          const c = at(x + (sx + 0.5) / S, y + (sy + 0.5) / S)
+          if (!c) continue
+          hits++
+          for (let k = 0; k < 3; k++) sum[k] += c[k]
+        }
+      }
       const i = (y * SIZE + x) * 4
-      png.data[i] = r
-      png.data[i + 1] = g
-      png.data[i + 2] = b
+      for (let k = 0; k < 3; k++) png.data[i + k] = hits ? Math.round(sum[k] / hits) : clear[k]
       png.data[i + 3] = Math.round((255 * hits) / (S * S))
     }
   }
@@ -85,3 +99,27 @@ for (const [name, shape] of icons) {
   writeFileSync(new URL(`${name}-selected.png`, out), draw(shape, DARK))
 }
 console.log('tab icons written to public/static/')
+
+// The favicon: 32x32, one PNG inside an ICO container.
+const ICON = 32
+const RED: [number, number, number] = [0xff, 0x56, 0x5d]
+const WHITE: [number, number, number] = [0xff, 0xff, 0xff]
+const rounded = (x: number, y: number, r: number) => {
+  const cx = Math.min(Math.max(x, r), ICON - r)
+  const cy = Math.min(Math.max(y, r), ICON - r)
+  return Math.hypot(x - cx, y - cy) <= r
+}
+const zed: Shape = (x, y) => seg(x, y, 9, 9, 23, 9, 4) || seg(x, y, 23, 9, 9, 23, 4) || seg(x, y, 9, 23, 23, 23, 4)
+const png = paint((x, y) => (!rounded(x, y, 7) ? null : zed(x, y) ? WHITE : RED), ICON)
+const head = Buffer.alloc(22)
+head.writeUInt16LE(0, 0)
+head.writeUInt16LE(1, 2) // icon
+head.writeUInt16LE(1, 4) // one image
+head.writeUInt8(ICON, 6)
+head.writeUInt8(ICON, 7)
+head.writeUInt16LE(1, 10) // planes
+head.writeUInt16LE(32, 12) // bits per pixel
+head.writeUInt32LE(png.length, 14)
+head.writeUInt32LE(22, 18)
+writeFileSync(new URL('../public/favicon.ico', import.meta.url), Buffer.concat([head, png]))
+console.log('favicon written to public/favicon.ico')

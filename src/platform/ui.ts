@@ -43,6 +43,11 @@ export interface ToastOptions {
   forbidClick?: boolean
 }
 
+// The kit draws each of these as an unnamed dialog: a toast is a status line read out when it
+// shows, a notice an alert. Extra keys reach the kit's popup as attributes.
+const TOAST_ROLE = { role: 'status', 'aria-live': 'polite' } as const
+const NOTIFY_ROLE = { role: 'alert' } as const
+
 /** What the shared toast currently shows; hideLoading must not close a toast that replaced it. */
 let showing: 'toast' | 'loading' | null = null
 
@@ -51,6 +56,7 @@ export function showToast(opts: string | ToastOptions): void {
   const type = o.type ?? 'text'
   showing = type === 'loading' ? 'loading' : 'toast'
   withToast((kit) => kit.showToast({
+    ...TOAST_ROLE,
     message: o.message,
     // Vant has no warning kind: a text toast with the warning icon.
     type: type === 'warning' ? 'text' : type,
@@ -71,6 +77,7 @@ export function hideToast(): void {
 export function showLoading(opts: { title: string; mask?: boolean }): void {
   showing = 'loading'
   withToast((kit) => kit.showLoadingToast({
+    ...TOAST_ROLE,
     message: opts.title,
     forbidClick: opts.mask ?? false,
     duration: 0,
@@ -99,6 +106,8 @@ export interface ModalOptions {
 export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
   const { showDialog } = await dialogKit()
   return showDialog({
+    // The kit points aria-labelledby at the title text itself, which names nothing.
+    ...{ 'aria-label': opts.title || opts.content },
     title: opts.title ?? '',
     message: opts.content,
     showCancelButton: opts.showCancel ?? true,
@@ -115,7 +124,7 @@ export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean;
 }
 
 /** Resolves with the tapped item's index, or undefined when the sheet was dismissed. */
-export async function showActionSheet(opts: { itemList: string[] }): Promise<number | undefined> {
+export async function showActionSheet(opts: { itemList: string[]; title?: string }): Promise<number | undefined> {
   if (typeof document === 'undefined') return undefined
   const { ActionSheet } = await sheetKit()
   return new Promise((resolve) => {
@@ -126,6 +135,7 @@ export async function showActionSheet(opts: { itemList: string[] }): Promise<num
     const app = createApp({
       render: () =>
         h(ActionSheet, {
+          'aria-label': opts.title ?? '请选择',
           show: show.value,
           actions: opts.itemList.map((name) => ({ name })),
           cancelText: '取消',
@@ -161,6 +171,7 @@ export interface NotifyOptions {
 export function showNotify(opts: NotifyOptions): void {
   void notifyKit().then(({ showNotify: notify }) =>
     notify({
+      ...NOTIFY_ROLE,
       message: opts.message,
       type: opts.type ?? 'danger',
       duration: opts.duration ?? 3000,

@@ -1,0 +1,103 @@
+import { computed, ref } from 'vue'
+import { hideLoading, navigateTo, showLoading, showToast, switchTab, TransportError, logger } from '@/platform'
+import { getProviders, requestPayment } from '@/platform/payment'
+import { api } from '@/common/api'
+import { directPost } from '@/common/http.interceptor'
+import { useFormSubmit } from '@/composables'
+import { usePayOrder } from '@/components/order'
+import { PAY_WAY_PATH, readPayWay, type PayWay } from '@/models/cashier'
+import { orderPayRequest, type Order } from '@/models/order'
+import { toMicro } from '@/models/money'
+import { initialWay, olderButtonText, olderCashierChoices, payOptionsOf, type PayOptions } from '@/models/olderCashier'
+
+const PAID_PAGE = '/pagesA/order/paysuccess'
+const ME_TAB = '/pages/my/index'
+
+type Sent = { way: 0 } | { way: 1 | 5; answer: unknown }
+
+/** Masked indicator around a call; it ends answered or not. */
+async function masked<T>(title: string, call: () => Promise<T>): Promise<T> {
+  showLoading({ title, mask: true })
+  try {
+    return await call()
+  } finally {
+    hideLoading()
+  }
+}
+
+/**
+ * The older cashier. Its pay record is the order it shows, so the pay step pays that order: the
+ * wallet way asks the back end to take the wallet, the other ways reload the order and pay it by
+ * WeChat. It never creates an order, and never says "支付成功!" unless the payment service did.
+ */
+export function useOlderCashier() {
+  const pay = usePayOrder()
+  const payType = ref<PayWay>(1)
+  const options = ref<PayOptions>()
+
+  const order = computed(() => pay.order.value)
+  const choices = computed(() => olderCashierChoices(order.value?.actualPrice, options.value, pay.user.value ?? {}))
+  const buttonText = computed(() => olderButtonText(order.value?.actualPay, !!order.value))
+
+  async function open(query: Record<string, string>): Promise<void> {
+    payType.value = initialWay(query.actualPay)
+    const loaded = await pay.load(query.orderId ?? '')
+    if (!loaded) return
+    options.value = payOptionsOf(loaded)
+    if (toMicro(loaded.actualPrice) === 0n && pay.onTop()) navigateTo(PAID_PAGE)
+  }
+
+  function choose(value: unknown): void {
+    const way = readPayWay(value)
+    if (way !== undefined) payType.value = way
+  }
+
+  async function payByWechat(answer: unknown, later: (fn: () => void, ms: number) => void): Promise<void> {
+    let providers: string[] = []
+    try {
+      providers = await getProviders()
+    } catch (e) {
+      logger.debug('payment providers failed', e)
+    }
+    if (!providers.includes('wxpay')) return showToast({ message: '未找到支付通道!', type: 'warning', duration: 1000 })
+    let paid = false
+    try {
+      await requestPayment({ provider: 'wxpay', orderInfo: answer })
+      paid = true
+    } catch (e) {
+      logger.debug('payment failed', e)
+    }
+    showToast({ message: paid ? '支付成功!' : '支付失败!', type: paid ? 'success' : 'fail', duration: 1000, forbidClick: true })
+    later(() => switchTab(ME_TAB), 1000)
+  }
+
+  const form = useFormSubmit<Sent>({
+    check: () => (options.value ? undefined : false),
+    request: async () => {
+      const opts = options.value
+      if (!opts) return undefined
+      const way = payType.value
+      if (way === 0) return (await api.submitBalancePay({ orderId: opts.id_ })) ? { way } : undefined
+      const fresh = await masked('发起支付···', () => api.getOrderById({ orderId: opts.id_ }))
+      const current = fresh?.data && typeof fresh.data === 'object' ? (fresh.data as Order) : undefined
+      const user = pay.user.value
+      if (!current || !user) return undefined
+      try {
+        const answer = await masked('前往支付平台···', () => directPost(PAY_WAY_PATH[way === 1 ? 1 : 5], orderPayRequest(user, current)))
+        return { way, answer }
+      } catch (e) {
+        if (!(e instanceof TransportError)) logger.debug('pay request failed', e)
+        showToast('支付请求失败，请稍后重试')
+        return undefined
+      }
+    },
+    // Once a payment went ahead the button stays inert; a refusal or a lost answer frees it.
+    once: true,
+    followUp: (sent, page) => {
+      if (sent.way === 0) return navigateTo(PAID_PAGE)
+      void payByWechat(sent.answer, page.later)
+    },
+  })
+
+  return { order, payType, choices, buttonText, choose, open, submit: form.submit }
+}

@@ -20,6 +20,8 @@ test('a certified shop confirms its order, pays it from the wallet at the cashie
   await expect(confirm.locator('[data-test="buyer"]')).toContainText('王芳')
   await expect(confirm.locator('[data-test="order-line"]')).toHaveCount(2)
   await expect(confirm.getByText('平台补贴')).toBeVisible()
+  // ten minutes, running
+  await expect(confirm.getByRole('timer')).toHaveAttribute('aria-label', /^剩余00:09:5\d$/)
   const pay = confirm.locator('[data-test="go-pay"]')
   await pay.dblclick()
   await expect(page).toHaveURL(/#\/pagesA\/order\/method_4\?orderId=\d+/)
@@ -33,6 +35,7 @@ test('a certified shop confirms its order, pays it from the wallet at the cashie
   // the cashier pays it from the wallet and the pay result follows
   const cashier = pageEl(page, 'pagesA/order/method_4')
   await expect(cashier.locator('[data-test="pay-amount"]')).toContainText(/\d/)
+  await expect(cashier.getByRole('timer')).toHaveAttribute('aria-label', /^支付剩余时间00:09:5\d$/)
   await cashier.locator('[data-test="way-0"]').click()
   await cashier.locator('[data-test="pay"]').click()
   await expect(pageEl(page, 'pagesA/order/paysuccess').getByText('支付成功')).toBeVisible()

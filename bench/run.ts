@@ -161,16 +161,19 @@ async function measureList(page: Page, answerPath: string, rowSelector: string, 
   )
   const scrollStart = await page.evaluate(() => performance.now())
   // Scroll the page's own scroller down to its end in screen-sized steps, a frame apart.
-  await page.evaluate(async () => {
-    const scroller = [...document.querySelectorAll<HTMLElement>('.zv-page')].find((el) => el.offsetParent !== null && el.scrollHeight > el.clientHeight)
-      ?? (document.scrollingElement as HTMLElement)
+  const reached = await page.evaluate(async () => {
+    // The top page's own scroll area.
+    const scroller = [...document.querySelectorAll<HTMLElement>('.zv-page__body')].find((el) => el.getClientRects().length > 0)
+    if (!scroller) throw new Error('no scroll area on screen')
     const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)))
     for (let i = 0; i < 400 && scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 2; i++) {
       scroller.scrollTop += Math.round(scroller.clientHeight * 0.8)
       await frame()
       await frame()
     }
+    return { top: Math.round(scroller.scrollTop), height: scroller.scrollHeight }
   })
+  if (process.env.BENCH_VERBOSE) console.log(`scrolled to ${reached.top} of ${reached.height} px`)
   await page.waitForTimeout(500)
   const scrollLongestMs = await page.evaluate((since) => {
     const w = window as unknown as { __bench: { longTasks: { start: number; duration: number }[] } }

@@ -181,7 +181,8 @@ describe('page runtime in the browser shell', () => {
     expect(visible()[0].find('.van-pull-refresh').exists()).toBe(false)
     switchTab('/pages/car/index')
     await settle()
-    expect(visible()[0].find('.van-pull-refresh').exists()).toBe(true)
+    // The pull-down piece loads with the first page that uses it.
+    await vi.waitFor(() => expect(visible()[0].find('.van-pull-refresh').exists()).toBe(true))
     stopPullDownRefresh()
   })
 

@@ -1,7 +1,6 @@
 import { ref } from 'vue'
 import { getDeviceInfo, showNotify, showToast } from '@/platform'
 import { dftDeptId, toast } from '@/app/globals'
-import { MAIN_COLOR } from '@/app/theme'
 import { readFormAccount, storeFormAccount, storeSession } from '@/app/session'
 import { api } from '@/common/api'
 import { clearSessionRejected } from '@/common/http.interceptor'
@@ -45,7 +44,7 @@ export function useSignInFlow(onDone: () => void) {
     },
     followUp: (_data, page) => {
       account.value = { loginUserName: '', loginPassword: '' }
-      showNotify({ message: '登录成功!', background: MAIN_COLOR, color: '#fff', duration: 1000 })
+      showNotify({ message: '登录成功!', type: 'primary', duration: 1000 })
       page.later(onDone, 1000)
     },
   })

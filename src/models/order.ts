@@ -101,18 +101,10 @@ const LIST_STATUS_TEXT: Readonly<Record<number, string>> = {
   33: '已超时',
 }
 
-const DETAIL_STATUS_TEXT: Readonly<Record<number, string>> = {
-  1: '待确认',
-  2: '已确认',
-  4: '备货中',
-  5: '出库中',
-  6: '已出库',
-  7: '发货中',
-  8: '已发货',
-  9: '已签收',
-  31: '已取消',
-  33: '已取消',
-}
+// The detail reads 0 by the pay method (below), shows no text for 32 and reads 33 as cancelled.
+const DETAIL_STATUS_TEXT: Readonly<Record<number, string>> = Object.fromEntries(
+  Object.entries({ ...LIST_STATUS_TEXT, 33: '已取消' }).filter(([k]) => k !== '0' && k !== '32'),
+)
 
 const PAY_METHOD_TEXT: Readonly<Record<number, string>> = {
   0: '钱包余额',

@@ -273,3 +273,35 @@ test('customer analysis filters a class, searches and pages', async ({ page, sig
   await shot(page, 'customer-empty')
   await noIndicatorLeft(page)
 })
+
+test('failed loads leave no loading animation and keep what was shown', async ({ page, signInAs, fault }) => {
+  await signInAs(page, MANAGER)
+  await fault('/api/grade', { status: 502, times: 1 })
+  await page.goto('/#/pagesA/my/performance')
+  const perf = pageEl(page, 'pagesA/my/performance')
+  // Every seeded member sold something today.
+  await expect(perf.locator('[data-test="sale"]').first()).toBeVisible()
+  await expect(page.locator('.page-loading')).toHaveCount(0)
+
+  await page.goto('/#/pagesA/customer/customer')
+  const view = pageEl(page, 'pagesA/customer/customer')
+  await expect(view.locator('[data-test="customer"]')).toHaveCount(10)
+  await fault('/api/members/account/statistics', { status: 502, times: 1 })
+  await view.getByRole('button', { name: '选择月份' }).click()
+  await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
+  await expect(page.locator('.page-loading')).toHaveCount(0)
+  await expect(view.locator('[data-test="customer"]')).toHaveCount(10)
+  await noIndicatorLeft(page)
+})
+
+test('without a location the check-in is refused with a clear message', async ({ page, signInAs, serverLog }) => {
+  await signInAs(page, MANAGER)
+  await page.goto('/#/pagesA/mission/add')
+  const form = pageEl(page, 'pagesA/mission/add')
+  await expect(form.getByPlaceholder('请等待定位')).toHaveValue('')
+  await noIndicatorLeft(page)
+  await form.getByPlaceholder('请输入门店名称').fill('无定位小店')
+  await form.getByRole('button', { name: '提交打卡' }).click()
+  await expect(toast(page, '未获取到门店位置，请开启定位后重试！')).toBeVisible()
+  expect((await serverLog()).filter((e) => e.path === '/api/clockIn/add')).toHaveLength(0)
+})

@@ -1,5 +1,5 @@
-import type { FastifyInstance } from 'fastify'
-import { fail, ok, page } from '../core/envelope'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { fail, ok, page, type Envelope } from '../core/envelope'
 import { input } from '../core/input'
 import { requireUser } from '../core/session'
 import { addUser, findUserByPhone, type DemoUser } from '../core/users'
@@ -93,15 +93,23 @@ function text(v: unknown): string {
   return typeof v === 'string' ? v.trim() : ''
 }
 
+/** The member and range a figures call asks for, or its refusal (undefined once 201 is sent). */
+function memberAndRange(req: FastifyRequest, reply: FastifyReply): { caller: DemoUser; id: number; r: Range } | Envelope | undefined {
+  const caller = requireUser(req, reply)
+  if (!caller) return undefined
+  const q = input(req)
+  const id = readable(caller, q.userId)
+  if (id === undefined) return fail(500, '只能查看自己团队的成员')
+  const r = range(q)
+  if (!r) return fail(500, '日期格式错误')
+  return { caller, id, r }
+}
+
 export default function (app: FastifyInstance): void {
   app.get('/api/grade', async (req, reply) => {
-    const caller = requireUser(req, reply)
-    if (!caller) return reply
-    const q = input(req)
-    const id = readable(caller, q.userId)
-    if (id === undefined) return fail(500, '只能查看自己团队的成员')
-    const r = range(q)
-    if (!r) return fail(500, '日期格式错误')
+    const asked = memberAndRange(req, reply)
+    if (!asked || 'code' in asked) return asked ?? reply
+    const { caller, id, r } = asked
     // Somebody outside the sales force reads as a salesman without a team.
     const m = findMember(id) ?? { userId: id, userName: id === caller.userId ? caller.receiver : '', phone: '', level: 3 as const, status: '0' as const, createTime: '' }
     const g = gradeMember(m, r)
@@ -119,13 +127,9 @@ export default function (app: FastifyInstance): void {
   })
 
   app.get('/api/saleList', async (req, reply) => {
-    const caller = requireUser(req, reply)
-    if (!caller) return reply
-    const q = input(req)
-    const id = readable(caller, q.userId)
-    if (id === undefined) return fail(500, '只能查看自己团队的成员')
-    const r = range(q)
-    if (!r) return fail(500, '日期格式错误')
+    const asked = memberAndRange(req, reply)
+    if (!asked || 'code' in asked) return asked ?? reply
+    const { id, r } = asked
     const rows = teamSales()
       .filter((s) => s.sellerId === id && inRange(s, r))
       .map((s) => ({

@@ -15,6 +15,8 @@ const above = {
 }
 
 const capacitor = { group: ['@capacitor/*'], message: 'Phone plugins are reached through @/platform.' }
+// A relative path out of the folder would slip past the layer rules.
+const outOfFolder = { group: ['../*', '../**'], message: 'Import another folder by its @/ path.' }
 
 // The kit's service functions (toasts, dialogs, notices) are the platform's to call.
 const vantServices = {
@@ -103,7 +105,7 @@ export default tseslint.config(
         { name: 'vant', message: 'Models are plain TypeScript, no Vant.' },
         { name: 'pinia', message: 'Models are plain TypeScript, no store.' },
       ],
-      patterns: [capacitor, { group: ['vant/*'], message: 'Models are plain TypeScript, no Vant.' }],
+      patterns: [capacitor, outOfFolder, { group: ['vant/*'], message: 'Models are plain TypeScript, no Vant.' }],
     },
   ),
   // Config: settings only.
@@ -111,12 +113,13 @@ export default tseslint.config(
     ['src/config/**'],
     [above.pages, above.components, above.composables, above.appCommon, above.platform, above.models],
     'Config holds settings only and imports nothing above it.',
-    { paths: [{ name: 'vue', message: 'Config holds settings only.' }], patterns: [capacitor] },
+    { paths: [{ name: 'vue', message: 'Config holds settings only.' }], patterns: [capacitor, outOfFolder] },
   ),
   layer(
     ['src/platform/**'],
     [above.pages, above.components, above.composables, above.appCommon],
     'The platform depends on nothing above it.',
+    { patterns: [outOfFolder] },
   ),
   layer(
     ['src/app/**', 'src/common/**'],

@@ -2,7 +2,7 @@
 // answer, unchanged, as the order information; the promise settles on success and rejects on
 // failure. Phones: a native plugin that the shell project supplies. Web development builds: a
 // simulated pay sheet that confirms through the stand-in back end. Production web: no provider.
-import { settings } from '../config/settings'
+import { settings } from '@/config/settings'
 import { isNative, hasNativePlugin } from './native'
 import { request } from './http'
 import { showModal } from './ui'

@@ -29,7 +29,9 @@ async function addPhoto(page: Page, source: '拍照' | '从相册选择', name: 
 
 test('a line of a shipped order gets an after-sales request with two photos and its progress page', async ({ page, signInAs, serverLog }) => {
   await signInAs(page, SHOP)
-  await page.goto('/#/pagesA/after-sales/submit?goodsInfo=' + encodeURIComponent(JSON.stringify(lineOf(880101))))
+  await page.goto(`/#/pagesA/order/detail?orderId=${SHIPPED_ORDER_ID}`)
+  await pageEl(page, 'pagesA/order/detail').locator('[data-test="after-sales"]').first().click()
+  await expect(page).toHaveURL(/#\/pagesA\/after-sales\/submit\?goodsInfo=/)
   const form = pageEl(page, 'pagesA/after-sales/submit')
   await expect(form.getByText(String(lineOf(880101).itemName))).toBeVisible()
 

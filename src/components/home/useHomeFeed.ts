@@ -1,0 +1,137 @@
+import { computed, ref, shallowRef } from 'vue'
+import { getSystemInfoSync, logger, navigateTo, onLoad, onShow } from '@/platform'
+import { api } from '@/common/api'
+import { rootUrl } from '@/app/globals'
+import { rememberBrandClass } from '@/app/brandHistory'
+import { readUser, storeUser } from '@/app/session'
+import { usePagedList } from '@/composables/pagedList'
+import type { GoodsListRow } from '@/models/goods'
+import { ADDRESS_PROMPT, asksUnreadCount, homeCard, needsAddressPrompt, serialized } from '@/models/home'
+import { getUserTypeText, type User } from '@/models/user'
+
+interface BannerImage {
+  imageUrl: string
+  image: string
+}
+
+const LIMIT = 30
+
+/**
+ * The home tab: the user's record and type tag, the unread count, the banners, the featured
+ * goods (paged, one page at a time) and the newest goods, and the fill-in-address prompt.
+ */
+export function useHomeFeed() {
+  const user = ref<Partial<User> | undefined>(undefined)
+  const list = ref<BannerImage[]>([])
+  const newestGoods = shallowRef<GoodsListRow[]>([])
+  const msgCount = ref(0)
+  const showModal = ref(false)
+  const descr = ref('')
+  // The goods pictures: the window width less 100, in layout units.
+  const height = getSystemInfoSync().windowWidth - 100
+  let firstShowDone = false
+
+  function userQuery(): Record<string, unknown> {
+    const u = user.value
+    return u ? { account_id_: u.userId, member_type_: u.userType } : {}
+  }
+
+  // Each featured request asks the offset after the rows already received.
+  const featured = usePagedList<GoodsListRow>(
+    ({ offset }) => api.getIndexGoodsList({ limit: LIMIT, offset, ...userQuery() }),
+    { pageSize: LIMIT, reachBottom: true },
+  )
+  const emptyBoxShow = featured.empty
+
+  const featuredCards = computed(() => featured.items.value.map((row) => ({ row, card: homeCard(row, user.value, rootUrl) })))
+  const newestCards = computed(() => newestGoods.value.map((row) => ({ row, card: homeCard(row, user.value, rootUrl) })))
+  const userTypeText = computed(() => (user.value ? getUserTypeText(user.value.userType) : ''))
+
+  // The page after the unread count waits for the page in flight.
+  const getGoods = serialized(() => featured.loadNext())
+
+  async function getNewestGoods(): Promise<void> {
+    try {
+      const res = await api.getNewGoods(user.value ? { member_type_: user.value.userType } : {})
+      if (res) newestGoods.value = Array.isArray(res.rows) ? (res.rows as GoodsListRow[]) : []
+    } catch (e) {
+      logger.debug('newest goods failed', e)
+    }
+  }
+
+  async function getBanner(): Promise<void> {
+    try {
+      const res = await api.banner()
+      if (!res) return
+      const data = Array.isArray(res.data) ? (res.data as { imageUrl: string }[]) : []
+      list.value = data.map((b) => ({ ...b, image: rootUrl + b.imageUrl }))
+    } catch (e) {
+      logger.debug('banners failed', e)
+    }
+  }
+
+  /** The unread count, optionally followed by the next featured page. */
+  async function getUnreadCount(thenGoods: boolean): Promise<void> {
+    const u = user.value
+    if (!u) return
+    try {
+      const res = await api.msgCount({ memberId: u.memberId })
+      if (!res) return
+      if (thenGoods) void getGoods()
+      const n = Number(res.data)
+      msgCount.value = Number.isFinite(n) ? n : 0
+    } catch (e) {
+      logger.debug('unread count failed', e)
+    }
+  }
+
+  async function refreshUser(): Promise<void> {
+    const u = user.value
+    if (!u) return
+    try {
+      const res = await api.getUserinfo({ userId: u.userId })
+      if (!res || !res.data || typeof res.data !== 'object') return
+      const fresh = res.data as User
+      user.value = { ...user.value, ...fresh }
+      storeUser(fresh)
+      if (needsAddressPrompt(fresh)) {
+        descr.value = ADDRESS_PROMPT
+        showModal.value = true
+      }
+    } catch (e) {
+      logger.debug('user refresh failed', e)
+    }
+  }
+
+  /** A featured card: its brand class is remembered for the Me tab's guesses. */
+  function goodsClick(row: GoodsListRow): void {
+    rememberBrandClass(row.classify_brand_id_)
+    navigateTo(`/pagesA/goods/details?_id=${row.id}`)
+  }
+
+  function goodsDetail(row: GoodsListRow): void {
+    navigateTo(`/pagesA/goods/details?_id=${row.id}`)
+  }
+
+  onLoad(() => {
+    user.value = readUser()
+    void getGoods()
+    void getNewestGoods()
+    void getBanner()
+    if (asksUnreadCount(user.value)) void getUnreadCount(true)
+  })
+
+  onShow(() => {
+    void refreshUser()
+    if (!firstShowDone) {
+      firstShowDone = true
+      return
+    }
+    if (asksUnreadCount(user.value)) void getUnreadCount(false)
+  })
+
+  return {
+    user, list, msgCount, showModal, descr, height, featured, emptyBoxShow, featuredCards, newestCards, userTypeText,
+    goodsClick, goodsDetail,
+  }
+}

@@ -1,3 +1,5 @@
 export { default as GoodsRow } from './GoodsRow.vue'
 export { default as MallHeader } from './MallHeader.vue'
+export { useGoodsPicker, type GoodsPickerOptions } from './useGoodsPicker'
+export { useMallGoods } from './useMallGoods'
 export type { GoodsRowProps, GoodsRowEmits, MallHeaderProps, MallHeaderEmits } from './types'

@@ -1,0 +1,186 @@
+import { computed, ref, shallowRef } from 'vue'
+import { hideLoading, logger, onLoad, onReady, onShow, showLoading, showToast } from '@/platform'
+import { api } from '@/common/api'
+import { toast } from '@/app/globals'
+import { readUser } from '@/app/session'
+import { useAppStore, type MallIntent } from '@/app/store'
+import { useLatest } from '@/composables/latest'
+import { usePagedList } from '@/composables/pagedList'
+import { findCategory, hasStockFlag, type CategoryNode, type Goods, type GoodsListQuery, type GoodsListRow } from '@/models/goods'
+import type { User } from '@/models/user'
+import { useGoodsPicker } from './useGoodsPicker'
+
+const CATEGORY_LIMIT = 999999
+const KEYWORD_LIMIT = 99999
+
+/**
+ * The mall tab: the category tree, the chosen category's goods or a keyword's (each one whole
+ * answer: a list of one page), and the picker of the goods a "选购" opened.
+ */
+export function useMallGoods(opts: { measure: () => void }) {
+  const store = useAppStore()
+  const user = ref<Partial<User>>({})
+  const categoryTree = ref<CategoryNode[]>([{ text: '', icon: '', extra: 0, nodes: [] }])
+  const treeLoaded = ref(false)
+  const level1Index = ref(0)
+  const secondMenu = ref<CategoryNode[]>([])
+  const secondMenuIndex = ref(0)
+  const secondGoodsId = ref<number>()
+  const keyword = ref('')
+  // What the list shows: the last answer that came; a failed load keeps it.
+  const goods = shallowRef<GoodsListRow[]>([])
+  const status = ref<'resting' | 'empty'>('resting')
+  const showOverlay = ref(false)
+  const selectGoods = shallowRef<Goods>()
+  const goodsGuard = useLatest()
+  let pendingCategory: number | undefined
+  let query: GoodsListQuery = { limit: CATEGORY_LIMIT, offset: 0 }
+
+  const signedIn = computed(() => user.value.userId !== undefined)
+  const viewer = computed(() => (signedIn.value ? user.value : undefined))
+
+  const list = usePagedList<GoodsListRow>(() => api.getGoodsList(query), { pageSize: CATEGORY_LIMIT, whole: true })
+
+  function userFields(): Pick<GoodsListQuery, 'account_id_' | 'member_type_'> {
+    return { account_id_: user.value.userId, member_type_: user.value.userType }
+  }
+
+  /** Replaces the list with this query's answer; a later load wins over an earlier one. */
+  async function loadList(q: GoodsListQuery): Promise<void> {
+    query = q
+    showOverlay.value = true
+    const load = list.reset()
+    const mine = load
+    latestLoad = mine
+    await load
+    if (latestLoad !== mine) return
+    showOverlay.value = false
+    if (list.state.value === 'done') {
+      goods.value = list.items.value
+      status.value = goods.value.length ? 'resting' : 'empty'
+    } else if (!goods.value.length) {
+      status.value = 'empty'
+    }
+  }
+  let latestLoad: Promise<void> | undefined
+
+  function getMenu(): Promise<void> {
+    return loadList({ limit: CATEGORY_LIMIT, offset: 0, ...userFields(), classify_id_: secondGoodsId.value })
+  }
+
+  function searchGoods(): Promise<void> {
+    return loadList({ limit: KEYWORD_LIMIT, offset: 0, ...userFields(), keyword: keyword.value })
+  }
+
+  /** Shows a level-1 node's tabs; false when it has none. */
+  function showNode(index: number, tab = 0): boolean {
+    const node = categoryTree.value[index]
+    const children = node?.nodes ?? []
+    if (!children.length) return false
+    level1Index.value = index
+    secondMenu.value = children.map((c) => ({ ...c }))
+    secondMenuIndex.value = tab
+    secondGoodsId.value = Number(children[tab].extra)
+    return true
+  }
+
+  function selectOne(index: number): void {
+    if (!showNode(index)) {
+      toast('该分类下暂无商品！')
+      if (!goods.value.length) status.value = 'empty'
+      return
+    }
+    void getMenu()
+  }
+
+  function selectCategory(level2Id: number): boolean {
+    const where = findCategory(categoryTree.value, Number(level2Id))
+    if (!where || !showNode(where.level1, where.level2)) return false
+    void getMenu()
+    return true
+  }
+
+  function onTabClick(index: number): void {
+    const node = secondMenu.value[index]
+    if (!node) return
+    secondMenuIndex.value = index
+    secondGoodsId.value = Number(node.extra)
+    void getMenu()
+  }
+
+  const picker = useGoodsPicker({
+    variant: 'mall',
+    record: () => selectGoods.value,
+    viewer: () => viewer.value,
+    added: () => showToast({ message: '加入成功', type: 'success', duration: 800, forbidClick: true }),
+  })
+
+  /** "选购": the goods record, then the picker. */
+  async function getGoodsById(row: GoodsListRow): Promise<void> {
+    if (!hasStockFlag(row)) {
+      toast('该商品暂无库存！')
+      return
+    }
+    const isCurrent = goodsGuard.next()
+    picker.skuIsShow.value = false
+    showLoading({ title: '请稍后...', mask: true })
+    try {
+      const res = await api.selectGoodsById({ goodsId: row.id, userType: readUser()?.userType })
+      if (!isCurrent() || !res || !res.data) return
+      selectGoods.value = res.data as Goods
+      picker.skuIsShow.value = true
+    } catch (e) {
+      logger.debug('goods record failed', e)
+    } finally {
+      if (isCurrent()) hideLoading()
+    }
+  }
+
+  onLoad(() => {
+    user.value = readUser() ?? {}
+  })
+
+  onReady(async () => {
+    opts.measure()
+    try {
+      const res = await api.getGoodsClassify({ deptId: user.value.flag })
+      if (!res) return
+      const tree = Array.isArray(res.data) ? (res.data as CategoryNode[]) : []
+      categoryTree.value = tree
+      treeLoaded.value = true
+      const wanted = pendingCategory
+      pendingCategory = undefined
+      if (wanted !== undefined && selectCategory(wanted)) return
+      if (query.keyword !== undefined) {
+        // A search handed over before the tree came: show the first node's tabs without loading them.
+        showNode(0)
+      } else if (tree.length) {
+        selectOne(0)
+      } else {
+        status.value = 'empty'
+      }
+    } catch (e) {
+      logger.debug('category tree failed', e)
+    } finally {
+      opts.measure()
+    }
+  })
+
+  onShow(() => {
+    const intent: MallIntent | null = store.takeMallIntent()
+    if (!intent) return
+    if ('keyword' in intent) {
+      keyword.value = intent.keyword
+      void searchGoods()
+    } else if (treeLoaded.value) {
+      selectCategory(intent.categoryId)
+    } else {
+      pendingCategory = intent.categoryId
+    }
+  })
+
+  return {
+    categoryTree, treeLoaded, level1Index, secondMenu, secondMenuIndex, keyword, goods, status, showOverlay, viewer,
+    selectOne, onTabClick, searchGoods, getGoodsById, ...picker,
+  }
+}

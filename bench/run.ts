@@ -161,14 +161,14 @@ async function measureList(page: Page, answerPath: string, rowSelector: string, 
   )
   const scrollStart = await page.evaluate(() => performance.now())
   // Scroll the page's own scroller down to its end in screen-sized steps, a frame apart.
+  // A brisk fling's pace, 120 px a frame (about 7,000 px/s), for up to 200 frames.
   const reached = await page.evaluate(async () => {
     // The top page's own scroll area.
     const scroller = [...document.querySelectorAll<HTMLElement>('.zv-page__body')].find((el) => el.getClientRects().length > 0)
     if (!scroller) throw new Error('no scroll area on screen')
     const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)))
-    for (let i = 0; i < 400 && scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 2; i++) {
-      scroller.scrollTop += Math.round(scroller.clientHeight * 0.8)
-      await frame()
+    for (let i = 0; i < 200 && scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 2; i++) {
+      scroller.scrollTop += 120
       await frame()
     }
     return { top: Math.round(scroller.scrollTop), height: scroller.scrollHeight }

@@ -13,9 +13,9 @@ const KEPT_CONTRAST: Array<[fg: string, bg: string]> = [
   ['#909399', '#ffffff'], ['#909399', '#f5f5f5'], ['#ffffff', '#909399'],
   // the coloured bars of the page registry
   ['#ffffff', '#19be6b'], ['#ffffff', '#ff994a'], ['#ffffff', '#42bcf4'],
-  // pages' own fixed colours: the timer red, the order red, the sales greens and greys
-  ['#999999', '#ffffff'], ['#ffffff', '#e5573b'], ['#f44336', '#ffffff'], ['#09be4f', '#ffffff'],
-  ['#ff9800', '#ffffff'], ['#888888', '#ffffff'], ['#ffffff', '#fa3534'], ['#fa3534', '#fef0f0'], ['#c0c4cc', '#ffffff'],
+  // pages' own fixed colours: the order timers' reds, the trend red, the sales green, the faded grey
+  ['#ffffff', '#e5573b'], ['#ffffff', '#fa3534'], ['#fa3534', '#fef0f0'], ['#f44336', '#ffffff'], ['#09be4f', '#ffffff'],
+  ['#c0c4cc', '#ffffff'],
   // the kit: danger, warning, success, primary, disabled, its grey, and its light tag grounds
   ['#ee0a24', '#ffffff'], ['#ee0a24', '#ffe1e1'], ['#ffffff', '#ee0a24'], ['#ffffff', '#ff976a'], ['#ff976a', '#fff3ed'],
   ['#07c160', '#ffffff'], ['#ffffff', '#07c160'], ['#07c160', '#e8f8ef'], ['#07c160', '#e8f7ee'], ['#1989fa', '#e6f0ff'],

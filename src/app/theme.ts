@@ -9,6 +9,7 @@ export const kitTheme: ConfigProviderThemeVars = {
   cascaderActiveColor: MAIN_COLOR,
   dialogConfirmButtonTextColor: MAIN_COLOR,
   tabsBottomBarColor: MAIN_COLOR,
-  // The kit's grey for labels and hints (#969799) is too faint to read on white; this one reads at 4.5:1 on the page greys too.
+  // The grey of labels and hints, the kit's and the pages' (var(--van-text-color-2)): the kit's own
+  // #969799 is too faint to read on white; this one reads at 4.5:1 on the page greys too.
   textColor2: '#6a6b6d',
 }

@@ -1,31 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { useTestServer } from '../testing'
-import { buildEncryptedQuery, desDecrypt } from '../../src/common/des'
-import { DEFAULT_PAYLOAD_KEY } from '../core/secrets'
+import { requests, useTestServer } from '../testing'
 import { skuWhere, stockLogWhere } from '../../src/models/whereClause'
 
-const server = useTestServer()
-
-async function tokenOf(account: string): Promise<string> {
-  const res = await server().inject({
-    method: 'POST',
-    url: '/api/login',
-    headers: { 'content-type': 'application/json;charset=UTF-8' },
-    payload: JSON.stringify({ account, pwd: 'demo1234', rememberMe: false, managerType: account === '13800000009', deptId: 1016 }),
-  })
-  return res.json().data.token
-}
-
-/** An encrypted call as the app makes it; the answer decrypted when it is enciphered. */
-async function call(path: string, data: Record<string, unknown>, token?: string) {
-  const q = buildEncryptedQuery(data, DEFAULT_PAYLOAD_KEY) as unknown as Record<string, unknown>
-  const qs = Object.entries(q)
-    .map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
-    .join('&')
-  const res = await server().inject({ method: 'GET', url: `${path}?${qs}`, headers: token ? { token } : {} })
-  const body = res.json()
-  return body.key && body.data ? JSON.parse(desDecrypt(body.data, DEFAULT_PAYLOAD_KEY)) : body
-}
+const { get, login: tokenOf, encryptedGet: call } = requests(useTestServer())
 
 const logs = (token: string, kind: 'transfer' | 'statement', state: 0 | 1, keyword = '', pageNum = 1) =>
   call('/app/stock/dgLogWarehauseApp', { pageSize: 15, pageNum, userId: 109, whereClause: stockLogWhere(kind, state, keyword) }, token)
@@ -128,12 +105,11 @@ describe('goods transfer', () => {
 describe('account book', () => {
   it('answers the caller\'s own ledger whatever account id is sent', async () => {
     const t = await tokenOf('13800000002')
-    const get = async (path: string) =>
-      (await server().inject({ method: 'GET', url: `${path}?account_id_=109&area_name_=`, headers: { token: t } })).json()
-    const stats = await get('/app/order/orderStatistics')
+    const ledger = { account_id_: 109, area_name_: '' }
+    const stats = await get('/app/order/orderStatistics', ledger, t)
     expect(stats.data.accountbook1).toEqual([1286.5, 42.3, 318])
-    const coins = await get('/app/order/dgOrderCoin')
+    const coins = await get('/app/order/dgOrderCoin', ledger, t)
     expect(coins.data.rebackOrder[0].count_reback_).toBe(150)
-    expect((await server().inject({ method: 'GET', url: '/app/order/dgOrderCoin?account_id_=102' })).json().code).toBe(201)
+    expect((await get('/app/order/dgOrderCoin', { account_id_: 102 })).code).toBe(201)
   })
 })

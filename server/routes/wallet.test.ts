@@ -1,22 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { useTestServer } from '../testing'
-import { issueToken } from '../core/session'
-import { findUserByPhone } from '../core/users'
+import { requests, useTestServer } from '../testing'
 
-const server = useTestServer()
+const { get, post, session } = requests(useTestServer())
 
 const SHOP = '13800000002'
-const tokenOf = (phone: string): string => issueToken(findUserByPhone(phone)!.userId)
-
-async function call(method: 'GET' | 'POST', url: string, token?: string, body?: unknown): Promise<Record<string, unknown>> {
-  const res = await server().inject({
-    method,
-    url,
-    headers: { 'content-type': 'application/json;charset=UTF-8', ...(token ? { token } : {}) },
-    payload: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return res.json()
-}
+const tokenOf = (phone: string): string => session(phone).token
 
 function payRequest(orderNo: string, amount: unknown, who = { userId: 102, memberId: 5102 }): Record<string, unknown> {
   return {
@@ -29,35 +17,34 @@ function payRequest(orderNo: string, amount: unknown, who = { userId: 102, membe
 
 describe('wallet', () => {
   it('shows a shop its balance and a movement of every kind, and no one else', async () => {
-    const info = await call('GET', '/api/walletBalance?memberId=5102', tokenOf(SHOP))
+    const info = await get('/api/walletBalance', { memberId: 5102 }, tokenOf(SHOP))
     expect(info.data).toMatchObject({ balance: 125000 })
-    const rows = (await call('GET', '/api/walletRecord?memberId=5102', tokenOf(SHOP))).rows as { operate: number }[]
+    const rows = (await get('/api/walletRecord', { memberId: 5102 }, tokenOf(SHOP))).rows as { operate: number }[]
     expect(rows.map((r) => r.operate).sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6, 7, 10])
-    expect((await call('GET', '/api/walletBalance?memberId=5102', tokenOf('13800000003'))).code).toBe(500)
+    expect((await get('/api/walletBalance', { memberId: 5102 }, tokenOf('13800000003'))).code).toBe(500)
   })
 
   it('recharges through a WeChat payment checked against the recharge, once', async () => {
     const token = tokenOf(SHOP)
-    const created = await call('POST', '/api/createRecharge', token, { memberId: 5102, paymentMethod: '1', rechargePayment: 600000 })
+    const created = await post('/api/createRecharge', { memberId: 5102, paymentMethod: '1', rechargePayment: 600000 }, token)
     expect(created.code).toBe(0)
-    const record = (await call('GET', `/api/queryRechargeOrder?orderId=${created.data}`, token)).data as { orderNo: string; rechargePayment: number }
+    const record = (await get('/api/queryRechargeOrder', { orderId: created.data }, token)).data as { orderNo: string; rechargePayment: number }
     expect(record.rechargePayment).toBe(600000)
     // No token by contract: a wrong amount or another shop named in the body is refused.
-    expect((await call('POST', '/api/orderRechargeWxPay', undefined, payRequest(record.orderNo, 6000))).code).toBe(500)
-    expect((await call('POST', '/api/orderRechargeWxPay', undefined, payRequest(record.orderNo, 600000, { userId: 103, memberId: 5103 }))).code).toBe(500)
-    const pay = await call('POST', '/api/orderRechargeWxPay', undefined, payRequest(record.orderNo, 600000))
+    expect((await post('/api/orderRechargeWxPay', payRequest(record.orderNo, 6000))).code).toBe(500)
+    expect((await post('/api/orderRechargeWxPay', payRequest(record.orderNo, 600000, { userId: 103, memberId: 5103 }))).code).toBe(500)
+    const pay = await post('/api/orderRechargeWxPay', payRequest(record.orderNo, 600000))
     expect(pay.prepayid).toMatch(/^wx/)
     // The simulated pay sheet confirms by the prepay id; a repeat settles nothing more.
     for (let i = 0; i < 2; i++) {
-      const res = await server().inject({ method: 'POST', url: '/__dev/pay/confirm', payload: { prepayId: pay.prepayid } })
-      expect(res.json().code).toBe(0)
+      expect((await post('/__dev/pay/confirm', { prepayId: pay.prepayid })).code).toBe(0)
     }
-    const info = await call('GET', '/api/walletBalance?memberId=5102', token)
+    const info = await get('/api/walletBalance', { memberId: 5102 }, token)
     // 6000 yuan and its 300 yuan gift, counted once.
     expect((info.data as { balance: number }).balance).toBe(125000 + 600000 + 30000)
-    const rows = (await call('GET', '/api/walletRecord?memberId=5102', token)).rows as { operate: number; val: number }[]
+    const rows = (await get('/api/walletRecord', { memberId: 5102 }, token)).rows as { operate: number; val: number }[]
     expect(rows.slice(0, 2)).toMatchObject([{ operate: 5, val: 30000 }, { operate: 4, val: 600000 }])
-    expect((await call('POST', '/api/orderRechargeWxPay', undefined, payRequest(record.orderNo, 600000))).code).toBe(500)
+    expect((await post('/api/orderRechargeWxPay', payRequest(record.orderNo, 600000))).code).toBe(500)
   })
 
   it.each([
@@ -66,11 +53,11 @@ describe('wallet', () => {
     [{ memberId: 5102, paymentMethod: '2', rechargePayment: 500000 }, '不支持的支付方式'],
     [{ memberId: 5103, paymentMethod: '1', rechargePayment: 500000 }, '无权查看该钱包'],
   ])('refuses the recharge %j', async (body, msg) => {
-    expect(await call('POST', '/api/createRecharge', tokenOf(SHOP), body)).toEqual({ code: 500, msg })
+    expect(await post('/api/createRecharge', body, tokenOf(SHOP))).toEqual({ code: 500, msg })
   })
 
   it('hides the recharges of other shops', async () => {
-    const created = await call('POST', '/api/createRecharge', tokenOf(SHOP), { memberId: 5102, paymentMethod: '1', rechargePayment: 500000 })
-    expect((await call('GET', `/api/queryRechargeOrder?orderId=${created.data}`, tokenOf('13800000003'))).code).toBe(500)
+    const created = await post('/api/createRecharge', { memberId: 5102, paymentMethod: '1', rechargePayment: 500000 }, tokenOf(SHOP))
+    expect((await get('/api/queryRechargeOrder', { orderId: created.data }, tokenOf('13800000003'))).code).toBe(500)
   })
 })

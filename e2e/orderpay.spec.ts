@@ -251,3 +251,43 @@ test('a message in the message centre opens its order', async ({ page, signInAs 
   await expect(detail).toContainText(order.orderNo)
   await expect(detail.locator('[data-test="detail-line"]')).toHaveCount(order.lines.length)
 })
+
+test('a back-office user searches the loaded orders by shop name', async ({ page, signInAs, serverLog }) => {
+  const shop = await signInAs(page, SHOP)
+  // The same session, seen as a back-office account (user type -1): stored so, and refreshed so.
+  await page.addInitScript(() => {
+    const user = JSON.parse(localStorage.getItem('user') ?? '{}') as Record<string, unknown>
+    localStorage.setItem('user', JSON.stringify({ ...user, userType: -1 }))
+  })
+  await page.route('**/api/userinfo**', async (route) => {
+    const res = await route.fetch()
+    const json = (await res.json()) as { data?: Record<string, unknown> }
+    if (json.data) json.data.userType = -1
+    await route.fulfill({ response: res, json })
+  })
+  await page.goto('/#/pagesA/order/index?_tab=0')
+  const list = pageEl(page, 'pagesA/order/index')
+  const search = list.getByPlaceholder('输入店铺名称搜索订单')
+  await expect(search).toBeVisible()
+  const cards = list.locator('[data-test="order-card"]')
+  await expect(cards.first()).toBeVisible()
+  const before = await cards.count()
+  const asked = (await serverLog()).filter((e) => e.path === '/api/dgOrder').length
+  await search.fill(String(shop.receiver).slice(0, 2))
+  await expect(cards).toHaveCount(before)
+  await search.fill('没有这家店')
+  await expect(cards).toHaveCount(0)
+  await expect(list.locator('[data-test="orders-empty"]')).toBeVisible()
+  await search.fill('')
+  await expect(cards).toHaveCount(before)
+  // The search runs on what is loaded: it asks the back end for nothing.
+  expect((await serverLog()).filter((e) => e.path === '/api/dgOrder').length).toBe(asked)
+})
+
+test('a shop sees no shop search above its orders', async ({ page, signInAs }) => {
+  await signInAs(page, SHOP)
+  await page.goto('/#/pagesA/order/index?_tab=0')
+  const list = pageEl(page, 'pagesA/order/index')
+  await expect(list.locator('[data-test="order-card"]').first()).toBeVisible()
+  await expect(list.getByPlaceholder('输入店铺名称搜索订单')).toHaveCount(0)
+})

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cardButtons, cardRows, readTab, receiptDialog, showsPaid, whereClauseOf } from './orderList'
+import { cardButtons, cardRows, readTab, receiptDialog, searchOrders, showsPaid, showsShopSearch, whereClauseOf } from './orderList'
 import type { Order } from './order'
 
 const order = (o: Partial<Order>): Order =>
@@ -54,5 +54,32 @@ describe('order card', () => {
     [3, 0, '该操作不能撤回，确定签收吗？'],
   ])('receipt of an order paid by %s asks with type %s', (payMethod, confirmType, content) => {
     expect(receiptDialog({ payMethod })).toEqual({ confirmType, content })
+  })
+})
+
+describe('shop search of a back-office user', () => {
+  it.each([
+    [-1, true],
+    ['-1', true],
+    [9, false],
+    [2, false],
+    [undefined, false],
+  ])('user type %s sees the search: %s', (type, shown) => {
+    expect(showsShopSearch(type)).toBe(shown)
+  })
+
+  const orders = [
+    { id: 1, receiver: '好又多超市', address: '长沙市岳麓区' },
+    { id: 2, receiver: '张三', address: '长沙市开福区 好又多便利店' },
+    { id: 3, receiver: 'Lucky Mart', address: '株洲' },
+  ] as unknown as Order[]
+  it.each([
+    ['', [1, 2, 3]],
+    ['  ', [1, 2, 3]],
+    ['好又多', [1, 2]],
+    ['lucky', [3]],
+    ['沃尔玛', []],
+  ])('"%s" keeps the orders %j', (keyword, ids) => {
+    expect(searchOrders(orders, keyword).map((o) => o.id)).toEqual(ids)
   })
 })

@@ -80,3 +80,16 @@ export function receiptDialog(order: Pick<Order, 'payMethod'>): ReceiptDialog {
     ? { confirmType: 9, content: '该订单属于挂账类型，签收需要支付订单费用！' }
     : { confirmType: 0, content: '该操作不能撤回，确定签收吗？' }
 }
+
+/** A back-office user (type -1) also gets a shop search above the tabs. */
+export function showsShopSearch(userType: unknown): boolean {
+  return code(userType) === -1
+}
+
+// The list calls carry no shop name, so the search looks through the orders already loaded:
+// those whose receiver or delivery address holds the typed name.
+export function searchOrders(orders: readonly Order[], keyword: string): Order[] {
+  const k = keyword.trim().toLowerCase()
+  if (!k) return [...orders]
+  return orders.filter((o) => [o.receiver, o.address].some((t) => String(t ?? '').toLowerCase().includes(k)))
+}

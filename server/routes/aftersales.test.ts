@@ -1,40 +1,22 @@
 import { describe, expect, it } from 'vitest'
-import { useTestServer } from '../testing'
-import { issueToken } from '../core/session'
-import { findUserByPhone } from '../core/users'
+import { multipartBody, requests, useTestServer } from '../testing'
 import { SHIPPED_ORDER_ID } from '../seed/aftersales'
 import { allOrders } from '../core/orders'
-import { payloadKey } from '../core/secrets'
-import { buildEncryptedQuery, desDecrypt } from '../../src/common/des'
 
 const server = useTestServer()
+const { get, post, session, encryptedGet } = requests(server)
 
-const tokenOf = (phone: string): string => issueToken(findUserByPhone(phone)!.userId)
+const tokenOf = (phone: string): string => session(phone).token
 const SHOP = '13800000002'
 const OTHER_SHOP = '13800000003'
 const SHOP_MANAGER = '13800000009'
 const OTHER_MANAGER = '13800000019'
 
-async function call(method: 'GET' | 'POST', url: string, token?: string, body?: unknown): Promise<{ status: number; json: Record<string, unknown> }> {
-  const res = await server().inject({
-    method,
-    url,
-    headers: { 'content-type': 'application/json;charset=UTF-8', ...(token ? { token } : {}) },
-    payload: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return { status: res.statusCode, json: res.json() }
-}
-
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('x')])
 
 async function uploadPhoto(): Promise<string> {
-  const boundary = 'b0undary'
-  const payload = Buffer.concat([
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`),
-    PNG,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ])
-  const res = await server().inject({ method: 'POST', url: '/api/refund/uploadImages', payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } })
+  const body = multipartBody([{ name: 'file', filename: 'a.png', type: 'image/png', data: PNG }])
+  const res = await server().inject({ method: 'POST', url: '/api/refund/uploadImages', ...body })
   return JSON.parse(res.body.replace(/\uFEFF/g, '')).data as string
 }
 
@@ -50,13 +32,13 @@ function request(overrides: Record<string, unknown> = {}): Record<string, unknow
 describe('after-sales requests', () => {
   it('files a request with uploaded photos and shows its progress to the shop and its manager', async () => {
     const photo = await uploadPhoto()
-    const created = await call('POST', '/api/refund/create/', tokenOf(SHOP), request({ imagesUrl: photo }))
-    expect(created.json).toMatchObject({ code: 0 })
-    const id = created.json.data
+    const created = await post('/api/refund/create/', request({ imagesUrl: photo }), tokenOf(SHOP))
+    expect(created).toMatchObject({ code: 0 })
+    const id = created.data
     for (const who of [SHOP, SHOP_MANAGER]) {
-      const got = await call('GET', `/api/refund/getRefund?refundId=${id}`, tokenOf(who))
-      expect(got.json.code).toBe(0)
-      expect(got.json.data).toMatchObject({ status: 0, refundType: 2, imagesUrl: photo, refundItems: { count: 2, unit: '包', remark: '破损' }, userPhone: '13800000009' })
+      const got = await get(`/api/refund/getRefund?refundId=${id}`, undefined, tokenOf(who))
+      expect(got.code).toBe(0)
+      expect(got.data).toMatchObject({ status: 0, refundType: 2, imagesUrl: photo, refundItems: { count: 2, unit: '包', remark: '破损' }, userPhone: '13800000009' })
     }
   })
 
@@ -75,19 +57,19 @@ describe('after-sales requests', () => {
     ['a picture of the catalogue as a photo', SHOP, { imagesUrl: 'goods/1.png' }, '凭证图片无效，请重新上传'],
   ])('refuses %s', async (_n, who, overrides, msg) => {
     const photo = await uploadPhoto()
-    const res = await call('POST', '/api/refund/create/', tokenOf(who), request({ imagesUrl: photo, ...overrides }))
-    expect(res.json).toEqual({ code: 500, msg })
+    const res = await post('/api/refund/create/', request({ imagesUrl: photo, ...overrides }), tokenOf(who))
+    expect(res).toEqual({ code: 500, msg })
   })
 
   it('caps the count only in the line own unit', async () => {
     const photo = await uploadPhoto()
-    const res = await call('POST', '/api/refund/create/', tokenOf(SHOP), request({ imagesUrl: photo, unitType: 1, unit: '个', count: 40 }))
-    expect(res.json.code).toBe(0)
+    const res = await post('/api/refund/create/', request({ imagesUrl: photo, unitType: 1, unit: '个', count: 40 }), tokenOf(SHOP))
+    expect(res.code).toBe(0)
   })
 
   it('asks for a token and hides the records of others', async () => {
-    expect((await call('POST', '/api/refund/create/', undefined, request())).json.code).toBe(201)
-    expect((await call('GET', '/api/refund/getRefund?refundId=1', tokenOf(OTHER_SHOP))).json).toEqual({ code: 500, msg: '售后记录不存在' })
+    expect((await post('/api/refund/create/', request())).code).toBe(201)
+    expect((await get('/api/refund/getRefund?refundId=1', undefined, tokenOf(OTHER_SHOP)))).toEqual({ code: 500, msg: '售后记录不存在' })
   })
 
   it.each([
@@ -95,8 +77,8 @@ describe('after-sales requests', () => {
     [2, 1],
     [3, 31],
   ])('seeded record %s is in status %s', async (id, status) => {
-    const res = await call('GET', `/api/refund/getRefund?refundId=${id}`, tokenOf(SHOP))
-    expect((res.json.data as { status: number }).status).toBe(status)
+    const res = await get(`/api/refund/getRefund?refundId=${id}`, undefined, tokenOf(SHOP))
+    expect((res.data as { status: number }).status).toBe(status)
   })
 })
 
@@ -106,17 +88,20 @@ describe('unit names', () => {
     [101, { unit: '瓶', unitMiddle: null, unitBig: '箱' }],
     [201, { unit: '袋', unitMiddle: null, unitBig: null }],
   ])('sku %s', async (skuId, want) => {
-    expect((await call('GET', `/api/refund/getUnit?skuId=${skuId}`, tokenOf(SHOP))).json.data).toEqual(want)
+    expect((await get(`/api/refund/getUnit?skuId=${skuId}`, undefined, tokenOf(SHOP))).data).toEqual(want)
   })
 })
 
 describe('parcels', () => {
   it('lists the parcels of an order and their steps; one waybill fails', async () => {
-    const list = await call('GET', `/api/chinaPost/getWaybillNo?orderId=${SHIPPED_ORDER_ID}`, tokenOf(SHOP))
-    const rows = list.json.rows as { waybillNo: string }[]
+    const list = await get(`/api/chinaPost/getWaybillNo?orderId=${SHIPPED_ORDER_ID}`, undefined, tokenOf(SHOP))
+    const rows = list.rows as { waybillNo: string }[]
     expect(rows).toHaveLength(3)
-    const answers = await Promise.all(rows.map((r) => call('GET', `/api/chinaPost/getNoOrder?waybillNo=${r.waybillNo}`, tokenOf(SHOP))))
-    expect(answers.map((a) => (a.status === 200 ? (a.json.rows as unknown[]).length : a.status))).toEqual([4, 0, 502])
+    // The failing waybill is told by its HTTP status, so these go out raw.
+    const answers = await Promise.all(
+      rows.map((r) => server().inject({ method: 'GET', url: `/api/chinaPost/getNoOrder?waybillNo=${r.waybillNo}`, headers: { token: tokenOf(SHOP) } })),
+    )
+    expect(answers.map((a) => (a.statusCode === 200 ? (a.json().rows as unknown[]).length : a.statusCode))).toEqual([4, 0, 502])
   })
 
   it.each([
@@ -124,9 +109,9 @@ describe('parcels', () => {
     [1, 0],
   ])('another order of status %s has %s parcels', async (status, n) => {
     const order = allOrders().find((o) => o.customerId === 102 && o.status === status && o.id !== SHIPPED_ORDER_ID)!
-    const rows = (await call('GET', `/api/chinaPost/getWaybillNo?orderId=${order.id}`, tokenOf(SHOP))).json.rows as { waybillNo: string }[]
+    const rows = (await get(`/api/chinaPost/getWaybillNo?orderId=${order.id}`, undefined, tokenOf(SHOP))).rows as { waybillNo: string }[]
     expect(rows).toHaveLength(n)
-    for (const r of rows) expect(((await call('GET', `/api/chinaPost/getNoOrder?waybillNo=${r.waybillNo}`, tokenOf(SHOP))).json.rows as unknown[]).length).toBe(3)
+    for (const r of rows) expect(((await get(`/api/chinaPost/getNoOrder?waybillNo=${r.waybillNo}`, undefined, tokenOf(SHOP))).rows as unknown[]).length).toBe(3)
   })
 
   it.each([
@@ -134,8 +119,8 @@ describe('parcels', () => {
     [SHOP_MANAGER, 0],
     [OTHER_MANAGER, 500],
   ])('%s sees the parcels: code %s', async (who, code) => {
-    expect((await call('GET', `/api/chinaPost/getWaybillNo?orderId=${SHIPPED_ORDER_ID}`, tokenOf(who))).json.code).toBe(code)
-    expect((await call('GET', '/api/chinaPost/getNoOrder?waybillNo=1180426155012', tokenOf(who))).json.code).toBe(code)
+    expect((await get(`/api/chinaPost/getWaybillNo?orderId=${SHIPPED_ORDER_ID}`, undefined, tokenOf(who))).code).toBe(code)
+    expect((await get('/api/chinaPost/getNoOrder?waybillNo=1180426155012', undefined, tokenOf(who))).code).toBe(code)
   })
 })
 
@@ -144,21 +129,18 @@ describe('pickups', () => {
     [0, ['待取货', '待取货']],
     [1, ['已取货']],
   ])('status %s', async (status, want) => {
-    const res = await call('GET', `/api/refund/list?userId=102&pageSize=999999&status=${status}`, tokenOf(SHOP))
-    expect((res.json.rows as { status: number }[]).map((r) => (r.status === 0 ? '待取货' : '已取货'))).toEqual(want)
+    const res = await get(`/api/refund/list?userId=102&pageSize=999999&status=${status}`, undefined, tokenOf(SHOP))
+    expect((res.rows as { status: number }[]).map((r) => (r.status === 0 ? '待取货' : '已取货'))).toEqual(want)
   })
 
   it('does not show another shop its pickups', async () => {
-    expect((await call('GET', '/api/refund/list?userId=102&pageSize=10&status=0', tokenOf(OTHER_SHOP))).json.code).toBe(500)
+    expect((await get('/api/refund/list?userId=102&pageSize=10&status=0', undefined, tokenOf(OTHER_SHOP))).code).toBe(500)
   })
 })
 
 describe('whole-order refunds', () => {
-  const send = async (who: string, data: Record<string, unknown>): Promise<Record<string, unknown>> => {
-    const q = buildEncryptedQuery(data, payloadKey())
-    const res = await server().inject({ method: 'GET', url: `/app/order/orderRefundCreate?key_=${q.key_}&data_=${encodeURIComponent(q.data_)}`, headers: { token: tokenOf(who) } })
-    const answer = res.json() as Record<string, unknown>
-    return answer.key ? (JSON.parse(desDecrypt(String(answer.data), payloadKey())) as Record<string, unknown>) : answer
+  const send = (who: string, data: Record<string, unknown>) => {
+    return encryptedGet('/app/order/orderRefundCreate', data, tokenOf(who))
   }
   const body = (ids: string, remark = '整单退款') => JSON.stringify({ remark_: remark, ids })
 

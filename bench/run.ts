@@ -17,6 +17,8 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const DIST = join(ROOT, 'dist')
 const FLOOR = join(ROOT, 'bench', 'floor')
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+// BENCH_ONLY=visit,mall,cart measures a part of the figures, for work on one of them.
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'visit,mall,cart').split(',').map((s) => s.trim()))
 const CPU_RATE = 4
 const LATENCY_MS = 150
 const DOWN_BYTES_PER_S = 1_600_000 / 8
@@ -233,25 +235,36 @@ async function main(): Promise<void> {
     const carts: ListFigures[] = []
     for (let i = 0; i < RUNS; i++) {
       // App and reference page alternate, so both see the same machine load.
-      visits.push(await firstVisit(browser, `${base}/#/pages/index/index`, '.zv-tabbar', DIST))
-      floors.push(await firstVisit(browser, `${floorBase}/`, '.floor-tabbar', join(FLOOR, 'dist')))
-      malls.push(await mallList(browser, base))
-      carts.push(await cartList(browser, base))
+      if (ONLY.has('visit')) {
+        visits.push(await firstVisit(browser, `${base}/#/pages/index/index`, '.zv-tabbar', DIST))
+        floors.push(await firstVisit(browser, `${floorBase}/`, '.floor-tabbar', join(FLOOR, 'dist')))
+      }
+      if (ONLY.has('mall')) malls.push(await mallList(browser, base))
+      if (ONLY.has('cart')) carts.push(await cartList(browser, base))
     }
     const ratio = visits.map((v, i) => v.tabBarMs / floors[i].tabBarMs)
-    const lines = [
-      `Zanvelo零食 benchmark: ${RUNS} runs, median; throttled = ${CPU_RATE}x CPU, ${LATENCY_MS} ms round trip, 1.6 Mbit/s down`,
+    const visitLines = [
       row('home tab, first visit: JS + CSS fetched (gzip -9)', visits.map((v) => v.bytes), 'B'),
       row('home tab, first visit: JS + CSS files', visits.map((v) => v.files), 'files'),
       row('home tab, throttled: tab bar in the page', visits.map((v) => v.tabBarMs), 'ms'),
       row('reference page, throttled: tab bar in the page', floors.map((v) => v.tabBarMs), 'ms'),
       `${'ratio app / reference page (median of the runs)'.padEnd(58)} ${median(ratio).toFixed(2).padStart(8)}     (runs: ${ratio.map((r) => r.toFixed(2)).join(', ')})`,
-      row(`mall, ${malls[0].rows} rows drawn of the large category: answer to first rows`, malls.map((m) => m.firstRowsMs), 'ms'),
+    ]
+    const mallLines = [
+      row(`mall, ${malls[0]?.rows} rows drawn of the large category: answer to first rows`, malls.map((m) => m.firstRowsMs), 'ms'),
       row('mall, large category: longest task while rendering', malls.map((m) => m.renderLongestMs), 'ms'),
       row('mall, large category: longest task while scrolling', malls.map((m) => m.scrollLongestMs), 'ms'),
-      row(`cart, ${carts[0].rows} lines drawn: answer to first lines`, carts.map((m) => m.firstRowsMs), 'ms'),
+    ]
+    const cartLines = [
+      row(`cart, ${carts[0]?.rows} lines drawn: answer to first lines`, carts.map((m) => m.firstRowsMs), 'ms'),
       row('cart: longest task while rendering', carts.map((m) => m.renderLongestMs), 'ms'),
       row('cart: longest task while scrolling', carts.map((m) => m.scrollLongestMs), 'ms'),
+    ]
+    const lines = [
+      `Zanvelo零食 benchmark: ${RUNS} runs, median; throttled = ${CPU_RATE}x CPU, ${LATENCY_MS} ms round trip, 1.6 Mbit/s down`,
+      ...(visits.length ? visitLines : []),
+      ...(malls.length ? mallLines : []),
+      ...(carts.length ? cartLines : []),
     ]
     console.log('\n' + lines.join('\n'))
   } finally {

@@ -39,6 +39,9 @@ export default defineConfig({
       {
         test: { name: 'server', include: ['server/**/*.test.ts'], environment: 'node' },
       },
+      {
+        test: { name: 'build', include: ['build/**/*.test.ts'], environment: 'node' },
+      },
     ],
   },
 })

@@ -8,7 +8,7 @@ import { createRuntime } from '@/platform'
 import PagePlaceholder from '@/platform/PagePlaceholder.vue'
 import { configureAppUpdate } from '@/platform/appUpdate'
 import { useAppStore } from '@/app/store'
-import { defaultWindow, entryPage, pages, pullRefreshColor, tabBar } from '@/app/pages'
+import { defaultWindow, entryPage, loadPageFiles, pages, pullRefreshColor, tabBar } from '@/app/pages'
 import { getServerNo } from '@/common/version'
 import App from './App.vue'
 import './styles/app.css'
@@ -28,3 +28,7 @@ useAppStore(pinia)
 // The control kit: components and their styles come on demand, with the page that draws them.
 // The request layer and the API table are modules: they toast and navigate through the platform.
 app.mount('#app')
+// The icons' glyph rules, kept out of the first visit's stylesheet (see build/vantIconFont.ts).
+void import('virtual:zv-icon-glyphs.css')
+// The other pages' loaders, with the touch that may be a tap to open one.
+addEventListener('pointerdown', () => void loadPageFiles().catch(() => undefined), { once: true, capture: true, passive: true })

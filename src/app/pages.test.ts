@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { pages, tabBar } from './pages'
 
 const byPath = new Map(pages.map((p) => [p.path, p]))
@@ -55,5 +55,17 @@ describe('page registry', () => {
     ])
     expect(tabBar.list.every((t) => byPath.has(t.pagePath))).toBe(true)
     expect(tabBar).toMatchObject({ color: '#909399', selectedColor: '#303133', backgroundColor: '#ffffff', height: 50 })
+  })
+})
+
+describe('page loaders', () => {
+  it('loads the tab pages with the entry and finds every other page in the loader table', async () => {
+    const table = await import('./pageFiles')
+    const spy = vi.spyOn(table, 'loadPage')
+    for (const t of tabBar.list) await byPath.get(t.pagePath)!.component()
+    expect(spy).not.toHaveBeenCalled()
+    for (const p of pages) if (!tabBar.list.some((t) => t.pagePath === p.path)) expect(table.hasPageFile(p.path), p.path).toBe(true)
+    await byPath.get('pagesA/my/protocol')!.component()
+    expect(spy).toHaveBeenCalledWith('pagesA/my/protocol')
   })
 })

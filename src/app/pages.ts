@@ -1,6 +1,5 @@
 // The page registry: the 56 pages in registry order with their window settings, and the tab bar.
 import type { PageConfig, PageLoader, TabBarConfig } from '@/platform'
-import PagePlaceholder from '@/platform/PagePlaceholder.vue'
 
 export const appName = 'Zanvelo零食'
 export const entryPage = 'pages/index/index'
@@ -14,14 +13,28 @@ export const defaultWindow = {
 export const networkTimeout = { request: 60_000, connectSocket: 60_000, uploadFile: 60_000, downloadFile: 60_000 }
 export const pullRefreshColor = '#FF565D'
 
-// Each page is its own lazy chunk; a page not written yet shows the placeholder.
-const files = {
-  ...import.meta.glob('/src/pages/**/*.vue'),
-  ...import.meta.glob('/src/pagesA/**/*.vue'),
-} as Record<string, PageLoader>
+// Each page is its own lazy chunk. The tab pages load from here; the other pages' loaders
+// come with the first navigation away from the tabs (see pageFiles.ts), or with the first
+// touch, which comes a moment before the tap that navigates.
+const tabFiles = import.meta.glob([
+  '/src/pages/index/index.vue',
+  '/src/pages/shop/index.vue',
+  '/src/pages/car/index.vue',
+  '/src/pages/my/index.vue',
+]) as Record<string, PageLoader>
+
+let pageFiles: Promise<typeof import('./pageFiles')> | undefined
+export function loadPageFiles(): Promise<typeof import('./pageFiles')> {
+  pageFiles ??= import('./pageFiles').catch((err: unknown) => {
+    // Asked again by the next navigation, not kept failed.
+    pageFiles = undefined
+    throw err
+  })
+  return pageFiles
+}
 
 function loader(path: string): PageLoader {
-  return files[`/src/${path}.vue`] ?? (() => Promise.resolve(PagePlaceholder))
+  return tabFiles[`/src/${path}.vue`] ?? (() => loadPageFiles().then((m) => m.loadPage(path)) as ReturnType<PageLoader>)
 }
 
 type Bar = Pick<PageConfig, 'navigationStyle' | 'barBackground' | 'barTextStyle' | 'statusBarText'>

@@ -43,6 +43,26 @@ describe('money', () => {
     expect(toFen(value)).toBe(fen)
   })
 
+  it.each([
+    ['a number', 2.41, 2.41],
+    ['a whole number', 187, 187],
+    ['text', '12.50', 12.5],
+    ['text with spaces', ' 3.3 ', 3.3],
+    ['text ending in a point', '5.', 5],
+    ['a signed text', '+7', 7],
+    ['negative zero', -0, 0],
+    ['negative zero as text', '-0.00', 0],
+    ['seven decimals round half-up', '1.0000005', 1.000001],
+    ['exponent form', '1e2', 100],
+    ['a tiny number', 1e-7, 0],
+    ['hexadecimal text is unreadable', '0x10', 0],
+    ['empty text', '', 0],
+    ['not a number', NaN, 0],
+    ['infinity', Infinity, 0],
+  ])('yuan reads %s', (_name, value, expected) => {
+    expect(Object.is(yuan(value), expected)).toBe(true)
+  })
+
   it('reads numbers back exactly', () => {
     expect(yuan('12.50')).toBe(12.5)
     expect(round2(0.1 + 0.2)).toBe(0.3)

@@ -55,8 +55,16 @@ function microText(micro: bigint, decimals: number): string {
   return decimals > 0 ? `${sign}${int}.${frac}` : `${sign}${int}`
 }
 
+// An amount of at most six decimals, written plainly: it reads as itself.
+const PLAIN_AMOUNT = /^[+-]?\d+(?:\.\d{0,6})?$/
+
 /** Reads a yuan amount that may arrive as text ("12.50") or as a number. */
 export function yuan(value: unknown): number {
+  // A cart or a category answers thousands of amounts: the exact path only where it rounds.
+  if (typeof value === 'number' || typeof value === 'string') {
+    const text = typeof value === 'number' ? String(value) : value.trim()
+    if (PLAIN_AMOUNT.test(text)) return Number(text) || 0
+  }
   return fromMicro(toMicro(value))
 }
 

@@ -18,6 +18,22 @@ export interface CartLineCardEmits {
   typed: [value: number]
 }
 
+export interface QuantityStepperProps {
+  /** The saved quantity. */
+  modelValue: number
+  min: number
+  max: number
+  /** What the field is called for screen readers; the buttons are "减少…" and "增加…". */
+  label?: string
+}
+
+export interface QuantityStepperEmits {
+  /** A tap on minus or plus (or a hold) asked for this quantity. */
+  step: [value: number]
+  /** A typed quantity, brought within the bounds, once the field lost focus; the saved one for a text that is not a whole number. */
+  typed: [value: number]
+}
+
 export interface CartBarProps {
   allChecked: boolean
   editing: boolean

@@ -67,5 +67,6 @@ describe('page loaders', () => {
     for (const p of pages) if (!tabBar.list.some((t) => t.pagePath === p.path)) expect(table.hasPageFile(p.path), p.path).toBe(true)
     await byPath.get('pagesA/my/protocol')!.component()
     expect(spy).toHaveBeenCalledWith('pagesA/my/protocol')
-  })
+    // Loading every tab page compiles each of them first: seconds when the whole suite runs.
+  }, 30_000)
 })

@@ -7,8 +7,8 @@ export interface GoodsRowProps {
 }
 
 export interface GoodsRowEmits {
-  /** The 选购 button: open the picker for this goods. */
-  buy: []
+  /** The 选购 button: open the picker for this goods (the row's own record). */
+  buy: [row: GoodsListRow]
 }
 
 export interface MallHeaderProps {

@@ -54,13 +54,17 @@ export function useMallGoods(opts: { measure: () => void }) {
     latestLoad = mine
     await load
     if (latestLoad !== mine) return
-    showOverlay.value = false
     if (list.state.value === 'done') {
       goods.value = list.items.value
       status.value = goods.value.length ? 'resting' : 'empty'
     } else if (!goods.value.length) {
       status.value = 'empty'
     }
+    // The overlay leaves with a transition, whose start lays the page out at once: in the next
+    // frame that is the layout the frame makes anyway, not a second one of the rows just drawn.
+    requestAnimationFrame(() => {
+      if (latestLoad === mine) showOverlay.value = false
+    })
   }
   let latestLoad: Promise<void> | undefined
 

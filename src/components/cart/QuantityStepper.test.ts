@@ -55,7 +55,7 @@ describe('QuantityStepper', () => {
     expect(stepper.emitted('step')).toBeUndefined()
     vi.advanceTimersByTime(1 + 200 * 2)
     expect(stepper.emitted('step')).toEqual([[4], [5], [6]])
-    const end = new TouchEvent('touchend', { cancelable: true })
+    const end = new TouchEvent('touchend', { cancelable: true, bubbles: true })
     plus.element.dispatchEvent(end)
     expect(end.defaultPrevented).toBe(true)
     vi.advanceTimersByTime(1000)

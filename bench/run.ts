@@ -63,26 +63,36 @@ function phoneContext(browser: Browser): Promise<BrowserContext> {
 }
 
 // In the page from its first script on: when a watched selector first shows in the viewport,
-// and every long task. Plain text, so the page runs it exactly as written.
+// and every long task. Plain text, so the page runs it exactly as written. Being on screen is
+// told by an IntersectionObserver, which reads the layout the frame makes anyway: a probe that
+// asked for positions itself would force a layout inside the very task it measures.
 const PROBE = `(() => {
   // tsx names the functions it compiles with a helper; evaluated in the page they need it too.
   window.__name = window.__name || ((f) => f)
   const seen = {}
   const longTasks = []
   const watched = new Map()
+  const selectorOf = new WeakMap()
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) longTasks.push({ start: e.startTime, duration: e.duration })
   }).observe({ type: 'longtask', buffered: true })
+  const io = new IntersectionObserver((entries) => {
+    for (const e of entries) {
+      const sel = selectorOf.get(e.target)
+      if (sel !== undefined && seen[sel] === undefined && e.isIntersecting && e.boundingClientRect.height > 0) seen[sel] = e.time
+    }
+  })
   const check = () => {
     for (const [sel, text] of watched) {
       if (seen[sel] !== undefined) continue
-      const el = [...document.querySelectorAll(sel)].find((e) => !text || e.textContent.includes(text))
-      if (!el) continue
-      const r = el.getBoundingClientRect()
-      if (r.height > 0 && r.bottom > 0 && r.top < innerHeight) seen[sel] = performance.now()
+      for (const el of document.querySelectorAll(sel)) {
+        if (selectorOf.has(el) || (text && !el.textContent.includes(text))) continue
+        selectorOf.set(el, sel)
+        io.observe(el)
+      }
     }
   }
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true })
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true })
   window.__bench = { seen, longTasks, watch: (sel, text) => { watched.set(sel, text); check() } }
 })()`
 

@@ -1,5 +1,5 @@
 // Every page's loader. Each loader carries the list of files its page needs, which for 56
-// pages is some 11 kB of the entry; this table comes with the first navigation (or the first
+// pages is some 14 kB of the entry; this table comes with the first navigation (or the first
 // touch) instead, and only the tab pages' loaders stay in the entry (pages.ts).
 import type { Component } from 'vue'
 import PagePlaceholder from '@/platform/PagePlaceholder.vue'

@@ -146,6 +146,9 @@ test('every registered page opens by deep link', async ({ page, signInAs }) => {
   }
   // The sign-in page sends a signed-in user to the home tab, so it comes last, signed out.
   for (const [i, path] of PAGES.entries()) if (path !== 'pages/Login') await open(path, i)
+  // The last page's calls end before the storage goes: a move the app makes on their answers
+  // while the next address loads would cut that load short.
+  await page.waitForLoadState('networkidle')
   await page.evaluate(() => localStorage.clear())
   await open('pages/Login', PAGES.length)
   expect(errors).toEqual([])

@@ -31,7 +31,7 @@ export function coinYuan(coins: unknown): string {
   return String(div(coins, 100))
 }
 
-export function rebackRow(o: RebackOrder): LedgerRow {
+export function subsidyRow(o: RebackOrder): LedgerRow {
   const coins = text(o.count_reback_)
   return {
     title: `补贴到账:+${coins}个(￥${coinYuan(o.count_reback_)})`,
@@ -76,6 +76,6 @@ export function readLedgers(data: unknown): { gold: LedgerRow[]; reback: LedgerR
   const d = (data && typeof data === 'object' ? data : {}) as { goldOrder?: unknown; rebackOrder?: unknown }
   return {
     gold: list(d.goldOrder).map((o) => goldRow((o ?? {}) as GoldOrder)),
-    reback: list(d.rebackOrder).map((o) => rebackRow((o ?? {}) as RebackOrder)),
+    reback: list(d.rebackOrder).map((o) => subsidyRow((o ?? {}) as RebackOrder)),
   }
 }

@@ -168,3 +168,37 @@ describe('finding a level-2 category', () => {
     expect(findCategory(tree, id)).toEqual(where)
   })
 })
+
+describe('Me list cards', () => {
+  // The Me list prices and tags come from the shared goods rules with the list place.
+  const row = { id: 1, title: 'x', icon: 'a.png', price: 12, bulkPrice: 10, costPrice: 8.5, freight: 0.3, stocks: 120 }
+
+  it.each([
+    [{ userType: 11 }, '10.30', false],
+    [{ userType: 8 }, '12.00', true],
+    [{ userType: 5 }, '8.80', true],
+    [{ userType: 9, cashback: 1 }, '10.30', true],
+  ])('user %j sees %s, subsidy label %s', (u, price, label) => {
+    expect(getPrice(shownPrice('home', row, u)).price).toBe(price)
+    expect(showsSubsidyLabel('me', u)).toBe(label)
+  })
+
+  it.each([
+    [{ userType: 9, cashback: 0 }, ['均衡:¥8.80', '零售价:¥12.00', '库存:120.00']],
+    [{ userType: 9, cashback: 1 }, ['零售价:¥12.00', '库存:120.00']],
+    [{ userType: 2 }, ['零售价:¥12.00', '库存:120.00']],
+  ])('tags for %j', (u, tags) => {
+    expect([listBalanceTag(row, u), listRetailTag(row), listStockTag(row)].filter(Boolean)).toEqual(tags)
+  })
+
+  it.each([
+    [12, '12', '00'],
+    [12.5, '12', '50'],
+  ])('price %d draws as %s. and %s', (n, int, dec) => {
+    expect(getPrice(n)).toMatchObject({ price_1: int, price_2: dec })
+  })
+
+  it('no stock, no stock tag', () => {
+    expect(listStockTag({ stocks: 0 })).toBeUndefined()
+  })
+})

@@ -161,7 +161,7 @@ function choiceKey(selected: readonly string[]): string {
 }
 
 /** Marks which values can still be combined with the current choices; `changedRow` keeps its marks. */
-export function checkInpath(state: PickerState, changedRow?: number): void {
+export function markReachableValues(state: PickerState, changedRow?: number): void {
   state.goodsInfo.spec_list.forEach((row, i) => {
     if (i === changedRow) return
     row.list.forEach((value, j) => {
@@ -194,7 +194,7 @@ export function skuClick(state: PickerState, row: number, index: number): void {
     state.selectArr[row] = value.name
     state.subIndex[row] = index
   }
-  checkInpath(state, row)
+  markReachableValues(state, row)
   checkSelectShop(state)
 }
 
@@ -220,7 +220,7 @@ export function initPicker(model: SkuModel): PickerState {
     outFoStock: false,
   }
   checkItem(state)
-  checkInpath(state)
+  markReachableValues(state)
   autoClickSku(state)
   return state
 }

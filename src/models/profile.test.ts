@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildModifyUserRequest } from './profile'
+import { avatarFor, buildModifyUserRequest } from './profile'
 
 describe('modifyUser request', () => {
   it.each([
@@ -10,4 +10,13 @@ describe('modifyUser request', () => {
   ])('id %s name %j gender %j', (id, name, gender, want) => {
     expect(buildModifyUserRequest(id, name, gender)).toEqual(want)
   })
+})
+
+describe('avatar', () => {
+  it.each([
+    [1, 'male'],
+    [0, 'female'],
+    [2, null],
+    [undefined, null],
+  ])('gender %j avatar %s', (g, want) => expect(avatarFor(g)).toBe(want))
 })

@@ -1,7 +1,7 @@
 import { computed, type Ref } from 'vue'
 import { api } from '@/common/api'
 import { usePagedList } from '@/composables'
-import { brandHistoryWhereClause } from '@/app/brandHistory'
+import { brandHistoryWhereClause } from '@/app/brandHistoryStorage'
 import type { GoodsListRow } from '@/models/goods'
 import type { User } from '@/models/user'
 

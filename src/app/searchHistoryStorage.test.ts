@@ -4,8 +4,8 @@ import { mem } from '@/testing/memoryStorage'
 
 vi.mock('@/platform', async () => ({ storage: (await import('@/testing/memoryStorage')).storage }))
 
-import { addKeyword, removeKeyword } from '@/models/keywords'
-import { readKeywords, rememberKeyword } from './keywords'
+import { addKeyword, removeKeyword } from '@/models/searchHistory'
+import { readKeywords, rememberKeyword } from './searchHistoryStorage'
 
 const ten = ['k1', 'k2', 'k3', 'k4', 'k5', 'k6', 'k7', 'k8', 'k9', 'k10']
 

@@ -5,7 +5,7 @@ import { mem } from '@/testing/memoryStorage'
 vi.mock('@/platform', async () => ({ storage: (await import('@/testing/memoryStorage')).storage }))
 
 import { addBrandClass, whereClauseFor } from '@/models/brandHistory'
-import { brandHistoryWhereClause, readBrandHistory, rememberBrandClass } from './brandHistory'
+import { brandHistoryWhereClause, readBrandHistory, rememberBrandClass } from './brandHistoryStorage'
 
 describe('brand history', () => {
   beforeEach(() => mem.clear())

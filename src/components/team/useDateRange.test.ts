@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 const toast = vi.fn()
 vi.mock('@/app/globals', () => ({ toast: (t: string) => toast(t) }))
 
-import { useDateRange } from './dateRange'
+import { useDateRange } from './useDateRange'
 
 describe('the range of a team page', () => {
   it.each([

@@ -1,6 +1,6 @@
 // The search history in storage ("lskeywords").
 import { storage } from '@/platform'
-import { addKeyword, KEYWORD_HISTORY_KEY, sanitizeKeywords } from '@/models/keywords'
+import { addKeyword, KEYWORD_HISTORY_KEY, sanitizeKeywords } from '@/models/searchHistory'
 
 export function readKeywords(): string[] {
   return sanitizeKeywords(storage.get(KEYWORD_HISTORY_KEY))

@@ -1,14 +1,12 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test'
-import { fileURLToPath } from 'node:url'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../server/app'
 import type { FaultRecord, LogEntry } from '../server/core/dev'
 import { issueToken } from '../server/core/session'
 import { demoPassword } from '../server/core/secrets'
 import { findUserByPhone, toUserRecord, type UserRecord } from '../server/core/users'
-
-// DIST_DIR lets a developer test a build of their own while another build is being made.
-const DIST = process.env.DIST_DIR || fileURLToPath(new URL('../dist', import.meta.url))
+import { pageWindows } from '../src/app/pageWindows'
+import { DIST } from './dist'
 
 type SignedIn = UserRecord & { token: string }
 
@@ -122,22 +120,7 @@ export { expect }
 // What many tests look for, said once.
 
 // Every registered page, in registry order.
-export const PAGES = [
-  'pages/index/index', 'pages/Login', 'pages/index/sysInfo', 'pages/short', 'pages/lose',
-  'pages/class/index', 'pages/car/index', 'pages/index/search', 'pages/shop/index', 'pages/my/index',
-  'pagesA/address/index', 'pagesA/after-sales/apply', 'pagesA/after-sales/pickup', 'pagesA/after-sales/status',
-  'pagesA/after-sales/submit', 'pagesA/attestation/apply', 'pagesA/attestation/info', 'pagesA/goods/details',
-  'pagesA/mission/mission', 'pagesA/mission/add', 'pagesA/customer/customer', 'pagesA/order/index',
-  'pagesA/order/detail', 'pagesA/order/confirm', 'pagesA/order/confirm_9', 'pagesA/order/method',
-  'pagesA/order/method_4', 'pagesA/order/method_scan', 'pagesA/order/refund', 'pagesA/order/paysuccess',
-  'pagesA/set/index', 'pagesA/wallet/index', 'pagesA/wallet/recharge', 'pagesA/order/express',
-  'pagesA/order/express_list', 'pagesA/my/protocol', 'pagesA/my/pic', 'pagesA/my/team', 'pagesA/my/team2',
-  'pagesA/my/add', 'pagesA/my/performance', 'pagesA/my/seller', 'pagesA/my/performDetail', 'pagesA/my/loan',
-  'pagesA/my/teaminfo', 'pagesA/my/approve', 'pagesA/my/approve_confirm', 'pagesA/my/register', 'pagesA/my/info',
-  'pagesA/my/edit', 'pagesA/my/accountBook', 'pagesA/business/transfer_order',
-  'pagesA/business/transfer_order_detail', 'pagesA/business/account_statement',
-  'pagesA/business/account_statement_detail', 'pagesA/business/allocation',
-]
+export const PAGES = pageWindows.map((p) => p.path)
 
 
 /** A page instance of the runtime, by its path ("pages/lose"); the top one when several stand. */

@@ -1,11 +1,9 @@
 import { existsSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
+import { join } from 'node:path'
+import { DIST } from './dist'
 
 export default function globalSetup(): void {
-  const index = process.env.DIST_DIR
-    ? `${process.env.DIST_DIR}/index.html`
-    : fileURLToPath(new URL('../dist/index.html', import.meta.url))
-  if (!existsSync(index)) {
-    throw new Error('dist/index.html is missing: build the app first (npx vite build, or npm run test:e2e).')
+  if (!existsSync(join(DIST, 'index.html'))) {
+    throw new Error(`${join(DIST, 'index.html')} is missing: build the app first (npx vite build, or npm run test:e2e).`)
   }
 }

@@ -135,7 +135,6 @@ test('a dropped answer leaves no "请求中..." on screen', async ({ page, signI
 
 test('every registered page opens by deep link', async ({ page, signInAs }) => {
   test.setTimeout(180_000)
-  expect(new Set(PAGES).size).toBe(56)
   const errors: string[] = []
   page.on('pageerror', (err) => errors.push(`${page.url()}: ${err.message}`))
   await signInAs(page, '13800000009')

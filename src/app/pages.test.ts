@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
-import { pages, tabBar } from './pages'
+import { entryPage, pages, tabBar } from './pages'
 
 const byPath = new Map(pages.map((p) => [p.path, p]))
 
 describe('page registry', () => {
-  it('has the 56 pages, each once, the entry page first', () => {
-    expect(pages).toHaveLength(56)
-    expect(byPath.size).toBe(56)
-    expect(pages[0].path).toBe('pages/index/index')
-    expect(pages[55].path).toBe('pagesA/business/allocation')
+  it('registers every page file once, and nothing else, the entry page first', () => {
+    const files = Object.keys(import.meta.glob(['/src/pages/**/*.vue', '/src/pagesA/**/*.vue']))
+    expect(byPath.size).toBe(pages.length)
+    expect([...byPath.keys()].sort()).toEqual(files.map((f) => f.slice('/src/'.length, -'.vue'.length)).sort())
+    expect(pages[0].path).toBe(entryPage)
   })
 
   it('offers pull-down refresh on exactly four pages', () => {

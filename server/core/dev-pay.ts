@@ -75,3 +75,16 @@ export function confirmPayment(req: ConfirmRequest): PayResult {
   if (!handler) return { code: 500, msg: `未知的支付类型 ${kind}` }
   return handler(ref)
 }
+
+/** WeChat's app-pay parameters for a prepay id, as a pay answer carries them. */
+export function appPayParams(prepayId: string): Record<string, unknown> {
+  return {
+    appid: 'wxzanvelo0demo',
+    partnerid: '1900000109',
+    prepayid: prepayId,
+    package: 'Sign=WXPay',
+    noncestr: randomBytes(8).toString('hex'),
+    timestamp: String(Math.floor(Date.now() / 1000)),
+    sign: randomBytes(16).toString('hex').toUpperCase(),
+  }
+}

@@ -19,6 +19,7 @@ import {
 } from '../core/users'
 import { AREA_TREE, regionPath } from '../seed/areas'
 import { seedMessages } from '../seed/messages'
+import { seededOrdersOf } from '../seed/orders'
 
 /** In dev and test mode no SMS is sent and every code is this one. */
 export const DEMO_SMS_CODE = '123456'
@@ -66,15 +67,6 @@ let resetCodes = new Map<string, IssuedCode>()
 let verifiedPhones = new Map<string, number>()
 let attestations = new Map<number, AttestationRecord>()
 let messagesAt = new Date()
-
-/**
- * Order ids per member, for the order messages; the order seed plugs in its own, and until
- * it does the messages point at made-up ids.
- */
-let ordersOfMember: (memberId: number) => number[] = (m) => [m * 100 + 1, m * 100 + 2]
-export function setMessageOrders(fn: (memberId: number) => number[]): void {
-  ordersOfMember = fn
-}
 
 function seedAttestations(): Map<number, AttestationRecord> {
   const out = new Map<number, AttestationRecord>()
@@ -339,7 +331,7 @@ export default function (app: FastifyInstance): void {
     if (!Number.isSafeInteger(memberId)) return page([], 0)
     const known = allUsers().some((u) => u.memberId === memberId)
     if (!known) return page([], 0)
-    const rows = seedMessages([memberId], ordersOfMember, messagesAt)
+    const rows = seedMessages([memberId], seededOrdersOf, messagesAt)
     return page(rows, rows.length)
   })
 }

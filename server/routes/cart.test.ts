@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { requests, useTestServer } from '../testing'
 import { OFF_SALE_IDS, catalogue, findGoods, findSku, levelOf } from '../seed/catalogue'
-import { cartLinesOf, putCartLine, removeCartLines } from './cart'
+import { cartLinesOf, putCartLine, removeCartLines } from '../core/cart'
 
 const server = useTestServer()
 const { get: getWith, post, session: login } = requests(server)

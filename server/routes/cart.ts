@@ -2,63 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fail, ok, page } from '../core/envelope'
 import { input } from '../core/input'
 import { requireUser } from '../core/session'
-import { onReset } from '../core/state'
-import { allUsers } from '../core/users'
-import { SOLD_OUT_IDS, asUnitType, findGoods, findSku, levelOf, type LevelInfo, type UnitType } from '../seed/catalogue'
-
-export interface StoredCartLine {
-  cId: number
-  userId: number
-  skuId: number
-  unitType: UnitType
-  count: number
-}
-
-let lines: StoredCartLine[] = []
-let nextCartId = 1
-
-/** Seeded lines per account: a few goods on sale, one sold out and one whole goods off sale. */
-function seedLinesFor(userId: number, index: number): Omit<StoredCartLine, 'cId' | 'userId'>[] {
-  const pick = (goodsId: number, skuIndex = 0): number => findGoods(goodsId)?.skus[skuIndex]?.skuId ?? 0
-  const soldOut = SOLD_OUT_IDS[index % SOLD_OUT_IDS.length]
-  const seeded: Omit<StoredCartLine, 'cId' | 'userId'>[] = [
-    { skuId: pick(1 + (index % 3)), unitType: 1, count: 3 },
-    { skuId: pick(6), unitType: 1, count: 2 },
-    { skuId: pick(11), unitType: 3, count: 1 },
-    { skuId: pick(soldOut), unitType: 1, count: 1 },
-    { skuId: pick(12), unitType: 1, count: 2 },
-  ]
-  return seeded.filter((l) => l.skuId > 0 && userId > 0)
-}
-
-function seedCarts(): void {
-  lines = []
-  nextCartId = 1
-  allUsers().forEach((u, i) => {
-    for (const l of seedLinesFor(u.userId, i)) lines.push({ cId: nextCartId++, userId: u.userId, ...l })
-  })
-}
-
-onReset(seedCarts)
-
-/** The caller's lines, for other modules (order pages check that lines belong to the buyer). */
-export function cartLinesOf(userId: number): StoredCartLine[] {
-  return lines.filter((l) => l.userId === userId)
-}
-
-/** Puts a line in the cart as it is (seeds and tests). */
-export function putCartLine(line: StoredCartLine): void {
-  lines.unshift(line)
-}
-
-/** Appends a line to a user's cart (seeding options such as the large catalogue). */
-export function addCartLine(userId: number, skuId: number, unitType: UnitType, count: number): void {
-  lines.push({ cId: nextCartId++, userId, skuId, unitType, count })
-}
-
-export function removeCartLines(userId: number, cIds: readonly number[]): void {
-  lines = lines.filter((l) => l.userId !== userId || !cIds.includes(l.cId))
-}
+import { cartLinesOf, findCartLine, type StoredCartLine, newCartLine, removeCartLines } from '../core/cart'
+import { asUnitType, findSku, levelOf, type LevelInfo } from '../seed/catalogue'
 
 /** A whole number sent as a JSON number or as decimal digits only ("0x10", "1e2" and " 7" are none). */
 export function wholeNumber(value: unknown): number | undefined {
@@ -132,12 +77,12 @@ export default function (app: FastifyInstance): void {
     if (!found || !unitType) return fail(500, '商品规格不存在')
     if (count === undefined || count < 1) return fail(500, '购买数量不正确')
     const level = levelOf(found.goods, found.sku, unitType)
-    const existing = lines.find((l) => l.userId === user.userId && l.skuId === found.sku.skuId && l.unitType === unitType)
+    const existing = findCartLine(user.userId, (l) => l.skuId === found.sku.skuId && l.unitType === unitType)
     const total = (existing?.count ?? 0) + count
     const refusal = lineRefusal(found.goods, level, total)
     if (refusal) return fail(301, refusal)
     if (existing) existing.count = total
-    else lines.unshift({ cId: nextCartId++, userId: user.userId, skuId: found.sku.skuId, unitType, count })
+    else newCartLine(user.userId, found.sku.skuId, unitType, count)
     return ok()
   })
 
@@ -146,7 +91,7 @@ export default function (app: FastifyInstance): void {
     if (!user) return reply
     const data = input(req)
     const cId = wholeNumber(data.cId)
-    const line = lines.find((l) => l.cId === cId && l.userId === user.userId)
+    const line = findCartLine(user.userId, (l) => l.cId === cId)
     if (!line || (data.skuId !== undefined && Number(data.skuId) !== line.skuId)) return fail(301, '购物车商品不存在')
     const nval = wholeNumber(data.nval)
     if (nval === undefined || nval < 1) return fail(301, '购买数量不正确')

@@ -3,7 +3,7 @@ import { ok } from '../core/envelope'
 import { onReset } from '../core/state'
 import { findUserByPhone } from '../core/users'
 import { catalogue, makeGoods } from '../seed/catalogue'
-import { addCartLine } from './cart'
+import { addCartLine } from '../core/cart'
 
 // The large catalogue: a level-1 category holding one level-2 category of 2,000 goods, and a
 // cart of 200 more lines for one demo account, so that long lists can be tried and measured.

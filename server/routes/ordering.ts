@@ -19,7 +19,7 @@ import {
   toYuan,
   units,
   type PricedLine,
-} from './orderCheck'
+} from '../core/orderCheck'
 
 const REBATE_RATES: Record<number, { rebate: number; rebateNew: number }> = { 11: { rebate: 0.02, rebateNew: 0.01 } }
 

@@ -2,13 +2,12 @@
 // Calls with a token act for the token's user; the direct pay and order-line requests carry
 // no token by contract, so they are checked against the order they name.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { randomBytes } from 'node:crypto'
 import { fail, ok, page, type Envelope } from '../core/envelope'
 import { input } from '../core/input'
 import { requireUser } from '../core/session'
 import { onReset } from '../core/state'
 import { findUser, type DemoUser } from '../core/users'
-import { onPayConfirm, openPayIntent, type PayResult } from '../core/dev-pay'
+import { appPayParams, onPayConfirm, openPayIntent, type PayResult } from '../core/dev-pay'
 import {
   canSeeOrder,
   findOrder,
@@ -21,9 +20,8 @@ import {
   ordersOfManager,
   type StoredOrder,
 } from '../core/orders'
-import { seedOrders, seededOrdersOf } from '../seed/orders'
-import { setMessageOrders } from './accounts'
-import { addWalletMovement } from './wallet'
+import { seedOrders } from '../seed/orders'
+import { addWalletMovement } from '../core/wallet'
 
 /** The wallet movement of a payment. */
 const WALLET_SPENT = 3
@@ -34,7 +32,6 @@ const PAGE_LIMIT = 100
 const fen = (yuan: number): number => Math.round(yuan * 100)
 
 onReset(() => seedOrders())
-setMessageOrders(seededOrdersOf)
 
 /** Statuses that end the offer to pay. */
 function payEnded(o: StoredOrder): boolean {
@@ -102,19 +99,6 @@ export function checkPayRequest(data: Record<string, unknown>): { order: StoredO
   if (order.payStatus === 1) return '订单已支付'
   if (payEnded(order)) return '订单已关闭，不能支付'
   return { order, payer }
-}
-
-/** WeChat's app-pay parameters for a prepay id, as a pay answer carries them. */
-export function appPayParams(prepayId: string): Record<string, unknown> {
-  return {
-    appid: 'wxzanvelo0demo',
-    partnerid: '1900000109',
-    prepayid: prepayId,
-    package: 'Sign=WXPay',
-    noncestr: randomBytes(8).toString('hex'),
-    timestamp: String(Math.floor(Date.now() / 1000)),
-    sign: randomBytes(16).toString('hex').toUpperCase(),
-  }
 }
 
 function walletFen(user: DemoUser): number {

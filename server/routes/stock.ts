@@ -7,7 +7,7 @@ import { requireUser } from '../core/session'
 import { onReset } from '../core/state'
 import type { DemoUser } from '../core/users'
 import { WAREHOUSES, seedStockLogs, seedStockSkus, type SeedStockLog, type SeedStockSku } from '../seed/stock'
-import { parseWhere, type Columns, type Row } from './stockWhere'
+import { parseWhere, type Columns, type Row } from '../core/stockWhere'
 
 let skus: SeedStockSku[] = []
 let logs: SeedStockLog[] = []

@@ -1,20 +1,14 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { mayActForMember } from '../core/access'
-import { onPayConfirm, openPayIntent } from '../core/dev-pay'
+import { appPayParams, onPayConfirm, openPayIntent } from '../core/dev-pay'
 import { fail, ok, page } from '../core/envelope'
 import { input } from '../core/input'
 import { requireUser } from '../core/session'
 import { onReset } from '../core/state'
 import { allUsers, findUser, type DemoUser } from '../core/users'
-import { seedWalletRows, type WalletRow } from '../seed/wallet'
+import { addWalletMovement, walletOf } from '../core/wallet'
+import { timeText } from '../core/orders'
 import { giftFor } from '../../src/models/wallet'
-import { appPayParams } from './orders'
-
-interface Wallet {
-  rechargeTotal: number
-  consumptionTotal: number
-  rows: WalletRow[]
-}
 
 export interface Recharge {
   id: number
@@ -32,51 +26,13 @@ const MIN_FEN = 500_000
 // A typo guard: no demo shop recharges a million yuan at once.
 const MAX_FEN = 100_000_000
 
-let wallets = new Map<number, Wallet>()
 let recharges = new Map<number, Recharge>()
-let nextRowId = 1
 let nextRechargeId = 1
 
 onReset(() => {
-  wallets = new Map()
   recharges = new Map()
-  nextRowId = 1
   nextRechargeId = 9001
-  for (const u of allUsers()) {
-    const rows = seedWalletRows(u, nextRowId)
-    nextRowId += rows.length
-    const sum = (op: number) => rows.filter((r) => r.operate === op).reduce((s, r) => s + r.val, 0)
-    wallets.set(u.memberId, { rows, rechargeTotal: sum(4), consumptionTotal: sum(3) })
-  }
 })
-
-function walletOf(user: DemoUser): Wallet {
-  let w = wallets.get(user.memberId)
-  if (!w) {
-    w = { rows: [], rechargeTotal: 0, consumptionTotal: 0 }
-    wallets.set(user.memberId, w)
-  }
-  return w
-}
-
-function now(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
-/** Adds a movement to a shop's wallet (newest first) and moves its balance. */
-export function addWalletMovement(user: DemoUser, operate: number, fen: number): void {
-  const w = walletOf(user)
-  w.rows.unshift({ id: nextRowId++, operate, val: fen, createTime: now() })
-  if (operate === 3) {
-    user.copper -= fen
-    w.consumptionTotal += fen
-  } else {
-    user.copper += fen
-    if (operate === 4) w.rechargeTotal += fen
-  }
-}
 
 type Named = { owner: DemoUser; data: Record<string, unknown> } | { answer: unknown }
 
@@ -154,7 +110,7 @@ export default function (app: FastifyInstance): void {
     if (fen < MIN_FEN) return fail(500, '最低充值金额不能低于5000！')
     if (fen > MAX_FEN) return fail(500, '单次充值金额过大')
     const id = nextRechargeId++
-    const orderNo = 'CZ' + now().replace(/\D/g, '').slice(0, 8) + String(id).padStart(6, '0')
+    const orderNo = 'CZ' + timeText(new Date()).replace(/\D/g, '').slice(0, 8) + String(id).padStart(6, '0')
     recharges.set(id, { id, orderNo, userId: owner.userId, memberId: owner.memberId, rechargePayment: fen, paid: false })
     return ok(id)
   })

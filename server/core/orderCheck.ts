@@ -1,7 +1,7 @@
 // Recomputes an order request from the catalogue and the buyer's type, so that an order whose
 // prices or totals disagree with them is refused. The app computes and sends every figure; this
 // side only believes what it can derive again.
-import type { DemoUser } from '../core/users'
+import type { DemoUser } from './users'
 import { findSku, isLevelOffered, levelOf, type LevelInfo, type SeedGoods, type SeedSku, type UnitType } from '../seed/catalogue'
 
 /** Amounts in 1/10000 yuan, so two-decimal prices and four-decimal set prices sum exactly. */

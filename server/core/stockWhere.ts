@@ -2,7 +2,7 @@
 // understood: comparisons joined by "and", a parenthesised "or" group, "= <whole number>",
 // "is null" and "like '<pattern>'" on known columns. Nothing of the text is ever executed;
 // a pattern's text is only ever compared as a value.
-import { InputError } from '../core/input'
+import { InputError } from './input'
 
 export type Row = Record<string, unknown>
 export type Columns = Record<string, (row: Row) => unknown>

@@ -5,9 +5,8 @@ import { settings } from '@/config/settings'
 import { code } from '@/models/codes'
 import type * as Cipher from './cipher'
 
-/** The back end's JSON answer. */
-// `any` defaults: the shape of `data` and `rows` is fixed by each call's own model.
-export interface ApiResponse<T = any, R = any> {
+/** The back end's JSON answer; each call names its `data` and `rows` in the call table. */
+export interface ApiResponse<T = unknown, R = unknown> {
   code: number
   msg?: string
   message?: string

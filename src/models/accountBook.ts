@@ -51,7 +51,19 @@ export interface SummaryItem {
 const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
 
 /** The summary cells; an empty result means "no ledger information". */
-export function summaryItems(data: { accountbook1?: unknown; accountbook2?: unknown }): SummaryItem[] {
+/** The sums of an `orderStatistics` answer. */
+export interface AccountBookSums {
+  accountbook1?: unknown
+  accountbook2?: unknown
+}
+
+/** The ledgers of a `dgOrderCoin` answer; `readLedgers` reads them. */
+export interface Ledgers {
+  goldOrder?: GoldOrder[]
+  rebackOrder?: RebackOrder[]
+}
+
+export function summaryItems(data: AccountBookSums): SummaryItem[] {
   const a = list(data.accountbook1)
   const b = list(data.accountbook2)
   const out: SummaryItem[] = []

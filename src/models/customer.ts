@@ -125,6 +125,13 @@ export function chipTexts(members: MemberStatistics[], totalMembers: unknown, no
   return out
 }
 
+/** A month's statistics as the back end sends them; `readStatistics` reads them. */
+export interface MonthStatistics {
+  totalMembers?: unknown
+  currentMonthNewCustomers?: unknown
+  members?: MemberStatistics[]
+}
+
 export interface MonthSummary {
   totalMembers: number
   newCustomers: number

@@ -42,3 +42,8 @@ export { twoColumns, type ListCard as HomeCard } from './goods'
 export function homeCard(row: GoodsListRow, user: PriceViewer, rootUrl: string): ListCard {
   return listCard(row, user, rootUrl, 'home')
 }
+
+/** A banner of the home carousel, as the back end sends it. */
+export interface Banner {
+  imageUrl: string
+}

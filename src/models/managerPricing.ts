@@ -20,6 +20,12 @@ type AnyLine = MakingLine | ApprovalGoods
 
 export type Buyer = Partial<User>
 
+/** A buyer search's answer: the buyer found and their cash-back rates. */
+export interface BuyerSearch {
+  buyer?: Buyer
+  coinbacks?: unknown
+}
+
 export interface PricingTotals {
   /** "商品总额" */
   totalPay: number

@@ -226,3 +226,9 @@ export function payRequest(payer: Payer, orderNo: string, subject: string, total
 export function orderPayRequest(payer: Payer, order: Pick<Order, 'orderNo' | 'actualPrice'>): PayRequest {
   return payRequest(payer, order.orderNo, ORDER_PAY_SUBJECT, yuan(order.actualPrice))
 }
+
+/** The lines of a direct `orderExpand` answer: its `data` list, or none. */
+export function readOrderLines(body: unknown): OrderSub[] {
+  const data = body && typeof body === 'object' ? (body as { data?: unknown }).data : undefined
+  return Array.isArray(data) ? (data as OrderSub[]) : []
+}

@@ -79,3 +79,9 @@ export function rebateAmount(totalPay: number, rates: { rebate?: unknown; rebate
   if (!rates) return 0
   return mul(totalPay, add(rates.rebate, rates.rebateNew))
 }
+
+/** The rebate rates of a user type. */
+export interface RebateRates {
+  rebate?: unknown
+  rebateNew?: unknown
+}

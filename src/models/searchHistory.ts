@@ -1,3 +1,8 @@
+/** A suggested search word, as the back end sends it. */
+export interface SearchKeyword {
+  name: string
+}
+
 /** Storage key of the search history, newest first. */
 export const KEYWORD_HISTORY_KEY = 'lskeywords'
 export const KEYWORD_HISTORY_MAX = 10

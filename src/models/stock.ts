@@ -178,6 +178,11 @@ export interface StockTransfer {
 export const SKU_PAGE_SIZE = 20
 export const REMARK_MAX = 50
 
+/** What `initStockOut` answers; `readWarehouses` reads it. */
+export interface StockOutStart {
+  warehauses?: Warehouse[]
+}
+
 /** The warehouse list of an `initStockOut` answer; anything else is no list. */
 export function readWarehouses(data: unknown): Warehouse[] {
   const list = (data as { warehauses?: unknown } | null | undefined)?.warehauses

@@ -5,6 +5,7 @@ import { useFormSubmit } from '@/composables'
 import { readUser } from '@/app/session'
 import { type User } from '@/models/user'
 import { allTicked, goodsTotal, orderRefundCheck, orderRefundRequest, tickedSums, withTicks, type TickedRow } from '@/models/orderRefund'
+import { recordOf } from '@/models/wire'
 
 const DONE_DELAY_MS = 800
 
@@ -24,8 +25,9 @@ export function useOrderRefund() {
     user.value = readUser() ?? {}
     try {
       const u = await api.getUser({ userId: user.value.userId, area_name_: '' })
-      if (!u?.data || typeof u.data !== 'object') return
-      user.value = u.data as User
+      const record = recordOf(u?.data)
+      if (!record) return
+      user.value = record
       const lines = await api.getOrderExpand({ orderId, account_id_: user.value.userId, area_name_: '' })
       rows.value = withTicks(lines?.rows)
     } catch (e) {

@@ -10,7 +10,6 @@ import {
   refundCountMax,
   REFUND_TYPES,
   unitChoices,
-  type GoodsUnits,
   type RefundLine,
   type RefundRequest,
   type RefundTypeOption,
@@ -41,7 +40,7 @@ export function useRefundForm() {
     Object.assign(req, newRefundRequest(l, readUser()?.userType))
     try {
       const res = await api.goodsUnit({ skuId: l.skuId })
-      units.value = unitChoices(res?.data as GoodsUnits | undefined, l.unitType)
+      units.value = unitChoices(res?.data, l.unitType)
     } catch (e) {
       logger.debug('goodsUnit failed', e)
     }

@@ -4,12 +4,13 @@ import { api } from '@/common/api'
 import { dftDeptId, rootUrl, toast } from '@/app/globals'
 import { useAppStore } from '@/app/store'
 import { useLatest, useQuantityPosts } from '@/composables'
-import { allChecked, cartTotals, deleteDecision, offersDraft, toCartLine, type CartLine, type CartRow } from '@/models/cart'
+import { allChecked, cartTotals, deleteDecision, offersDraft, toCartLine, type CartLine } from '@/models/cart'
 import { checkoutDecision } from '@/models/checkout'
 import { priceParts } from '@/models/money'
 import { throttle } from '@/models/throttle'
 import { readUser } from '@/app/session'
 import type { User } from '@/models/user'
+import { listOf } from '@/models/wire'
 
 /** The cart's two modes: the normal one, and the delete mode where every line can be checked. */
 export type CartMode = 'normal' | 'delete'
@@ -44,7 +45,7 @@ export function useCart() {
     try {
       const res = await api.getCarList(query)
       if (!isCurrent()) return
-      const rows = Array.isArray(res?.rows) ? (res.rows as CartRow[]) : []
+      const rows = listOf(res?.rows)
       cartList.value = rows.map((r) => toCartLine(r, rootUrl))
       checked.value = false
     } catch (e) {

@@ -6,9 +6,10 @@ import { directPost } from '@/common/http.interceptor'
 import { useFormSubmit } from '@/composables'
 import { usePayOrder } from '@/components/order'
 import { PAY_WAY_PATH, readPayWay, type PayWay } from '@/models/cashier'
-import { orderPayRequest, type Order } from '@/models/order'
+import { orderPayRequest } from '@/models/order'
 import { toMicro } from '@/models/money'
 import { initialWay, olderButtonText, olderCashierChoices, payOptionsOf, type PayOptions } from '@/models/olderCashier'
+import { recordOf } from '@/models/wire'
 
 const PAID_PAGE = '/pagesA/order/paysuccess'
 const ME_TAB = '/pages/my/index'
@@ -79,7 +80,7 @@ export function useOlderCashier() {
       const way = payType.value
       if (way === 0) return (await api.submitBalancePay({ orderId: opts.id_ })) ? { way } : undefined
       const fresh = await masked('发起支付···', () => api.getOrderById({ orderId: opts.id_ }))
-      const current = fresh?.data && typeof fresh.data === 'object' ? (fresh.data as Order) : undefined
+      const current = recordOf(fresh?.data)
       const user = pay.user.value
       if (!current || !user) return undefined
       try {

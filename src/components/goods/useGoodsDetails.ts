@@ -8,6 +8,7 @@ import { useGoodsPicker } from '@/components/mall/useGoodsPicker'
 import type { Goods, RecommendRow } from '@/models/goods'
 import { addedToCartText } from '@/models/picker'
 import type { User } from '@/models/user'
+import { recordOf } from '@/models/wire'
 
 const PAGE_SIZE = 30
 
@@ -66,8 +67,8 @@ export function useGoodsDetails() {
     const isCurrent = goodsGuard.next()
     try {
       const res = await api.selectGoodsById({ goodsId: goodsId.value, userType: readUser()?.userType })
-      if (!isCurrent() || !res || !res.data || typeof res.data !== 'object') return
-      const record = res.data as Goods
+      const record = recordOf(res?.data)
+      if (!isCurrent() || !record) return
       list.value = [rootUrl + record.icon]
       goods.value = record
     } catch (e) {

@@ -8,6 +8,7 @@ import { usePagedList } from '@/composables/pagedList'
 import type { GoodsListRow } from '@/models/goods'
 import { ADDRESS_PROMPT, asksUnreadCount, homeCard, needsAddressPrompt, serialized } from '@/models/home'
 import { getUserTypeText, type User } from '@/models/user'
+import { listOf, recordOf } from '@/models/wire'
 
 interface BannerImage {
   imageUrl: string
@@ -53,7 +54,7 @@ export function useHomeFeed() {
   async function getNewestGoods(): Promise<void> {
     try {
       const res = await api.getNewGoods(user.value ? { member_type_: user.value.userType } : {})
-      if (res) newestGoods.value = Array.isArray(res.rows) ? (res.rows as GoodsListRow[]) : []
+      if (res) newestGoods.value = listOf(res.rows)
     } catch (e) {
       logger.debug('newest goods failed', e)
     }
@@ -63,7 +64,7 @@ export function useHomeFeed() {
     try {
       const res = await api.banner()
       if (!res) return
-      const data = Array.isArray(res.data) ? (res.data as { imageUrl: string }[]) : []
+      const data = listOf(res.data)
       list.value = data.map((b) => ({ ...b, image: rootUrl + b.imageUrl }))
     } catch (e) {
       logger.debug('banners failed', e)
@@ -90,8 +91,8 @@ export function useHomeFeed() {
     if (!u) return
     try {
       const res = await api.getUserinfo({ userId: u.userId })
-      if (!res || !res.data || typeof res.data !== 'object') return
-      const fresh = res.data as User
+      const fresh = recordOf(res?.data)
+      if (!fresh) return
       user.value = { ...user.value, ...fresh }
       storeUser(fresh)
       if (needsAddressPrompt(fresh)) {

@@ -9,6 +9,7 @@ import { sendRegistration } from '@/common/registration'
 import { buildLoginRequest, checkLoginSms, checkSignIn } from '@/models/signIn'
 import { checkRegisterAgreement, checkRegisterFields, deviceText } from '@/models/registration'
 import type { User } from '@/models/user'
+import { recordOf } from '@/models/wire'
 
 /**
  * The sign-in page's forms and their requests. The fields live here, not in the forms, so what
@@ -34,7 +35,7 @@ export function useSignInFlow(onDone: () => void) {
     request: async () => {
       signingInAs = account.value.loginUserName
       const res = await api.login(buildLoginRequest(signingInAs, account.value.loginPassword, manager.value, dftDeptId))
-      return res?.data && typeof res.data === 'object' ? (res.data as User) : undefined
+      return recordOf(res?.data)
     },
     // Signed in: taps while the page waits to leave would only be told the emptied form is empty.
     once: true,

@@ -9,6 +9,7 @@ import { usePagedList } from '@/composables/pagedList'
 import { findCategory, hasStockFlag, type CategoryNode, type Goods, type GoodsListQuery, type GoodsListRow } from '@/models/goods'
 import type { User } from '@/models/user'
 import { useGoodsPicker } from './useGoodsPicker'
+import { listOf, recordOf } from '@/models/wire'
 
 const CATEGORY_LIMIT = 999999
 const KEYWORD_LIMIT = 99999
@@ -130,8 +131,9 @@ export function useMallGoods(opts: { measure: () => void }) {
     showLoading({ title: '请稍后...', mask: true })
     try {
       const res = await api.selectGoodsById({ goodsId: row.id, userType: readUser()?.userType })
-      if (!isCurrent() || !res || !res.data) return
-      selectGoods.value = res.data as Goods
+      const record = recordOf(res?.data)
+      if (!isCurrent() || !record) return
+      selectGoods.value = record
       picker.skuIsShow.value = true
     } catch (e) {
       logger.debug('goods record failed', e)
@@ -149,7 +151,7 @@ export function useMallGoods(opts: { measure: () => void }) {
     try {
       const res = await api.getGoodsClassify({ deptId: user.value.flag })
       if (!res) return
-      const tree = Array.isArray(res.data) ? (res.data as CategoryNode[]) : []
+      const tree = listOf(res.data)
       categoryTree.value = tree
       treeLoaded.value = true
       const wanted = pendingCategory

@@ -7,6 +7,7 @@ import { readUser } from '@/app/session'
 import { useTimeout } from '@/composables'
 import { orderPayRequest, type Order, type PayRequest } from '@/models/order'
 import type { User } from '@/models/user'
+import { recordOf } from '@/models/wire'
 
 export function usePayOrder() {
   const orderId = ref('')
@@ -29,8 +30,8 @@ export function usePayOrder() {
     orderId.value = id
     try {
       const res = await api.getOrderById({ orderId: id })
-      const data = res?.data
-      if (data && typeof data === 'object') order.value = data as Order
+      const data = recordOf(res?.data)
+      if (data) order.value = data
     } catch (e) {
       if (!(e instanceof TransportError)) logger.debug('order failed', e)
     }

@@ -9,6 +9,7 @@ import { directPost } from '@/common/http.interceptor'
 import { useTimeout } from '@/composables'
 import { code } from '@/models/codes'
 import { PayStatus, type PayRequest } from '@/models/order'
+import { recordOf } from '@/models/wire'
 
 const LINK_PATH = '/api/orderWxPayUrl'
 const POLL_MS = 1000
@@ -70,7 +71,7 @@ export function usePayPoll(opts: { orderId: () => string; payRequest: () => PayR
         polling = false
         return
       }
-      status = code((res.data as { payStatus?: unknown } | undefined)?.payStatus)
+      status = code(recordOf(res.data)?.payStatus)
     } catch (e) {
       if (!(e instanceof TransportError)) logger.debug('pay state failed', e)
       return again()

@@ -19,6 +19,7 @@ import {
   type PricingTotals,
 } from '@/models/managerPricing'
 import type { User } from '@/models/user'
+import { recordOf } from '@/models/wire'
 
 export interface PricedOrder<M extends PricingMode> {
   goods: Ref<PricingLine<M>[]>
@@ -82,10 +83,10 @@ export function usePricedOrder<M extends PricingMode>(mode: M): PricedOrder<M> {
     }
     // A late answer (a newer search, or the page left) changes nothing.
     if (!res || !isCurrent() || !onTop()) return false
-    const data = (res.data ?? {}) as { buyer?: unknown; coinbacks?: unknown }
+    const data = recordOf(res.data) ?? {}
     const found = data.buyer
     if (!found || typeof found !== 'object' || Object.keys(found).length === 0) return false
-    buyer.value = found as Buyer
+    buyer.value = found
     const priced = priceForBuyer(mode, origin.value, buyer.value, Array.isArray(data.coinbacks) ? data.coinbacks : [], t.totalCashback)
     show(priced.goods)
     totals.value = priced.totals

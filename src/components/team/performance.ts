@@ -5,6 +5,7 @@ import { useLatest } from '@/composables'
 import type { DateRange } from '@/models/dateRange'
 import type { SaleRecord } from '@/models/team'
 import { useTeamReport } from './teamReport'
+import { recordsOf } from '@/models/wire'
 
 /**
  * Sales and the member's profit over a range, asked together. The loading animation ends with
@@ -21,7 +22,7 @@ export function usePerformance() {
     try {
       const res = await api.performanceInfo({ userId, startDate: r.start, endDate: r.end })
       if (!res || !isCurrent()) return
-      sales.value = Array.isArray(res.rows) ? (res.rows as SaleRecord[]).filter((s) => !!s && typeof s === 'object') : []
+      sales.value = recordsOf(res.rows)
     } catch (e) {
       if (!(e instanceof TransportError)) logger.debug('sales failed', e)
     }

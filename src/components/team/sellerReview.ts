@@ -3,10 +3,7 @@ import { logger, TransportError } from '@/platform'
 import { api } from '@/common/api'
 import { useLatest } from '@/composables'
 import type { SalesmanApplication } from '@/models/team'
-
-function rowsOf(v: unknown): SalesmanApplication[] {
-  return Array.isArray(v) ? v.filter((r): r is SalesmanApplication => !!r && typeof r === 'object') : []
-}
+import { recordsOf } from '@/models/wire'
 
 /**
  * The sign-ups of one tab. A tab change drops the answer of the tab left behind, and the
@@ -25,7 +22,7 @@ export function useSellerReview(userId: () => number | undefined) {
     if (!opts.quiet) loading.value = true
     try {
       const res = await api.sellerList({ userId: id, status: tab.value === 0 ? 1 : 0 })
-      if (res && isCurrent()) rows.value = rowsOf(res.rows)
+      if (res && isCurrent()) rows.value = recordsOf(res.rows)
     } catch (e) {
       if (!(e instanceof TransportError)) logger.debug('sign-ups failed', e)
     } finally {

@@ -16,6 +16,7 @@ import {
   WECHAT_PAY_METHOD,
   type RechargeRecord,
 } from '@/models/wallet'
+import { recordOf } from '@/models/wire'
 
 const TOAST_MS = 1000
 const ME_TAB = '/pages/my/index'
@@ -79,8 +80,8 @@ export function useRecharge() {
       const created = await api.submitRecharge({ memberId: user.memberId, paymentMethod: payType.value, rechargePayment: a.fen })
       if (created?.data === undefined || created.data === null) return undefined
       const found = await api.queryRechargeOrder({ orderId: created.data })
-      if (!found?.data || typeof found.data !== 'object') return undefined
-      return pay(user, found.data as RechargeRecord)
+      const record = recordOf(found?.data)
+      return record ? pay(user, record) : undefined
     },
     // A payment that ran ends on the Me tab; the button stays inert until then.
     once: true,

@@ -1,0 +1,18 @@
+// A typed answer says what the back end should send; a field can still come missing or of
+// another shape. Every answer field a page uses is read through one of these (or through its
+// model's own reader, built on them, where a record needs more than its shape checked).
+
+/** The record, or undefined when the field is missing or not a record. */
+export function recordOf<T extends object>(raw: T | null | undefined): T | undefined {
+  return raw && typeof raw === 'object' ? raw : undefined
+}
+
+/** The list, or an empty one when the field is missing or not a list. */
+export function listOf<T>(raw: readonly T[] | null | undefined): T[] {
+  return Array.isArray(raw) ? (raw as T[]) : []
+}
+
+/** The list's records only: a null or a stray value in a list is no row. */
+export function recordsOf<T extends object>(raw: readonly T[] | null | undefined): T[] {
+  return listOf(raw).filter((r) => !!r && typeof r === 'object')
+}

@@ -12,7 +12,8 @@ export default defineConfig({
     cryptoJsSlim(),
     vantIconFont(fileURLToPath(new URL('./node_modules/.cache/zanvelo-icons', import.meta.url))),
     vue(),
-    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
+    // Only the kit is resolved on demand; our own pieces are imported where they are used.
+    Components({ dirs: [], resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
     // `npm run analyze`: what each chunk carries, gzip sizes included.
     process.env.ANALYZE ? visualizer({ filename: 'dist/stats.html', template: process.env.ANALYZE === 'json' ? 'raw-data' : 'treemap', gzipSize: true }) : null,
   ],

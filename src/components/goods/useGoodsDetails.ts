@@ -4,6 +4,7 @@ import { api } from '@/common/api'
 import { rootUrl, toast } from '@/app/globals'
 import { readUser } from '@/app/session'
 import { useLatest, usePagedList } from '@/composables'
+// The picker alone: the folder's face would bring the mall list into the details chunk.
 import { useGoodsPicker } from '@/components/mall/useGoodsPicker'
 import type { Goods, RecommendRow } from '@/models/goods'
 import { addedToCartText } from '@/models/picker'

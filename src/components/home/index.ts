@@ -1,0 +1,1 @@
+export { useHomeFeed } from './useHomeFeed'

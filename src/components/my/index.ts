@@ -1,0 +1,6 @@
+export { default as MeHeader } from './MeHeader.vue'
+export { default as MeTiles } from './MeTiles.vue'
+export { default as OrderGrid } from './OrderGrid.vue'
+export { default as ServiceGrid } from './ServiceGrid.vue'
+export { default as GuessList } from './GuessList.vue'
+export { useGuessGoods } from './guessGoods'

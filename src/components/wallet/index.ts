@@ -1,0 +1,2 @@
+export { default as WalletRecordRow } from './WalletRecordRow.vue'
+export { useRecharge } from './recharge'

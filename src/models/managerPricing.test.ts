@@ -82,9 +82,10 @@ describe('manager pricing, order making and approval side by side', () => {
     if (second.kind === 'applied') expect(second.goods[0]).toMatchObject({ costomPrice: 15, newPrice })
   })
 
-  it.each(['making', 'approval'] as const)('%s: an empty input counts as 0 and is refused; letters are not applied', (mode) => {
+  it.each(['making', 'approval'] as const)('%s: an empty or negative input is refused as below the floor; letters are not applied', (mode) => {
     const { buyer, goods, totals } = priced(mode, 2)
     expect(applySetPrice(mode, goods, 0, '', buyer, totals).kind).toBe('belowFloor')
+    expect(applySetPrice(mode, goods, 0, '-5', buyer, totals).kind).toBe('belowFloor')
     expect(applySetPrice(mode, goods, 0, 'abc', buyer, totals).kind).toBe('notANumber')
   })
 
@@ -123,16 +124,33 @@ describe('manager pricing, order making and approval side by side', () => {
   })
 
   it.each([
-    ['making', 2, 26, 26],
-    ['approval', 2, 26, 26],
-    // making prices a found Tamsel buyer's lines from retail: base 8, and 需付款 without freight
-    ['making', 4, 34, 32],
-    ['approval', 4, 26, 26],
-  ] as const)('%s, buyer type %i: deleting a line returns to the base prices of the rest', (mode, type, totalPay, newMoney) => {
+    // mode, buyer type, line 1's typed price, both totals after deleting line 2 (two units a line)
+    ['making', 2, undefined, 22],
+    ['making', 2, '9', 29],
+    ['approval', 2, '9', 29],
+    // a found Tamsel buyer's lines carry their set price without freight
+    ['making', 4, undefined, 28],
+    ['making', 4, '9', 32],
+    ['approval', 4, '9', 29],
+  ] as const)('%s, buyer type %i, line 1 at %s: after a delete the totals are the kept lines at their set prices', (mode, type, typed, total) => {
     const { buyer, goods, totals } = priced(mode, type, 3)
-    const out = deleteLine(mode, goods, 1, buyer, totals)
+    let start: { goods: readonly Line[]; totals: PricingTotals } = { goods, totals }
+    if (typed !== undefined) {
+      const applied = applySetPrice(mode, goods, 0, typed, buyer, totals)
+      if (applied.kind !== 'applied') throw new Error('not applied')
+      start = { goods: applied.goods as Line[], totals: applied.totals }
+    }
+    const out = deleteLine(mode, start.goods, 1, buyer, start.totals)
     expect(out.goods.map((g) => g.skuId)).toEqual([11, 13])
-    expect(out.totals).toMatchObject({ totalPay, newMoney, totalNum: 4, skuIds: [11, 13] })
+    expect(out.totals).toMatchObject({ totalPay: total, newMoney: total, totalNum: 4, totalFreight: 2, skuIds: [11, 13] })
+    const sent = out.goods.reduce((sum, g) => sum + (g.costomPrice ?? Number.NaN) * g.buyNum, 0)
+    expect(sent).toBe(total)
+  })
+
+  it.each(['making', 'approval'] as const)('%s: deleting a line before any buyer counts the rest at the price they show', (mode) => {
+    const goods = lines(mode, 3)
+    const out = deleteLine(mode, goods, 1, {}, loadedTotals(goods))
+    expect(out.totals).toMatchObject({ totalPay: 26, newMoney: 26, totalNum: 4 })
   })
 
   it.each(['making', 'approval'] as const)('%s: deleting every line leaves zero totals', (mode) => {
@@ -159,7 +177,7 @@ describe('manager pricing, order making and approval side by side', () => {
 
 describe('set price text', () => {
   it.each([
-    ['', 0], [' 12.5 ', 12.5], ['12.', 12], ['.5', 0.5], ['1e3', undefined], ['-1', undefined], ['abc', undefined], [12, 12],
+    ['', 0], [' 12.5 ', 12.5], ['12.', 12], ['.5', 0.5], ['1e3', undefined], ['-5', -5], ['--1', undefined], ['-', undefined], ['abc', undefined], [12, 12],
   ] as const)('%o', (text, value) => {
     expect(readSetPrice(text)).toBe(value)
   })

@@ -152,11 +152,14 @@ export function priceForBuyer<M extends PricingMode>(
   return { goods, totals: { totalPay, newMoney, totalCashback, ...counts(goods) } }
 }
 
-/** A typed price as a number: empty counts as 0, anything else that is no number is undefined. */
+/**
+ * A typed price as a number: empty counts as 0, anything else that is no number is undefined.
+ * A negative number still reads, so it is refused as below the floor rather than dropped unsaid.
+ */
 export function readSetPrice(text: unknown): number | undefined {
   const t = typeof text === 'number' ? String(text) : typeof text === 'string' ? text.trim() : ''
   if (t === '') return 0
-  if (!/^(\d+\.?\d*|\.\d+)$/.test(t)) return undefined
+  if (!/^-?(\d+\.?\d*|\.\d+)$/.test(t)) return undefined
   return Number(t)
 }
 
@@ -200,13 +203,23 @@ export function applySetPrice<M extends PricingMode>(
       goods: mode === 'approval' ? withoutNewPrice(goods, index) : [...goods],
     }
   }
+  const withValue = goods.map((src, i) => (i === index ? ({ ...src, costomPrice: value } as PricingLine<M>) : src))
+  return { kind: 'applied', ...repriced(mode, withValue, buyer, prev) }
+}
+
+/** Every line at its set price, and both totals their sum: what an applied price leaves. */
+function repriced<M extends PricingMode>(
+  mode: M,
+  goods: readonly PricingLine<M>[],
+  buyer: Buyer | undefined,
+  prev: PricingTotals,
+): { goods: PricingLine<M>[]; totals: PricingTotals } {
   const tamsel = tamselPricing(mode, buyer)
   let total = 0
   let totalCashback = 0
-  const next = goods.map((src, i) => {
+  const next = goods.map((src) => {
     const line = { ...src } as AnyLine
     const f = fields(line)
-    if (i === index) line.costomPrice = value
     // A line without a set price (a type-8 user's, or one added to a restored draft) counts at
     // the price it shows; only a set price is written onto the line.
     const set = setPriceOf(mode, line, buyer)
@@ -217,7 +230,7 @@ export function applySetPrice<M extends PricingMode>(
     if (saved > 0) totalCashback = add(totalCashback, mul(saved, f.n))
     return line as PricingLine<M>
   })
-  return { kind: 'applied', goods: next, totals: { ...prev, totalPay: total, newMoney: total, totalCashback } }
+  return { goods: next, totals: { ...prev, totalPay: total, newMoney: total, totalCashback } }
 }
 
 /** Leaving an input whose value was refused on approval puts the last accepted price back. */
@@ -230,7 +243,10 @@ export function restoreRefused<M extends PricingMode>(goods: readonly PricingLin
   })
 }
 
-/** Removes one line and recomputes the totals from the remaining lines' base prices. */
+/**
+ * Removes one line. The rest keep their set prices, so the totals are counted the way an applied
+ * price counts them; totals at the base prices would disagree with the lines that are sent.
+ */
 export function deleteLine<M extends PricingMode>(
   mode: M,
   goods: readonly PricingLine<M>[],
@@ -239,16 +255,8 @@ export function deleteLine<M extends PricingMode>(
   prev: PricingTotals,
 ): { goods: PricingLine<M>[]; totals: PricingTotals } {
   const rest = goods.filter((_, i) => i !== index)
-  const base = loadedTotals(rest)
-  let newMoney = base.newMoney
-  if (tamselPricing(mode, buyer)) {
-    newMoney = 0
-    for (const l of rest) {
-      const f = fields(l)
-      newMoney = add(newMoney, mul(f.bulk, f.n))
-    }
-  }
-  return { goods: rest, totals: { ...base, newMoney, totalCashback: prev.totalCashback } }
+  const out = repriced(mode, rest, buyer, prev)
+  return { goods: out.goods, totals: { ...out.totals, ...counts(rest) } }
 }
 
 /** Whether the price input applies on every change (approval) or when it is left (making). */

@@ -222,9 +222,8 @@ test('a transfer whose answer is lost can be sent again, and a zero count is ref
   await page.locator('.van-overlay:visible').click({ position: { x: 20, y: 300 } })
 
   const count = form.locator('[data-test="transfer-line"] input')
-  await count.fill('0')
+  await count.fill('2')
   await count.blur()
-  await expect(count).toHaveValue('1')
 
   await fault('/app/stock/warehauseStockOperateV2App', { drop: true, times: 1 })
   await form.locator('[data-test="transfer-submit"]').click()
@@ -233,6 +232,32 @@ test('a transfer whose answer is lost can be sent again, and a zero count is ref
   await noIndicatorLeft(page)
   await form.locator('[data-test="transfer-submit"]').click()
   await expect(toast(page, '调拨完成!')).toBeVisible()
+})
+
+test('a missing, zero, negative, lettered or broken count is refused as typed and nothing is sent', async ({ page, signInAs, serverLog }) => {
+  await signInAs(page, MANAGER)
+  await page.goto(`/#/${ALLOCATION}`)
+  await chooseWarehouse(page, 'out-field', '杭州中心仓')
+  await chooseWarehouse(page, 'in-field', '宁波分仓')
+  const form = pageEl(page, ALLOCATION)
+  await form.getByRole('searchbox').fill('可口可乐')
+  await form.getByRole('searchbox').press('Enter')
+  const panel = page.locator('[data-test="goods-panel"]:visible')
+  await panel.locator('[data-test="goods-cell"]').first().locator('button').click()
+  await page.locator('.van-overlay:visible').click({ position: { x: 20, y: 300 } })
+  await expect(panel).toHaveCount(0)
+
+  const count = form.locator('[data-test="transfer-line"] input')
+  // What is typed, and what the box must still hold after it is left.
+  for (const [typed, kept] of [['', ''], ['0', '0'], ['-3', '-3'], ['abc', ''], ['1.5', '1.5']]) {
+    await count.fill(typed)
+    await count.blur()
+    await expect(count, `typed ${JSON.stringify(typed)}`).toHaveValue(kept)
+    await form.locator('[data-test="transfer-submit"]').click()
+    await expect(toast(page, '请完善调拨单品数量信息!'), `typed ${JSON.stringify(typed)}`).toBeVisible()
+    await expect(count).toHaveValue(kept)
+  }
+  expect((await serverLog()).filter((e) => e.path === '/app/stock/warehauseStockOperateV2App')).toHaveLength(0)
 })
 
 test('an answer that comes after a new search is dropped', async ({ page, signInAs, fault }) => {

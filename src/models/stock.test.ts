@@ -93,6 +93,7 @@ describe('transfer checks', () => {
     [null, false],
     [Number.NaN, false],
     ['2x', false],
+    ['1.5', false],
   ])('count %j usable: %s', (count, ok) => {
     expect(validCount(count)).toBe(ok)
   })

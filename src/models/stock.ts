@@ -159,7 +159,8 @@ export interface StockSku {
 }
 
 export interface TransferLine extends StockSku {
-  count: number
+  /** As the number box holds it: a number, or the text typed (empty included). */
+  count: number | string
 }
 
 export interface StockTransfer {

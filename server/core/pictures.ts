@@ -11,7 +11,7 @@ import { Resvg } from '@resvg/resvg-js'
 export type PictureSubject =
   | { kind: 'goods'; title: string; brand?: string }
   | { kind: 'icon'; icon: string; color?: string; ground?: string; round?: boolean }
-  | { kind: 'banner'; headline: string; line: string; icon: string }
+  | { kind: 'banner'; headline: string; line: string; icon: string; button?: string }
   | { kind: 'strip'; icon: string; tone: 'light' | 'red' }
   | { kind: 'heading' }
   | { kind: 'brand'; name: string }
@@ -20,8 +20,17 @@ const cache = new Map<string, Buffer>()
 const CACHE_LIMIT = 3000
 
 const MAIN = '#FF565D'
-// Chinese text needs a CJK font; without one resvg simply leaves the text out.
-const FONT_FAMILY = 'WenQuanYi Micro Hei, Noto Sans CJK SC, Noto Sans SC, Source Han Sans SC, sans-serif'
+// Chinese text needs a CJK font, and without one resvg leaves the text out: the pictures draw with
+// the one the font package brings, never with the machine's, so they look the same everywhere.
+const FONT = 'Noto Sans S Chinese'
+const FONT_FAMILY = `${FONT}, sans-serif`
+const fontDir = join(dirname(createRequire(import.meta.url).resolve('@embedpdf/fonts-sc')), '..', 'fonts')
+const FONT_OPTIONS = {
+  loadSystemFonts: false,
+  fontFiles: ['NotoSansHans-Regular.otf', 'NotoSansHans-Bold.otf'].map((f) => join(fontDir, f)),
+  defaultFontFamily: FONT,
+  sansSerifFamily: FONT,
+}
 
 /** Picture names are relative paths of plain segments; anything else is not a picture. */
 export function isPictureName(name: string): boolean {
@@ -113,7 +122,7 @@ function iconTile(subject: Extract<PictureSubject, { kind: 'icon' }>): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">${shape}${icon(subject.icon, 24, 24, 72, color, 1.7)}</svg>`
 }
 
-function banner(headline: string, line: string, iconName: string, name: string): string {
+function banner(headline: string, line: string, iconName: string, button: string | undefined, name: string): string {
   const hue = [358, 20, 340][hashOf(name) % 3]
   return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300" viewBox="0 0 750 300">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${hsl(hue, 100, 67)}"/><stop offset="1" stop-color="${hsl((hue + 25) % 360, 100, 62)}"/></linearGradient></defs>
@@ -122,8 +131,8 @@ function banner(headline: string, line: string, iconName: string, name: string):
 <circle cx="700" cy="260" r="90" fill="#fff" opacity="0.10"/>
 <text x="56" y="140" font-size="64" font-weight="bold" fill="#fff" font-family="${FONT_FAMILY}">${escapeXml(headline)}</text>
 <text x="58" y="200" font-size="30" fill="#fff" opacity="0.92" font-family="${FONT_FAMILY}">${escapeXml(line)}</text>
-<rect x="56" y="226" width="150" height="44" rx="22" fill="#fff"/>
-<text x="131" y="256" font-size="24" fill="${hsl(hue, 90, 55)}" text-anchor="middle" font-family="${FONT_FAMILY}">立即抢购</text>
+${button ? `<rect x="56" y="226" width="150" height="44" rx="22" fill="#fff"/>
+<text x="131" y="256" font-size="24" fill="${hsl(hue, 90, 55)}" text-anchor="middle" font-family="${FONT_FAMILY}">${escapeXml(button)}</text>` : ''}
 ${icon(iconName, 480, 50, 200, '#fff', 1.4)}
 </svg>`
 }
@@ -169,7 +178,7 @@ function svgOf(name: string, subject: PictureSubject | undefined): string {
     case 'icon':
       return iconTile(subject)
     case 'banner':
-      return banner(subject.headline, subject.line, subject.icon, name)
+      return banner(subject.headline, subject.line, subject.icon, subject.button, name)
     case 'strip':
       return strip(subject.icon, subject.tone)
     case 'heading':
@@ -186,9 +195,7 @@ export function renderPicture(name: string, subject?: PictureSubject): Buffer {
   const key = `${name}\n${JSON.stringify(subject ?? null)}`
   const hit = cache.get(key)
   if (hit) return hit
-  const png = new Resvg(svgOf(name, subject), {
-    font: { loadSystemFonts: true, defaultFontFamily: 'WenQuanYi Micro Hei' },
-  }).render().asPng()
+  const png = new Resvg(svgOf(name, subject), { font: FONT_OPTIONS }).render().asPng()
   if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value as string)
   cache.set(key, png)
   return png

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { renderPicture } from '../core/pictures'
+import { PNG } from 'pngjs'
+import { renderPicture, type PictureSubject } from '../core/pictures'
 import { catalogue, findGoods, seedCatalogue } from './catalogue'
 import { pictureSubject } from './pictures'
 
@@ -15,6 +16,10 @@ describe('demo pictures', () => {
     ['profile-banner.png', 'strip'],
     ['head_tip.png', 'brand'],
     ['icon-tj3.png', 'heading'],
+    ['goods_thumbnail/1.png', 'goods'],
+    ['loan.png', 'banner'],
+    ...['wechat-pay.png', 'courier-ems.png', 'img_data_3x.png', 'select-item-1.png', 'select-item-2.png', 'refund-details.png',
+      'statistics.png', 'gold-coin.png', 'copper-coin.png', 'db.png', 'allocation-list.png', 'ppd.jpg'].map((n): [string, string] => [n, 'icon']),
     ['goods/99999.png', undefined],
     ['somewhere/else.png', undefined],
   ])('%s shows a %s picture', (name, kind) => {
@@ -28,6 +33,15 @@ describe('demo pictures', () => {
       title: goods.title,
       brand: catalogue.brands.get(goods.classify_brand_id_),
     })
+  })
+
+  it('shows a goods thumbnail as the goods itself', () => {
+    expect(pictureSubject('goods_thumbnail/1.png')).toEqual(pictureSubject('goods/1.png'))
+  })
+
+  it.each(['零食', 'Zanvelo'])('draws the text %s, whatever fonts the machine has', (text) => {
+    const pixels = (subject: PictureSubject) => PNG.sync.read(renderPicture('x.png', subject)).data
+    expect(pixels({ kind: 'brand', name: text }).equals(pixels({ kind: 'brand', name: '' }))).toBe(false)
   })
 
   it('renders every kind to a PNG', () => {

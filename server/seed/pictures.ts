@@ -5,6 +5,7 @@ import { catalogue, findGoods } from './catalogue'
 
 const MAIN = '#FF565D'
 const TINT = '#FFF0F0'
+const WECHAT = '#09BB07'
 
 const FIXED: Record<string, PictureSubject> = {
   'order-topay.png': { kind: 'icon', icon: 'wallet', color: MAIN },
@@ -17,7 +18,22 @@ const FIXED: Record<string, PictureSubject> = {
   'service-mission.png': { kind: 'icon', icon: 'map-pin-check', color: '#fff', ground: '#35C48A' },
   'service-customer.png': { kind: 'icon', icon: 'chart-bar', color: '#fff', ground: '#A77BFF' },
   'wallet-card.png': { kind: 'icon', icon: 'wallet', color: '#fff', ground: MAIN },
-  'wxpay.png': { kind: 'icon', icon: 'brand-wechat', color: '#fff', ground: '#09BB07', round: true },
+  'wxpay.png': { kind: 'icon', icon: 'brand-wechat', color: '#fff', ground: WECHAT, round: true },
+  'wechat-pay.png': { kind: 'icon', icon: 'brand-wechat', color: '#fff', ground: WECHAT, round: true },
+  'courier-ems.png': { kind: 'icon', icon: 'truck-delivery', color: '#fff', ground: '#007A3D' },
+  'img_data_3x.png': { kind: 'icon', icon: 'database-off', color: '#C8CDD6', ground: '#F2F3F5', round: true },
+  'select-item-1.png': { kind: 'icon', icon: 'cash-banknote', color: '#fff', ground: MAIN, round: true },
+  'select-item-2.png': { kind: 'icon', icon: 'package', color: '#fff', ground: '#FF8A65', round: true },
+  'refund-details.png': { kind: 'icon', icon: 'receipt-2', color: MAIN },
+  'statistics.png': { kind: 'icon', icon: 'chart-pie', color: MAIN },
+  'gold-coin.png': { kind: 'icon', icon: 'coin-yuan', color: '#B87A00', ground: '#FFD54F', round: true },
+  'copper-coin.png': { kind: 'icon', icon: 'coin-yuan', color: '#fff', ground: '#C27C4E', round: true },
+  'loan.png': { kind: 'banner', headline: '金融支持', line: '最高3~100万额度', icon: 'building-bank' },
+  // The way into goods transfer: a filled button-like tile, unlike the plain icons around it.
+  'db.png': { kind: 'icon', icon: 'arrows-exchange', color: '#fff', ground: MAIN },
+  'allocation-list.png': { kind: 'icon', icon: 'clipboard-list', color: '#fff', ground: '#FF976A' },
+  // A line without its own picture.
+  'ppd.jpg': { kind: 'icon', icon: 'photo-off', color: '#C8CDD6', ground: '#F2F3F5' },
   'coin.png': { kind: 'icon', icon: 'coin-yuan', color: '#E69A00', ground: '#FFE08A', round: true },
   'order-empty.png': { kind: 'icon', icon: 'clipboard-list', color: '#C8CDD6' },
   'avatar-default.png': { kind: 'icon', icon: 'user', color: '#fff', ground: '#C8CDD6', round: true },
@@ -39,9 +55,9 @@ const FIXED: Record<string, PictureSubject> = {
 }
 
 const BANNERS: PictureSubject[] = [
-  { kind: 'banner', headline: '新品上市', line: '精选零食 · 批发直供', icon: 'gift' },
-  { kind: 'banner', headline: '整箱更优惠', line: '满箱立减 · 运费补贴', icon: 'package' },
-  { kind: 'banner', headline: '门店囤货季', line: '坚果炒货 · 饮料冲调', icon: 'shopping-bag' },
+  { kind: 'banner', headline: '新品上市', line: '精选零食 · 批发直供', icon: 'gift', button: '立即抢购' },
+  { kind: 'banner', headline: '整箱更优惠', line: '满箱立减 · 运费补贴', icon: 'package', button: '立即抢购' },
+  { kind: 'banner', headline: '门店囤货季', line: '坚果炒货 · 饮料冲调', icon: 'shopping-bag', button: '立即抢购' },
 ]
 
 // Category names to icons; a name matches the first row whose keyword it contains.
@@ -67,11 +83,12 @@ function categoryName(extra: number): string | undefined {
 export function pictureSubject(name: string): PictureSubject | undefined {
   const fixed = FIXED[name]
   if (fixed) return fixed
-  const match = /^(goods|classify|banner)\/(\d+)(?:[-_]\d+)?\.(?:png|jpe?g)$/.exec(name)
+  // Order lines show goods pictures from the thumbnail folder.
+  const match = /^(goods|goods_thumbnail|classify|banner)\/(\d+)(?:[-_]\d+)?\.(?:png|jpe?g)$/.exec(name)
   if (!match) return undefined
   const id = Number(match[2])
   if (match[1] === 'banner') return BANNERS[(id - 1 + BANNERS.length) % BANNERS.length]
-  if (match[1] === 'goods') {
+  if (match[1] === 'goods' || match[1] === 'goods_thumbnail') {
     const goods = findGoods(id)
     if (!goods) return undefined
     return { kind: 'goods', title: goods.title, brand: catalogue.brands.get(goods.classify_brand_id_) }

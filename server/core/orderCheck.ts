@@ -2,6 +2,8 @@
 // prices or totals disagree with them is refused. The app computes and sends every figure; this
 // side only believes what it can derive again.
 import type { DemoUser } from './users'
+import { MAX_ORDER_FEN, readSetPrice, readTotal } from './amounts'
+import { lineRefusal, wholeNumber } from './lineRules'
 import { findSku, isLevelOffered, levelOf, type LevelInfo, type SeedGoods, type SeedSku, type UnitType } from '../seed/catalogue'
 
 /** Amounts in 1/10000 yuan, so two-decimal prices and four-decimal set prices sum exactly. */
@@ -12,13 +14,8 @@ export function units(value: unknown): number | undefined {
   return typeof n === 'number' && Number.isFinite(n) ? Math.round(n * UNIT) : undefined
 }
 
-/** A total as the app writes it: exactly two decimals, rounded half-up. */
-export function twoDecimals(amount: number): string {
-  const cents = Math.round(amount / (UNIT / 100))
-  const sign = cents < 0 ? '-' : ''
-  const abs = Math.abs(cents)
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
-}
+/** A UNIT figure in whole fen, rounded half-up as the pages round a total. */
+const fenOf = (amount: number): number => Math.round(amount / (UNIT / 100))
 
 export interface PricedLine {
   goods: SeedGoods
@@ -56,20 +53,45 @@ export function readGoodsRows(text: unknown): Record<string, unknown>[] {
 
 const LEVELS: UnitType[] = [3, 2, 1]
 
-/** The line's SKU, its unit level found by the unit name, and a whole count within the stock. */
-export function resolveLine(raw: Record<string, unknown>): PricedLine {
+/** A set price the line carries, in UNITs: absent, or an amount above 0 with at most two decimals. */
+function setPriceOf(raw: Record<string, unknown>): number | undefined {
+  if (raw.costomPrice === undefined || raw.costomPrice === '') return undefined
+  const fen = readSetPrice(raw.costomPrice)
+  if (fen === undefined) refuse('定价不正确')
+  return fen * (UNIT / 100)
+}
+
+/** The line's SKU, its unit level found by the unit name, a whole count and its set price. */
+function resolveLine(raw: Record<string, unknown>): PricedLine {
   const found = findSku(raw.skuId)
   if (!found) refuse('商品规格不存在')
   const { goods, sku } = found
   const unitType = LEVELS.find((t) => isLevelOffered(goods, sku, t) && levelOf(goods, sku, t).unit === raw.unit)
   if (!unitType || goods.shelves_ !== 1) refuse('该商品已下架')
   const level = levelOf(goods, sku, unitType)
-  const count = typeof raw.buyNum === 'string' ? Number(raw.buyNum) : raw.buyNum
-  if (typeof count !== 'number' || !Number.isSafeInteger(count) || count < 1) refuse('购买数量不正确')
-  if (count > level.stock) refuse('库存不足')
-  const set = raw.costomPrice === undefined || raw.costomPrice === '' ? undefined : units(raw.costomPrice)
-  if (raw.costomPrice !== undefined && raw.costomPrice !== '' && set === undefined) refuse('定价不正确')
-  return { goods, sku, level, unitType, count, set, raw }
+  const count = wholeNumber(raw.buyNum)
+  if (count === undefined || count < 1) refuse('购买数量不正确')
+  return { goods, sku, level, unitType, count, set: setPriceOf(raw), raw }
+}
+
+/**
+ * Every line resolved, then the cart's rules on the count of each SKU level summed over the
+ * lines, so one SKU on two lines cannot take twice its stock.
+ */
+export function resolveLines(rows: readonly Record<string, unknown>[]): PricedLine[] {
+  const lines = rows.map(resolveLine)
+  const summed = new Map<string, { line: PricedLine; count: number }>()
+  for (const l of lines) {
+    const key = `${l.sku.skuId}:${l.unitType}`
+    const s = summed.get(key)
+    if (s) s.count += l.count
+    else summed.set(key, { line: l, count: l.count })
+  }
+  for (const { line, count } of summed.values()) {
+    const why = lineRefusal(line.goods, line.level, count)
+    if (why) refuse(why)
+  }
+  return lines
 }
 
 function same(sent: unknown, expected: number): boolean {
@@ -108,10 +130,20 @@ export function expectConfirmation(lines: readonly PricedLine[], userType: numbe
     requireField(l, 'freight', l.level.freight)
     requireField(l, 'cost', l.level.costPrice)
   }
-  // A retail shop pays wholesale; every other type its own price.
-  const paid = (l: PricedLine): number => u(userType === 2 ? l.level.bulkPrice : ownPrice(l.level, userType)) + u(l.level.freight)
-  const pay = sum(lines, paid)
+  const pay = sum(lines, (l) => u(confirmationPrices(l.level, userType).paid) + u(l.level.freight))
   return { pay: [pay], goodsTotal: [pay], freight: sum(lines, (l) => u(l.level.freight)) }
+}
+
+/**
+ * The confirmation's prices of one unit, without freight: the first (grey) price, the platform
+ * subsidy off it, and what is paid. A retail shop pays wholesale off retail; a rebate customer
+ * gets no subsidy; every other type pays its own price off wholesale, subsidised down to cost.
+ */
+export function confirmationPrices(level: LevelInfo, userType: number): { first: number; subsidy: number; paid: number } {
+  const round2 = (n: number): number => Math.round(n * 100) / 100
+  if (userType === 2) return { first: level.retailPrice, subsidy: round2(level.retailPrice - level.bulkPrice), paid: level.bulkPrice }
+  if (userType === 11) return { first: level.bulkPrice, subsidy: 0, paid: level.bulkPrice }
+  return { first: level.bulkPrice, subsidy: round2(level.bulkPrice - level.costPrice), paid: ownPrice(level, userType) }
 }
 
 function floorOf(cost: number, freight: number): number {
@@ -140,13 +172,13 @@ export function expectMaking(lines: readonly PricedLine[], buyer: DemoUser): Exp
     checkFloor(l.set, l.level.costPrice, l.level.freight)
   }
   const bulkOf = (l: PricedLine): number => units(l.raw.priceBulk) ?? 0
-  const shown = (l: PricedLine): number => (tamsel && bulkOf(l) === u(l.level.retailPrice) ? bulkOf(l) : bulkOf(l) + u(l.level.freight))
+  // A line without a set price counts at the price it shows: a Tamsel buyer's carries no freight.
+  const shown = (l: PricedLine): number => (tamsel ? bulkOf(l) : bulkOf(l) + u(l.level.freight))
   const setTotal = sum(lines, (l) => l.set ?? shown(l))
-  const withFreight = sum(lines, (l) => bulkOf(l) + u(l.level.freight))
-  const base = tamsel ? sum(lines, bulkOf) : withFreight
   return {
-    pay: [setTotal, base],
-    goodsTotal: [setTotal, base, withFreight],
+    pay: [setTotal],
+    // A Tamsel buyer's goods total may stand at the retail prices before the subsidies.
+    goodsTotal: tamsel ? [setTotal, sum(lines, bulkOf)] : [setTotal],
     freight: tamsel ? 0 : sum(lines, (l) => u(l.level.freight)),
   }
 }
@@ -172,27 +204,30 @@ export function expectApproval(sent: readonly Record<string, unknown>[], stored:
     for (const key of ['nowBulkPrice', 'nowFreight', 'nowCostPrice'] as const) {
       if (!same(raw[key], s[key])) refuse('商品价格已变动，请重新审批')
     }
-    const set = raw.costomPrice === undefined || raw.costomPrice === '' ? undefined : units(raw.costomPrice)
-    if (raw.costomPrice !== undefined && raw.costomPrice !== '' && set === undefined) refuse('定价不正确')
+    const set = setPriceOf(raw)
     checkFloor(set, s.nowCostPrice, s.nowFreight)
     return { s, set }
   })
-  const base = priced.reduce((t, p) => t + (u(p.s.nowBulkPrice) + u(p.s.nowFreight)) * p.s.buyNum, 0)
   const setTotal = priced.reduce((t, p) => t + (p.set ?? u(p.s.nowBulkPrice) + u(p.s.nowFreight)) * p.s.buyNum, 0)
   return {
-    pay: [setTotal, base],
-    goodsTotal: [setTotal, base],
+    pay: [setTotal],
+    goodsTotal: [setTotal],
     freight: buyer.userType === 4 ? 0 : priced.reduce((t, p) => t + u(p.s.nowFreight) * p.s.buyNum, 0),
   }
 }
 
-/** The sent totals must be among the figures the page can show. */
+/**
+ * The sent totals must be two-decimal texts that the lines add up to: what is paid is every line
+ * at its set price (or the price for the buyer) times its count.
+ */
 export function checkTotals(body: Record<string, unknown>, e: Expected, oneTotal: boolean): void {
-  const pays = e.pay.map(twoDecimals)
-  if (typeof body.actualPay !== 'string' || !pays.includes(body.actualPay)) refuse('订单金额不正确')
+  if (e.pay.some((p) => fenOf(p) > MAX_ORDER_FEN)) refuse('订单金额超出上限')
+  const pay = readTotal(body.actualPay)
+  if (pay === undefined || !e.pay.map(fenOf).includes(pay)) refuse('订单金额不正确')
+  const total = readTotal(body.totalMoney)
   if (oneTotal) {
     if (body.totalMoney !== body.actualPay) refuse('订单金额不正确')
-  } else if (typeof body.totalMoney !== 'string' || !e.goodsTotal.map(twoDecimals).includes(body.totalMoney)) {
+  } else if (total === undefined || !e.goodsTotal.map(fenOf).includes(total)) {
     refuse('订单金额不正确')
   }
   if (units(body.totalFreight) !== e.freight) refuse('订单运费不正确')

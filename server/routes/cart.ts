@@ -3,21 +3,8 @@ import { fail, ok, page } from '../core/envelope'
 import { input } from '../core/input'
 import { requireUser } from '../core/session'
 import { cartLinesOf, findCartLine, type StoredCartLine, newCartLine, removeCartLines } from '../core/cart'
-import { asUnitType, findSku, levelOf, type LevelInfo } from '../seed/catalogue'
-
-/** A whole number sent as a JSON number or as decimal digits only ("0x10", "1e2" and " 7" are none). */
-export function wholeNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined
-  return typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : undefined
-}
-
-/** Why a line of this count may not stand in the cart: off sale, below the minimum or beyond stock. */
-export function lineRefusal(goods: { shelves_: number }, level: LevelInfo, count: number): string | undefined {
-  if (goods.shelves_ !== 1 || !level.offered) return '该商品已下架'
-  if (count < level.minBuy) return `该商品${level.minBuy}${level.unit}起购`
-  if (count > level.stock) return '库存不足'
-  return undefined
-}
+import { lineRefusal, wholeNumber } from '../core/lineRules'
+import { asUnitType, findSku, levelOf } from '../seed/catalogue'
 
 function cartRow(line: StoredCartLine): Record<string, unknown> | undefined {
   const found = findSku(line.skuId)

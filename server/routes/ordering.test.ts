@@ -213,3 +213,130 @@ describe('price-change requests', () => {
     expect((await call('POST', '/api/createOrderManagerPayUpdate', 109, body)).code).toBe(0)
   })
 })
+
+describe('what an order takes', () => {
+  const base = (l: Record<string, unknown>): number => Number(l.priceBulk) + Number(l.freight)
+  it.each([
+    ['a set price of "1e21"', () => making(102, [{ ...row(1, 2, 9), costomPrice: '1e21' }]), '定价不正确'],
+    ['a set price of 1e300', () => making(102, [{ ...row(1, 2, 9), costomPrice: 1e300 }]), '定价不正确'],
+    ['a set price of 0', () => making(102, [{ ...row(1, 2, 9), costomPrice: 0 }]), '定价不正确'],
+    ['a set price of three decimals', () => making(102, [{ ...row(1, 2, 9), costomPrice: 12.345 }]), '定价不正确'],
+    ['a total above the ceiling', () => making(102, [{ ...row(1, 3, 9), costomPrice: 5_000_000 }]), '订单金额超出上限'],
+    ['a total that is no two-decimal text', () => ({ ...making(102, [row(1, 2, 9)]), actualPay: '1.0000000000000001e+21.08' }), '订单金额不正确'],
+    ['a total of one decimal', () => {
+      const b = making(102, [{ ...row(1, 1, 9), costomPrice: 20.5 }])
+      return { ...b, totalMoney: '20.5', actualPay: '20.5' }
+    }, '订单金额不正确'],
+  ])('%s is refused', async (_n, body, msg) => {
+    expect(await call('POST', '/api/createOrder', 109, body())).toMatchObject({ code: 301, msg })
+  })
+
+  it.each([
+    // a line at its set price, the other at the price it shows: the totals must be their sum
+    ['the sum of the lines', (a: number, _b: number) => a, 0],
+    ['the base prices while a line is set higher', (_a: number, b: number) => b, 301],
+  ])('order making with totals at %s', async (_n, pick, code) => {
+    const one = { ...row(1, 3, 9), costomPrice: 20 }
+    const other = row(6, 2, 9)
+    const body = making(102, [one, other])
+    const atSet = 20 * 3 + base(other) * 2
+    const atBase = base(one) * 3 + base(other) * 2
+    const total = two(pick(atSet, atBase))
+    expect((await call('POST', '/api/createOrder', 109, { ...body, totalMoney: total, actualPay: total })).code).toBe(code)
+  })
+
+  it('an approval whose totals are at the base prices while its lines carry set prices is refused', async () => {
+    const req = (await pending()).rows.find((r) => r.member.phone === '13800000002')!
+    const body = approval(req, 102, (l) => Number(l.nowBulkPrice) + Number(l.nowFreight) + 1)
+    const atBase = req.approvalGoods.reduce((s, l) => s + (Number(l.nowBulkPrice) + Number(l.nowFreight)) * Number(l.buyNum), 0)
+    const res = await call('POST', '/api/createOrderManagerPayUpdate', 109, { ...body, totalMoney: two(atBase), actualPay: two(atBase) })
+    expect(res).toMatchObject({ code: 301, msg: '订单金额不正确' })
+  })
+
+  it.each([
+    ['200 characters', 200, 0],
+    ['201 characters', 201, 301],
+  ])('a remark of %s', async (_n, length, code) => {
+    const body = confirmation(102, [row(1, 1, 2)], { orderRemark: '好'.repeat(length) })
+    expect((await call('POST', '/api/createOrder', 102, body)).code).toBe(code)
+  })
+})
+
+describe('order lines meet the cart rules, summed per SKU', () => {
+  const withMinimum = () => {
+    const g = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map((id) => findGoods(id)!).find((x) => x.shelves_ === 1 && x.skus[0].minBuy > 1 && x.skus[0].stockSmall > 0)!
+    return { id: g.id, min: g.skus[0].minBuy, title: g.title }
+  }
+  const stockOf = (goodsId: number): number => findGoods(goodsId)!.skus[0].stockSmall
+  it.each([
+    ['a count below the minimum', () => [row(withMinimum().id, withMinimum().min - 1, 2)], `起购`],
+    ['one SKU on two lines, each at the full stock', () => [row(1, stockOf(1), 2), row(1, stockOf(1), 2)], `${findGoods(1)!.title} 库存不足`],
+    ['a count of "1e1"', () => [{ ...row(1, 1, 2), buyNum: '1e1' }], '购买数量不正确'],
+    ['a count of "0x2"', () => [{ ...row(1, 1, 2), buyNum: '0x2' }], '购买数量不正确'],
+  ])('%s is refused', async (_n, lines, msg) => {
+    const l = lines()
+    const body = confirmation(102, l.map((x) => ({ ...x, buyNum: typeof x.buyNum === 'string' ? 1 : x.buyNum })))
+    const sent = { ...body, goodsRows: l.map((x) => JSON.stringify(x)).join('、') }
+    const res = await call('POST', '/api/createOrder', 102, sent)
+    expect(res.code).toBe(301)
+    expect(String(res.msg)).toContain(msg)
+  })
+
+  it('the minimum met over two lines of one SKU is taken', async () => {
+    const { id, min } = withMinimum()
+    const res = await call('POST', '/api/createOrder', 102, confirmation(102, [row(id, min - 1, 2), row(id, 1, 2)]))
+    expect(res.code).toBe(0)
+  })
+})
+
+describe('a confirmed order keeps what the confirmation showed', () => {
+  it.each([
+    // user, goods total, subsidy (fen) and what is paid, per unit of a line without freight
+    [102, (l: ReturnType<typeof levelOf>) => ({ first: l.retailPrice, subsidy: Math.round((l.retailPrice - l.bulkPrice) * 100), paid: l.bulkPrice })],
+    [103, (l: ReturnType<typeof levelOf>) => ({ first: l.bulkPrice, subsidy: Math.round((l.bulkPrice - l.costPrice) * 100), paid: l.costPrice })],
+  ])('user %i: goods total, platform subsidy and amount to pay', async (userId, prices) => {
+    const u = findUser(userId)!
+    const lines = [row(1, 3, u.userType), row(7, 2, u.userType)]
+    const res = await call('POST', '/api/createOrder', userId, confirmation(userId, lines))
+    expect(res.code).toBe(0)
+    let total = 0
+    let subsidy = 0
+    let pay = 0
+    for (const [goodsId, n] of [[1, 3], [7, 2]]) {
+      const g = findGoods(goodsId)!
+      const l = levelOf(g, g.skus[0], 1)
+      const p = prices(l)
+      total += (p.first + l.freight) * n
+      subsidy += p.subsidy * n
+      pay += (p.paid + l.freight) * n
+    }
+    expect(subsidy).toBeGreaterThan(0)
+    const order = (await call('GET', `/api/getOrder?orderId=${res.data}`, userId)).data as Record<string, number>
+    expect({ totalPay: two(order.totalPay), cashback: order.cashback, actualPrice: two(order.actualPrice) }).toEqual({ totalPay: two(total), cashback: subsidy, actualPrice: two(pay) })
+    expect(two(order.totalPay - order.cashback / 100)).toBe(two(pay))
+  })
+
+  it('a rebate customer keeps the rebate the confirmation showed', async () => {
+    const body = confirmation(111, [row(1, 3, 11)])
+    const res = await call('POST', '/api/createOrder', 111, body)
+    const order = (await call('GET', `/api/getOrder?orderId=${res.data}`, 111)).data as Record<string, number>
+    expect(order.cashback).toBe(Math.round(Number(body.actualPay) * 100 * 0.03))
+  })
+})
+
+describe('a price change for an order that was paid meanwhile', () => {
+  it('is refused, and no second order is made', async () => {
+    const made = await call('POST', '/api/createOrder', 102, confirmation(102, [row(3, 2, 2)]))
+    expect(made.code).toBe(0)
+    const asked = await call('POST', '/api/createOrderManagerPay', 102, confirmation(102, [row(3, 2, 2)], { orderId: made.data }))
+    expect(asked.code).toBe(0)
+    expect((await call('POST', '/api/orderDeductionPay', 102, { orderId: made.data })).code).toBe(0)
+    const req = (await pending()).rows[0]
+    const before = (await call('GET', '/api/dgOrder?offset=0&limit=1', 102)).total
+    const res = await call('POST', '/api/createOrderManagerPayUpdate', 109, approval(req, 102, approvalFloor))
+    expect(res).toMatchObject({ code: 301, msg: '该订单已支付，无需改价' })
+    expect((await call('GET', '/api/dgOrder?offset=0&limit=1', 102)).total).toBe(before)
+    const order = (await call('GET', `/api/getOrder?orderId=${made.data}`, 102)).data as Record<string, number>
+    expect(order).toMatchObject({ payStatus: 1 })
+  })
+})

@@ -11,11 +11,12 @@ import { addOrder, findOrder, orderRecord, type StoredOrderLine } from '../core/
 import {
   OrderRefused,
   checkTotals,
+  confirmationPrices,
   expectApproval,
   expectConfirmation,
   expectMaking,
   readGoodsRows,
-  resolveLine,
+  resolveLines,
   toYuan,
   units,
   type PricedLine,
@@ -41,6 +42,15 @@ function text(v: unknown): string {
   return typeof v === 'string' ? v : ''
 }
 
+const MAX_REMARK = 200
+
+/** The order's remark: text of at most 200 characters, as after-sales takes it. */
+function remarkOf(v: unknown): string {
+  const remark = text(v)
+  if ([...remark].length > MAX_REMARK) throw new OrderRefused('备注不能超过200字')
+  return remark
+}
+
 function check(fn: () => unknown): unknown {
   try {
     return fn()
@@ -50,7 +60,7 @@ function check(fn: () => unknown): unknown {
   }
 }
 
-function storedLine(l: PricedLine, unitPrice: number, freight: number): StoredOrderLine {
+function storedLine(l: PricedLine, unitPrice: number, freight: number, cashback = 0): StoredOrderLine {
   return {
     skuId: l.sku.skuId,
     unitType: l.unitType,
@@ -60,7 +70,7 @@ function storedLine(l: PricedLine, unitPrice: number, freight: number): StoredOr
     price: toYuan(unitPrice),
     itemFreight: toYuan(freight),
     deduction: 0,
-    cashback: 0,
+    cashback,
     count: l.count,
   }
 }
@@ -73,17 +83,24 @@ function party(body: Record<string, unknown>, who: DemoUser) {
     receiver: who.receiver,
     telephone: who.telephone,
     address: who.address,
-    remark: text(body.orderRemark),
+    remark: remarkOf(body.orderRemark),
     deptId: DEPT_ID,
   }
 }
 
-/** The order a checked request makes, with the totals it was sent with (they were checked). */
+/** The totals the stored order keeps besides what is paid; the sent totals were checked. */
+interface Kept {
+  totalPay: number
+  cashback: number
+}
+
+/** The order a checked request makes. */
 function orderFrom(
   body: Record<string, unknown>,
   who: DemoUser,
   how: { payMethod: 1 | 3; from: 0 | 1; managerId?: number; remark?: string },
   lines: StoredOrderLine[],
+  kept: Kept = { totalPay: Number(body.totalMoney), cashback: 0 },
 ): number {
   const order = addOrder({
     ...party(body, who),
@@ -91,11 +108,11 @@ function orderFrom(
     ...(how.managerId !== undefined ? { managerId: how.managerId } : {}),
     payMethod: how.payMethod,
     from: how.from,
-    totalPay: Number(body.totalMoney),
-    totalPrice: Number(body.totalMoney),
+    totalPay: kept.totalPay,
+    totalPrice: kept.totalPay,
     actualPrice: Number(body.actualPay),
     deduction: 0,
-    cashback: 0,
+    cashback: kept.cashback,
     totalFreight: Number(body.totalFreight),
     lines,
   })
@@ -180,20 +197,26 @@ function ownLines(user: DemoUser, body: Record<string, unknown>): PricedLine[] {
   if (user.verifyStatus !== 2 || [4, 8, 9].includes(user.userType)) throw new OrderRefused('该账户不支持下单')
   if (!sameId(body.customer, user.userId) || Number(body.userType) !== user.userType) throw new OrderRefused('下单用户不符')
   if (Number(body.payMethod) !== 1) throw new OrderRefused('支付方式不正确')
-  const lines = readGoodsRows(body.goodsRows).map(resolveLine)
+  const lines = resolveLines(readGoodsRows(body.goodsRows))
   checkTotals(body, expectConfirmation(lines, user.userType), true)
   return lines
 }
 
-function ownPaid(l: PricedLine, userType: number): number {
-  const own = userType === 2 ? l.level.bulkPrice : Number(l.raw.price)
-  return units(own) ?? 0
-}
-
+/** A customer's own order keeps the confirmation's goods total and subsidy (a rebate customer's rebate). */
 function placeOwn(user: DemoUser, body: Record<string, unknown>): unknown {
   const lines = ownLines(user, body)
-  const paid = lines.map((l) => storedLine(l, ownPaid(l, user.userType), units(l.level.freight) ?? 0))
-  return ok(orderFrom(body, user, { payMethod: 1, from: 0 }, paid))
+  let totalPay = 0
+  const stored = lines.map((l) => {
+    const p = confirmationPrices(l.level, user.userType)
+    const freight = units(l.level.freight) ?? 0
+    totalPay += ((units(p.first) ?? 0) + freight) * l.count
+    return storedLine(l, units(p.first) ?? 0, freight, Math.round(p.subsidy * 100) * l.count)
+  })
+  const rates = REBATE_RATES[user.userType]
+  const cashback = rates
+    ? Math.round(Math.round(Number(body.actualPay) * 100) * (rates.rebate + rates.rebateNew))
+    : stored.reduce((s, l) => s + l.cashback, 0)
+  return ok(orderFrom(body, user, { payMethod: 1, from: 0 }, stored, { totalPay: toYuan(totalPay), cashback }))
 }
 
 function askPrice(user: DemoUser, body: Record<string, unknown>): unknown {
@@ -223,7 +246,7 @@ function askPrice(user: DemoUser, body: Record<string, unknown>): unknown {
     userType: user.userType,
     deduction: 0,
     cashback: linesCashback(approvalGoods),
-    remark: text(body.orderRemark),
+    remark: remarkOf(body.orderRemark),
     approvalGoods,
   })
   return ok()
@@ -244,7 +267,7 @@ function makeForShop(user: DemoUser, body: Record<string, unknown>): unknown {
   if (!sameId(body.customer, buyer.userId) || Number(body.userType) !== buyer.userType) throw new OrderRefused('下单用户不符')
   if (!sameId(body.managerId, user.userId)) throw new OrderRefused('开单人不符')
   const payMethod = bookingMethod(body, user.isCash)
-  const lines = readGoodsRows(body.goodsRows).map(resolveLine)
+  const lines = resolveLines(readGoodsRows(body.goodsRows))
   checkTotals(body, expectMaking(lines, buyer), false)
   const tamsel = buyer.userType === 4
   const priced = lines.map((l) => {
@@ -265,18 +288,20 @@ function approve(user: DemoUser, body: Record<string, unknown>): unknown {
   if (!buyer || !sameId(body.customer, buyer.userId) || Number(body.userType) !== buyer.userType) throw new OrderRefused('下单用户不符')
   if (!sameId(body.managerId, user.userId)) throw new OrderRefused('开单人不符')
   const payMethod = bookingMethod(body, buyer.isCash)
+  // The order the shop asked from may have been paid meanwhile: a second order would charge it twice.
+  const asked = request.orderId !== undefined ? findOrder(request.orderId) : undefined
+  if (asked && asked.payStatus === 1) throw new OrderRefused('该订单已支付，无需改价')
   const sent = readGoodsRows(body.goodsRows)
   checkTotals(body, expectApproval(sent, request.approvalGoods, buyer), false)
-  const lines = sent.map((raw) => {
-    const freight = units(raw.nowFreight) ?? 0
-    const each = units(raw.costomPrice) ?? (units(raw.nowBulkPrice) ?? 0) + freight
-    return storedLine(resolveLine(raw), each - freight, freight)
+  const lines = resolveLines(sent).map((l) => {
+    const freight = units(l.raw.nowFreight) ?? 0
+    const each = l.set ?? (units(l.raw.nowBulkPrice) ?? 0) + freight
+    return storedLine(l, each - freight, freight)
   })
   orderFrom(body, buyer, { payMethod, from: 1, managerId: user.userId, remark: request.remark }, lines)
   request.approvalStatus = 1
   request.updateTime = timeText()
   // The order the shop asked from is replaced by the priced one.
-  const asked = request.orderId !== undefined ? findOrder(request.orderId) : undefined
-  if (asked && asked.payStatus === 0) asked.status = 31
+  if (asked) asked.status = 31
   return ok()
 }

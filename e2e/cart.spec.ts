@@ -1,6 +1,7 @@
-import { test, expect, openCart, cartLines as lines, settle } from './fixtures'
+import { test, expect, openCart, cartLines as lines, settle, toast } from './fixtures'
 import type { Page } from '@playwright/test'
 import { decodeSkus, type CheckoutPage } from '../src/models/checkout'
+import { findSku } from '../server/seed/catalogue'
 
 
 async function skusOf(page: Page, target: CheckoutPage) {
@@ -163,4 +164,19 @@ test('a visitor sees the sign-in empty state; a lost answer keeps the lines', as
   await dropped
   await settle(other)
   await expect(lines(other)).toHaveCount(count)
+})
+
+test('paying for a sold-out line that "全选" took names that goods', async ({ page, signInAs }) => {
+  await signInAs(page, '13800000003')
+  await openCart(page)
+  const soldOut = lines(page).filter({ hasText: '缺货' })
+  await expect(soldOut).toHaveCount(1)
+  await page.getByText('全选').click()
+  await page.getByRole('button', { name: /结算/ }).click()
+  const rows = await skusOf(page, 'pagesA/order/confirm')
+  const name = rows.map((r) => findSku(r.skuId)).find((f) => f && f.sku.stockSmall === 0)?.goods.title
+  expect(name).toBeTruthy()
+  await page.locator('[data-test="go-pay"]').click()
+  await expect(toast(page, `${name} 库存不足`)).toBeVisible()
+  await expect(page).toHaveURL(/#\/pagesA\/order\/confirm\?/)
 })

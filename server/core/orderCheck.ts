@@ -75,23 +75,19 @@ function resolveLine(raw: Record<string, unknown>): PricedLine {
 }
 
 /**
- * Every line resolved, then the cart's rules on the count of each SKU level summed over the
- * lines, so one SKU on two lines cannot take twice its stock.
+ * Every line resolved and held to the cart's rules in the order sent, each on the count of its
+ * SKU level summed over all lines, so one SKU on two lines cannot take twice its stock.
  */
 export function resolveLines(rows: readonly Record<string, unknown>[]): PricedLine[] {
-  const lines = rows.map(resolveLine)
-  const summed = new Map<string, { line: PricedLine; count: number }>()
-  for (const l of lines) {
-    const key = `${l.sku.skuId}:${l.unitType}`
-    const s = summed.get(key)
-    if (s) s.count += l.count
-    else summed.set(key, { line: l, count: l.count })
-  }
-  for (const { line, count } of summed.values()) {
-    const why = lineRefusal(line.goods, line.level, count)
+  const key = (raw: Record<string, unknown>): string => `${String(raw.skuId)}|${String(raw.unit)}`
+  const summed = new Map<string, number>()
+  for (const raw of rows) summed.set(key(raw), (summed.get(key(raw)) ?? 0) + (wholeNumber(raw.buyNum) ?? 0))
+  return rows.map((raw) => {
+    const line = resolveLine(raw)
+    const why = lineRefusal(line.goods, line.level, summed.get(key(raw)) ?? line.count)
     if (why) refuse(why)
-  }
-  return lines
+    return line
+  })
 }
 
 function same(sent: unknown, expected: number): boolean {

@@ -43,3 +43,21 @@ test('opened with actualPay 0 the older cashier takes the wallet and shows the p
   const paid = (await serverLog()).filter((e) => e.path === '/api/orderDeductionPay')
   expect(paid.map((e) => e.body)).toEqual([{ orderId: order.id }])
 })
+
+test('the older cashier tells a lost and a refused pay request apart and stays ready', async ({ page, signInAs, fault }) => {
+  await signInAs(page, SHOP)
+  const order = unpaidOrderOf(102)
+  await page.goto(`/#/pagesA/order/method?orderId=${order.id}&actualPay=${order.actualPrice}`)
+  const cashier = pageEl(page, 'pagesA/order/method')
+  await expect(cashier.getByRole('button', { name: `确认支付 ￥${order.actualPrice.toFixed(2)}` })).toBeVisible()
+  for (const [spec, said] of [[{ drop: true }, '网络异常，请稍后重试'], [{ code: 500 }, '注入的错误']] as const) {
+    await fault('/api/orderWxPay', spec)
+    await cashier.locator('[data-test="pay"]').click()
+    await expect(toast(page, said)).toBeVisible()
+    await noIndicatorLeft(page)
+    await expect(page).toHaveURL(/pagesA\/order\/method\?/)
+  }
+  await expect(toast(page, '支付失败!')).toHaveCount(0)
+  await cashier.locator('[data-test="pay"]').click()
+  await expect(page.locator('.van-dialog', { hasText: '微信支付（模拟）' })).toBeVisible()
+})

@@ -1,4 +1,4 @@
-import { test, expect, noIndicatorLeft, pageEl, toast } from './fixtures'
+import { test, expect, noIndicatorLeft, pageEl, settle, toast } from './fixtures'
 import { SHIPPED_ORDER_ID } from '../server/seed/aftersales'
 
 const SHOP = '13800000002'
@@ -94,8 +94,45 @@ test('a recharge whose pay request gets no answer ends its indicator and can be 
   const recharge = pageEl(page, 'pagesA/wallet/recharge')
   await recharge.getByRole('button', { name: /5000元/ }).first().click()
   await recharge.getByRole('button', { name: '立即充值5000元' }).click()
-  await expect(toast(page, '支付请求失败，请稍后重试')).toBeVisible()
+  await expect(toast(page, '网络异常，请稍后重试')).toBeVisible()
   await noIndicatorLeft(page)
   await recharge.getByRole('button', { name: '立即充值5000元' }).click()
   await expect(page.locator('.van-dialog', { hasText: '微信支付（模拟）' })).toBeVisible()
+})
+
+test('a refused recharge pay request says why and keeps the choice; no payment runs', async ({ page, signInAs, fault }) => {
+  await signInAs(page, SHOP)
+  await fault('/api/orderRechargeWxPay', { code: 500, times: 1 })
+  await page.goto('/#/pagesA/wallet/recharge')
+  const recharge = pageEl(page, 'pagesA/wallet/recharge')
+  await recharge.getByPlaceholder('请输入充值金额').fill('6000')
+  await recharge.getByRole('button', { name: '立即充值6000元' }).click()
+  await expect(toast(page, '注入的错误')).toBeVisible()
+  await noIndicatorLeft(page)
+  await expect(toast(page, '支付失败!')).toHaveCount(0)
+  await expect(page).toHaveURL(/#\/pagesA\/wallet\/recharge$/)
+  await expect(recharge.getByPlaceholder('请输入充值金额')).toHaveValue('6000')
+  await recharge.getByRole('button', { name: '立即充值6000元' }).click()
+  await expect(page.locator('.van-dialog', { hasText: '微信支付（模拟）' })).toBeVisible()
+})
+
+test('leaving the recharge page while its pay call is slow ends the mask and drops the late answer', async ({ page, signInAs, fault }) => {
+  await signInAs(page, SHOP)
+  await page.goto('/#/pages/index/index')
+  await page.evaluate(() => (location.hash = '#/pagesA/wallet/recharge'))
+  const recharge = pageEl(page, 'pagesA/wallet/recharge')
+  await expect(recharge).toBeVisible()
+  await fault('/api/orderRechargeWxPay', { delayMs: 2500, times: 1 })
+  await recharge.getByRole('button', { name: /5000元/ }).first().click()
+  const answered = page.waitForResponse((r) => r.url().endsWith('/api/orderRechargeWxPay'))
+  await recharge.getByRole('button', { name: '立即充值5000元' }).click()
+  await expect(page.locator('.van-toast--loading', { hasText: '前往支付平台···' })).toBeVisible()
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  await noIndicatorLeft(page)
+  await answered
+  await settle(page)
+  await expect(page.locator('.van-dialog', { hasText: '微信支付（模拟）' })).toHaveCount(0)
+  await noIndicatorLeft(page)
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
 })

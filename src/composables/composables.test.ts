@@ -36,6 +36,7 @@ import { useLatest } from './latest'
 import { useSubmitGuard } from './submitGuard'
 import { useCountdown } from './countdown'
 import { useFormSubmit } from './formSubmit'
+import { TransportError } from '@/platform'
 import { useSmsCode } from './smsCode'
 import { useInterval } from './timers'
 
@@ -218,7 +219,7 @@ describe('useFormSubmit', () => {
   type Case = {
     check?: string
     loadingFirst?: boolean
-    answer: 'ok' | 'handled' | 'lost'
+    answer: 'ok' | 'handled' | 'lost' | 'network'
     leave?: boolean
     toasts: string[]
     sent: boolean
@@ -233,12 +234,15 @@ describe('useFormSubmit', () => {
     ],
     ['answered', { answer: 'ok', toasts: [], sent: true, answered: true, followed: true }],
     ['handled by the request layer', { answer: 'handled', toasts: [], sent: true, answered: false, followed: false }],
-    ['no answer', { answer: 'lost', toasts: [], sent: true, answered: false, followed: false }],
+    ['a fault of its own', { answer: 'lost', toasts: [], sent: true, answered: false, followed: false }],
+    ['no answer', { answer: 'network', toasts: ['网络异常，请稍后重试'], sent: true, answered: false, followed: false }],
+    ['no answer after the page was left', { answer: 'network', leave: true, toasts: [], sent: true, answered: false, followed: false }],
     ['answered after the page was left', { answer: 'ok', leave: true, toasts: [], sent: true, answered: true, followed: false }],
   ])('%s', async (_name, c) => {
     const request = vi.fn(async () => {
       if (c.leave) page.onTop = false
-      if (c.answer === 'lost') throw new Error('no answer')
+      if (c.answer === 'lost') throw new Error('a fault')
+      if (c.answer === 'network') throw new TransportError('network')
       return c.answer === 'ok' ? 'yes' : undefined
     })
     let maxLoading = 0
@@ -266,6 +270,25 @@ describe('useFormSubmit', () => {
     expect(maxLoading).toBe(c.sent || c.loadingFirst ? 1 : 0)
     expect(page.loading).toBe(0)
     expect(form.busy.value).toBe(false)
+  })
+
+  it('a masked step is off while its page is covered, back when it shows, gone when it closes', async () => {
+    const d = deferred<string>()
+    const form = inPage(() => useFormSubmit<string>({ request: (step) => step.masked('前往支付平台···', () => d.promise) }))
+    const sent = form.submit()
+    await Promise.resolve()
+    expect(page.loading).toBe(1)
+    fire('hide')
+    expect(page.loading).toBe(0)
+    fire('show')
+    expect(page.loading).toBe(1)
+    fire('hide')
+    fire('unload')
+    fire('show')
+    expect(page.loading).toBe(0)
+    d.resolve('late')
+    await sent
+    expect(page.loading).toBe(0)
   })
 
   it('is inert while in flight, and with `once` after an accepted answer', async () => {

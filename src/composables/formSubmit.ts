@@ -1,6 +1,9 @@
-import { ref, type Ref } from 'vue'
-import { hideLoading, logger, showLoading, showToast, TransportError, usePageOnTop } from '@/platform'
+import { getCurrentInstance, ref, type Ref } from 'vue'
+import { hideLoading, logger, onHide, onShow, onUnload, showLoading, showToast, TransportError, usePageOnTop } from '@/platform'
 import { useTimeout } from './timers'
+
+/** What the user reads when a form's call got no answer at all. */
+export const NO_ANSWER_MESSAGE = '网络异常，请稍后重试'
 
 /** What a check may say: a text to show, false to stop without a word, nothing to go on. */
 export type CheckResult = string | false | null | void | undefined
@@ -10,6 +13,13 @@ export interface FollowUp {
   later(fn: () => void, ms: number): void
 }
 
+export interface SubmitStep {
+  /** Runs one part of the request under a masked indicator that ends with it or with the page. */
+  masked<R>(title: string, call: () => Promise<R>): Promise<R>
+  /** Tells the user why the request stopped, while the page is on top. */
+  say(text: string): void
+}
+
 export interface FormSubmitOptions<T> {
   /** Runs first; its text is shown (by `say`) and nothing is sent. */
   check?: () => CheckResult | Promise<CheckResult>
@@ -17,8 +27,8 @@ export interface FormSubmitOptions<T> {
   loading?: string
   /** Show the indicator from the tap, over the check too (the forms that say "验证中···" at once). */
   loadingFirst?: boolean
-  /** The call; undefined means the request layer has handled the answer already. */
-  request: () => Promise<T | undefined>
+  /** The call; undefined means the request layer (or the step's `say`) has told the user already. */
+  request: (step: SubmitStep) => Promise<T | undefined>
   /** Runs on every answer, also after the page was left: what the answer changes in storage. */
   answered?: (answer: T) => void
   /** The answer's follow-up (toast, navigation, countdown): only while the asking page is open and on top. */
@@ -40,14 +50,16 @@ export interface FormSubmit {
 
 /**
  * The one way a form is sent: check → message → masked loading → request → answer.
- * The indicator always ends; an answer that comes after its page was left or covered moves
- * nobody (the back end has what it has; a later visit shows it).
+ * The indicator always ends, and is off while its page is covered or closed; an answer that
+ * comes after its page was left or covered moves nobody (the back end has what it has; a later
+ * visit shows it). A call that got no answer says so once and leaves the form as typed.
  */
 export function useFormSubmit<T>(opts: FormSubmitOptions<T>): FormSubmit {
   const busy = ref(false)
   const onTop = usePageOnTop()
   const wait = useTimeout()
   const say = opts.say ?? ((text: string) => showToast(text))
+  const indicator = usePageIndicator()
   let usedUp = false
 
   const page: FollowUp = {
@@ -58,42 +70,50 @@ export function useFormSubmit<T>(opts: FormSubmitOptions<T>): FormSubmit {
     },
   }
 
+  const step: SubmitStep = {
+    async masked(title, call) {
+      indicator.show(title)
+      try {
+        return await call()
+      } finally {
+        indicator.end()
+      }
+    },
+    say(text) {
+      if (onTop()) say(text)
+    },
+  }
+
   async function run(): Promise<void> {
-    let loading = false
     const startLoading = () => {
-      if (!opts.loading || loading) return
-      loading = true
-      showLoading({ title: opts.loading, mask: true })
+      if (opts.loading && !indicator.up()) indicator.show(opts.loading)
     }
     try {
       if (opts.loadingFirst) startLoading()
       const failed = opts.check ? await opts.check() : undefined
       if (failed !== undefined && failed !== null) {
-        if (loading) {
-          hideLoading()
-          loading = false
-        }
+        indicator.end()
         if (typeof failed === 'string' && failed) say(failed)
         return
       }
       startLoading()
       let answer: T | undefined
       try {
-        answer = await opts.request()
+        answer = await opts.request(step)
       } catch (e) {
-        // No answer: the request layer has nothing to show; the form stays as typed.
-        if (!(e instanceof TransportError)) logger.debug('form request failed', e)
+        indicator.end()
+        if (e instanceof TransportError) step.say(NO_ANSWER_MESSAGE)
+        else logger.debug('form request failed', e)
         return
       } finally {
-        if (loading) hideLoading()
-        loading = false
+        indicator.end()
       }
       if (answer === undefined) return
       if (opts.once === true || (typeof opts.once === 'function' && opts.once(answer))) usedUp = true
       opts.answered?.(answer)
       if (onTop()) opts.followUp?.(answer, page)
     } finally {
-      if (loading) hideLoading()
+      indicator.end()
     }
   }
 
@@ -108,4 +128,39 @@ export function useFormSubmit<T>(opts: FormSubmitOptions<T>): FormSubmit {
   }
 
   return { submit, busy }
+}
+
+/**
+ * A masked indicator that belongs to its page: taken down while the page is covered and put
+ * back when it shows again, dropped when it closes, so it never holds the taps of another page.
+ */
+function usePageIndicator(): { show(title: string): void; end(): void; up(): boolean } {
+  let title: string | undefined
+  let hidden = false
+  if (getCurrentInstance()) {
+    onHide(() => {
+      if (title !== undefined && !hidden) hideLoading()
+      hidden = true
+    })
+    onShow(() => {
+      hidden = false
+      if (title !== undefined) showLoading({ title, mask: true })
+    })
+    onUnload(() => {
+      if (title !== undefined && !hidden) hideLoading()
+      title = undefined
+    })
+  }
+  return {
+    show(t) {
+      title = t
+      if (!hidden) showLoading({ title: t, mask: true })
+    },
+    end() {
+      if (title === undefined) return
+      title = undefined
+      if (!hidden) hideLoading()
+    },
+    up: () => title !== undefined,
+  }
 }

@@ -9,7 +9,7 @@ export {
 } from './pagedList'
 export { useLatest } from './latest'
 export { useSubmitGuard } from './submitGuard'
-export { useFormSubmit, type FormSubmit, type FormSubmitOptions, type FollowUp, type CheckResult } from './formSubmit'
+export { useFormSubmit, NO_ANSWER_MESSAGE, type SubmitStep, type FormSubmit, type FormSubmitOptions, type FollowUp, type CheckResult } from './formSubmit'
 export { useSmsCode, type SmsCode, type SmsCodeOptions } from './smsCode'
 export { useTimeout, useInterval, type Timeout, type Interval } from './timers'
 export { useCountdown, type Countdown } from './countdown'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cashierChoices, payButtonText, readPayWay, type PayWay } from './cashier'
+import { cashierChoices, payButtonText, payRefusal, readPayWay, type PayWay } from './cashier'
 
 describe('the cashier\'s ways of paying', () => {
   it.each([
@@ -38,5 +38,18 @@ describe('the cashier\'s ways of paying', () => {
     ['', undefined],
   ])('a choice value %j is the way %s', (v, way) => {
     expect(readPayWay(v)).toBe(way)
+  })
+})
+
+describe('a refused pay request', () => {
+  it.each([
+    ['pay parameters', { appid: 'wx', prepayid: 'p1' }, undefined],
+    ['pay parameters in a code-0 envelope', { code: 0, data: { prepayid: 'p1' } }, undefined],
+    ['a text answer', 'not json', undefined],
+    ['a refusal with its message', { code: 500, msg: '充值订单不存在' }, '充值订单不存在'],
+    ['a refusal told in `message`', { code: '301', message: '订单已关闭' }, '订单已关闭'],
+    ['a refusal without words', { code: 500, msg: ' ' }, '网络异常，请稍后重试'],
+  ])('%s', (_n, answer, said) => {
+    expect(payRefusal(answer, '网络异常，请稍后重试')).toBe(said)
   })
 })

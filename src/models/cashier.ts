@@ -63,3 +63,12 @@ export function payAmount(way: PayWay, actualPrice: unknown, payer: CashierPayer
 export function payButtonText(way: PayWay, actualPrice: unknown, payer: CashierPayer): string {
   return `确认支付 ￥ ${plain(payAmount(way, actualPrice, payer))}`
 }
+
+/** The text of a pay request the back end refused; undefined for pay parameters to hand on. */
+export function payRefusal(answer: unknown, fallback: string): string | undefined {
+  if (!answer || typeof answer !== 'object' || !('code' in answer)) return undefined
+  const a = answer as { code?: unknown; msg?: unknown; message?: unknown }
+  if (code(a.code) === 0) return undefined
+  for (const t of [a.msg, a.message]) if (typeof t === 'string' && t.trim() !== '') return t
+  return fallback
+}

@@ -1,10 +1,9 @@
 import { computed, ref } from 'vue'
-import { hideLoading, navigateTo, showLoading, showToast, switchTab, TransportError, logger } from '@/platform'
+import { navigateTo, showToast, switchTab, logger } from '@/platform'
 import { getProviders, requestPayment } from '@/platform/payment'
 import { api } from '@/common/api'
-import { directPost } from '@/common/http.interceptor'
 import { useFormSubmit } from '@/composables'
-import { usePayOrder } from '@/components/order'
+import { sendPayRequest, usePayOrder } from '@/components/order'
 import { PAY_WAY_PATH, readPayWay, type PayWay } from '@/models/cashier'
 import { orderPayRequest } from '@/models/order'
 import { toMicro } from '@/models/money'
@@ -15,16 +14,6 @@ const PAID_PAGE = '/pagesA/order/paysuccess'
 const ME_TAB = '/pages/my/index'
 
 type Sent = { way: 0 } | { way: 1 | 5; answer: unknown }
-
-/** Masked indicator around a call; it ends answered or not. */
-async function masked<T>(title: string, call: () => Promise<T>): Promise<T> {
-  showLoading({ title, mask: true })
-  try {
-    return await call()
-  } finally {
-    hideLoading()
-  }
-}
 
 /**
  * The older cashier. Its pay record is the order it shows, so the pay step pays that order: the
@@ -74,23 +63,17 @@ export function useOlderCashier() {
 
   const form = useFormSubmit<Sent>({
     check: () => (options.value ? undefined : false),
-    request: async () => {
+    request: async (step) => {
       const opts = options.value
       if (!opts) return undefined
       const way = payType.value
       if (way === 0) return (await api.submitBalancePay({ orderId: opts.id_ })) ? { way } : undefined
-      const fresh = await masked('发起支付···', () => api.getOrderById({ orderId: opts.id_ }))
+      const fresh = await step.masked('发起支付···', () => api.getOrderById({ orderId: opts.id_ }))
       const current = recordOf(fresh?.data)
       const user = pay.user.value
       if (!current || !user) return undefined
-      try {
-        const answer = await masked('前往支付平台···', () => directPost(PAY_WAY_PATH[way === 1 ? 1 : 5], orderPayRequest(user, current)))
-        return { way, answer }
-      } catch (e) {
-        if (!(e instanceof TransportError)) logger.debug('pay request failed', e)
-        showToast('支付请求失败，请稍后重试')
-        return undefined
-      }
+      const sent = await sendPayRequest(step, PAY_WAY_PATH[way === 1 ? 1 : 5], orderPayRequest(user, current))
+      return sent ? { way, answer: sent.answer } : undefined
     },
     // Once a payment went ahead the button stays inert; a refusal or a lost answer frees it.
     once: true,

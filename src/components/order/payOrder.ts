@@ -4,7 +4,9 @@ import { ref, shallowRef } from 'vue'
 import { logger, onReady, showToast, switchTab, TransportError, usePageOnTop } from '@/platform'
 import { api } from '@/common/api'
 import { readUser } from '@/app/session'
-import { useTimeout } from '@/composables'
+import { directPost, type RequestData } from '@/common/http.interceptor'
+import { NO_ANSWER_MESSAGE, useTimeout, type SubmitStep } from '@/composables'
+import { payRefusal } from '@/models/cashier'
 import { orderPayRequest, type Order, type PayRequest } from '@/models/order'
 import type { User } from '@/models/user'
 import { recordOf } from '@/models/wire'
@@ -45,4 +47,16 @@ export function usePayOrder() {
   }
 
   return { orderId, order, user, onTop, load, payRequest }
+}
+
+/**
+ * The pay request of a cashier or a recharge, under "前往支付平台···": resolves the answer to
+ * hand to the payment service, or undefined once the user has been told it was refused.
+ */
+export async function sendPayRequest(step: SubmitStep, path: string, body: RequestData): Promise<{ answer: unknown } | undefined> {
+  const answer = await step.masked('前往支付平台···', () => directPost(path, body))
+  const refused = payRefusal(answer, NO_ANSWER_MESSAGE)
+  if (refused === undefined) return { answer }
+  step.say(refused)
+  return undefined
 }

@@ -1,12 +1,11 @@
 import { computed, ref } from 'vue'
-import { hideLoading, logger, showLoading, showToast, switchTab, TransportError } from '@/platform'
+import { logger, showToast, switchTab } from '@/platform'
 import { getProviders, requestPayment } from '@/platform/payment'
 import { api } from '@/common/api'
-import { directPost } from '@/common/http.interceptor'
+import { sendPayRequest } from '@/components/order'
 import { toast } from '@/app/globals'
 import { useFormSubmit } from '@/composables'
 import { readUser } from '@/app/session'
-import type { User } from '@/models/user'
 import {
   rechargeAmount,
   rechargeButtonText,
@@ -14,36 +13,22 @@ import {
   RECHARGE_TILES,
   typedGift,
   WECHAT_PAY_METHOD,
-  type RechargeRecord,
 } from '@/models/wallet'
 import { recordOf } from '@/models/wire'
 
 const TOAST_MS = 1000
 const ME_TAB = '/pages/my/index'
 
-type Outcome = 'paid' | 'failed'
-
-/** Sends the pay request and runs the payment; undefined when the pay request got no answer. */
-async function pay(user: User, record: RechargeRecord): Promise<Outcome | undefined> {
-  let answer: unknown
-  showLoading({ title: '前往支付平台···', mask: true })
-  try {
-    answer = await directPost('/api/orderRechargeWxPay', rechargePayRequest(user, record))
-  } catch (e) {
-    if (!(e instanceof TransportError)) logger.debug('recharge pay request failed', e)
-    showToast('支付请求失败，请稍后重试')
-    return undefined
-  } finally {
-    hideLoading()
-  }
+/** Runs the payment of a pay answer; a service without WeChat payment counts as a failure. */
+async function pay(answer: unknown): Promise<boolean> {
   try {
     const providers = await getProviders()
-    if (!providers.includes('wxpay')) return 'failed'
+    if (!providers.includes('wxpay')) return false
     await requestPayment({ provider: 'wxpay', orderInfo: answer })
-    return 'paid'
+    return true
   } catch (e) {
     logger.debug('recharge payment failed', e)
-    return 'failed'
+    return false
   }
 }
 
@@ -67,27 +52,30 @@ export function useRecharge() {
     chooseIndex.value = undefined
   }
 
-  const form = useFormSubmit<Outcome>({
+  const form = useFormSubmit<{ answer: unknown }>({
     check: () => {
       if (!user) return '未登录!'
       const a = rechargeAmount(tile.value, customValue.value)
       return a.ok ? undefined : a.message
     },
     say: toast,
-    request: async () => {
+    request: async (step) => {
       const a = rechargeAmount(tile.value, customValue.value)
       if (!user || !a.ok) return undefined
       const created = await api.submitRecharge({ memberId: user.memberId, paymentMethod: payType.value, rechargePayment: a.fen })
       if (created?.data === undefined || created.data === null) return undefined
       const found = await api.queryRechargeOrder({ orderId: created.data })
       const record = recordOf(found?.data)
-      return record ? pay(user, record) : undefined
+      return record ? sendPayRequest(step, '/api/orderRechargeWxPay', rechargePayRequest(user, record)) : undefined
     },
-    // A payment that ran ends on the Me tab; the button stays inert until then.
+    // A payment runs only on the page that asked for it, and ends on the Me tab; the button
+    // stays inert until then.
     once: true,
-    followUp: (outcome, page) => {
-      showToast({ message: outcome === 'paid' ? '支付成功!' : '支付失败!', type: outcome === 'paid' ? 'success' : 'fail', duration: TOAST_MS })
-      page.later(() => switchTab(ME_TAB), TOAST_MS)
+    followUp: ({ answer }, page) => {
+      void pay(answer).then((paid) => {
+        showToast({ message: paid ? '支付成功!' : '支付失败!', type: paid ? 'success' : 'fail', duration: TOAST_MS })
+        page.later(() => switchTab(ME_TAB), TOAST_MS)
+      })
     },
   })
 

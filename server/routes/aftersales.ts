@@ -164,7 +164,9 @@ function newRefund(caller: DemoUser, d: Record<string, unknown>): Refusal | Omit
   const found = findLine(d.orderSubId)
   if (!found || found.order.id !== Number(d.orderId) || !canSeeOrder(caller, found.order)) return '订单商品不存在'
   const { order, line } = found
-  if (Number(d.userId) !== line.userId || Number(d.memberId) !== line.memberId) return '订单商品不存在'
+  // The detail page's lines come without their owner, so the form may send none; one sent must be the line's.
+  const named = (v: unknown, id: number): boolean => v === undefined || v === null || v === '' || Number(v) === id
+  if (!named(d.userId, line.userId) || !named(d.memberId, line.memberId)) return '订单商品不存在'
   if (order.status !== 8 && order.status !== 9) return '该订单暂不能申请售后'
   const refundType = Number(d.refundType)
   if (![1, 2, 3].includes(refundType)) return '请选择售后类型'

@@ -127,6 +127,24 @@ describe('order reading', () => {
     expect((await call('GET', '/api/orderExpand?orderId=999999')).json.code).toBe(500)
   })
 
+  it.each([
+    ['no token', '', 0],
+    ['no token, the order\'s own shop named', `&account_id_=${102}`, 0],
+    ['no token, another shop named', '&account_id_=103', 500],
+  ])('the lines with %s carry no owner', async (_n, extra, code) => {
+    const o = orderOf(SHOP, () => true)
+    const res = await call('GET', `/api/orderExpand?orderId=${o.id}${extra}`)
+    expect(res.json.code).toBe(code)
+    if (code !== 0) return
+    const lines = res.json.data as Record<string, unknown>[]
+    expect(lines.length).toBe(o.lines.length)
+    for (const l of lines) {
+      expect(l).not.toHaveProperty('userId')
+      expect(l).not.toHaveProperty('memberId')
+      expect(l).toMatchObject({ orderId: o.id, skuId: expect.any(Number), count: expect.any(Number) })
+    }
+  })
+
   it('points every order message at one of the member\'s own orders', async () => {
     const me = login(SHOP)
     const res = await call('GET', `/api/dgPushMessage?memberId=${me.memberId}`)

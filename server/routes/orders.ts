@@ -22,6 +22,7 @@ import {
 } from '../core/orders'
 import { seedOrders } from '../seed/orders'
 import { addWalletMovement } from '../core/wallet'
+import { isWalletMove, MAX_ORDER_FEN } from '../core/amounts'
 
 /** The wallet movement of a payment. */
 const WALLET_SPENT = 3
@@ -106,12 +107,20 @@ function walletFen(user: DemoUser): number {
 }
 
 /** Settles a wallet payment once per order; a repeat takes nothing more. */
+/** What is left to pay in fen; undefined when the stored amount is no sound one. */
+function dueFen(order: StoredOrder): number | undefined {
+  const due = fen(order.actualPrice)
+  return Number.isSafeInteger(due) && due >= 0 && due <= MAX_ORDER_FEN ? due : undefined
+}
+
 function payFromWallet(order: StoredOrder, payer: DemoUser): PayResult {
   if (order.payStatus === 1) return { code: 0, msg: '订单已支付' }
-  const due = fen(order.actualPrice)
+  const due = dueFen(order)
+  if (due === undefined) return { code: 500, msg: '订单金额不正确' }
   if (walletFen(payer) < due) return { code: 500, msg: '钱包余额不足' }
   order.walletPaidFen = due
-  addWalletMovement(payer, WALLET_SPENT, due)
+  // An order with nothing to pay is settled without a wallet movement.
+  if (isWalletMove(due)) addWalletMovement(payer, WALLET_SPENT, due)
   if (order.userType !== 4) order.deduction = order.actualPrice
   markPaid(order, 0)
   return { code: 0, msg: '支付成功' }
@@ -123,11 +132,13 @@ function settleWechat(ref: string, combinedPayer?: number): PayResult {
   if (!order) return { code: 500, msg: NOT_FOUND }
   if (order.payStatus === 1) return { code: 0, msg: '订单已支付' }
   if (payEnded(order)) return { code: 500, msg: '订单已关闭，不能支付' }
+  const due = dueFen(order)
+  if (due === undefined) return { code: 500, msg: '订单金额不正确' }
   const payer = combinedPayer !== undefined ? findUser(combinedPayer) : undefined
   if (payer && order.walletPaidFen === undefined) {
-    const part = Math.min(walletFen(payer), fen(order.actualPrice))
+    const part = Math.min(walletFen(payer), due)
     order.walletPaidFen = part
-    if (part > 0) addWalletMovement(payer, WALLET_SPENT, part)
+    if (isWalletMove(part)) addWalletMovement(payer, WALLET_SPENT, part)
     if (order.userType !== 4) order.deduction = part / 100
   }
   markPaid(order, 1)
@@ -209,8 +220,10 @@ export default function (app: FastifyInstance): void {
       const lines = orderSubs(o)
       return { ...ok(lines), rows: lines.map(refundRow), total: lines.length }
     }
+    // Without a token the caller is nobody in particular: the lines go out without their owner.
     if (!o) return fail(500, NOT_FOUND)
-    return ok(orderSubs(o))
+    if (data.account_id_ !== undefined && data.account_id_ !== '' && Number(data.account_id_) !== o.customerId) return fail(500, NOT_FOUND)
+    return ok(orderSubs(o).map(({ userId: _u, memberId: _m, ...line }) => line))
   })
 
   app.post('/api/confirmReceipt/:id', async (req, reply) => {

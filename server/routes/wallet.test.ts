@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { requests, useTestServer } from '../testing'
+import { allOrders } from '../core/orders'
+import { findUserByPhone } from '../core/users'
 
 const { get, post, session } = requests(useTestServer())
 
@@ -50,6 +52,9 @@ describe('wallet', () => {
   it.each([
     [{ memberId: 5102, paymentMethod: '1', rechargePayment: 499999 }, '最低充值金额不能低于5000！'],
     [{ memberId: 5102, paymentMethod: '1', rechargePayment: 500000.5 }, '充值金额不正确'],
+    [{ memberId: 5102, paymentMethod: '1', rechargePayment: '5e5' }, '充值金额不正确'],
+    [{ memberId: 5102, paymentMethod: '1', rechargePayment: '0x7A120' }, '充值金额不正确'],
+    [{ memberId: 5102, paymentMethod: '1', rechargePayment: [500000] }, '充值金额不正确'],
     [{ memberId: 5102, paymentMethod: '2', rechargePayment: 500000 }, '不支持的支付方式'],
     [{ memberId: 5103, paymentMethod: '1', rechargePayment: 500000 }, '无权查看该钱包'],
   ])('refuses the recharge %j', async (body, msg) => {
@@ -59,5 +64,36 @@ describe('wallet', () => {
   it('hides the recharges of other shops', async () => {
     const created = await post('/api/createRecharge', { memberId: 5102, paymentMethod: '1', rechargePayment: 500000 }, tokenOf(SHOP))
     expect((await get('/api/queryRechargeOrder', { orderId: created.data }, tokenOf('13800000003'))).code).toBe(500)
+  })
+})
+
+describe('a wallet payment of an order', () => {
+  const unpaid = () => allOrders().find((o) => o.customerId === 102 && o.status === 0 && o.payStatus === 0 && o.payMethod === 1)!
+
+  it.each([
+    ['1e21', 1e21],
+    ['1e300', 1e300],
+    ['not a number', Number.NaN],
+    ['below nothing', -5],
+    ['past the ceiling', 10_000_000.01],
+  ])('of an amount %s is refused and leaves the balance as it was', async (_n, amount) => {
+    const order = unpaid()
+    order.actualPrice = amount
+    const before = findUserByPhone(SHOP)!.copper
+    const res = await post('/api/orderDeductionPay', { orderId: order.id }, tokenOf(SHOP))
+    expect(res.code).toBe(500)
+    expect(findUserByPhone(SHOP)!.copper).toBe(before)
+    expect(order.payStatus).toBe(0)
+  })
+
+  it('of nothing to pay settles the order and moves no money', async () => {
+    const order = unpaid()
+    order.actualPrice = 0
+    const rows = async () => ((await get('/api/walletRecord', { memberId: 5102 }, tokenOf(SHOP))).rows as unknown[]).length
+    const before = await rows()
+    expect((await post('/api/orderDeductionPay', { orderId: order.id }, tokenOf(SHOP))).code).toBe(0)
+    expect(order.payStatus).toBe(1)
+    expect(await rows()).toBe(before)
+    expect(findUserByPhone(SHOP)!.copper).toBe(125000)
   })
 })

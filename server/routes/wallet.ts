@@ -7,6 +7,7 @@ import { requireUser } from '../core/session'
 import { onReset } from '../core/state'
 import { allUsers, findUser, type DemoUser } from '../core/users'
 import { addWalletMovement, walletOf } from '../core/wallet'
+import { readFenDigits } from '../core/amounts'
 import { timeText } from '../core/orders'
 import { giftFor } from '../../src/models/wallet'
 
@@ -105,8 +106,8 @@ export default function (app: FastifyInstance): void {
     if ('answer' in named) return named.answer
     const { owner, data } = named
     if (String(data.paymentMethod) !== '1') return fail(500, '不支持的支付方式')
-    const fen = Number(data.rechargePayment)
-    if (!Number.isInteger(fen)) return fail(500, '充值金额不正确')
+    const fen = readFenDigits(data.rechargePayment)
+    if (fen === undefined) return fail(500, '充值金额不正确')
     if (fen < MIN_FEN) return fail(500, '最低充值金额不能低于5000！')
     if (fen > MAX_FEN) return fail(500, '单次充值金额过大')
     const id = nextRechargeId++
@@ -130,7 +131,7 @@ export default function (app: FastifyInstance): void {
     const body = parseBody(d.body)
     if (!r || !body || body.order_id !== r.orderNo) return fail(500, '充值订单不存在')
     if (Number(body.customer_id) !== r.userId || Number(body.memberId) !== r.memberId) return fail(500, '充值订单不存在')
-    if (Number(d.TotalAmount) !== r.rechargePayment) return fail(500, '支付金额与充值订单不符')
+    if (readFenDigits(d.TotalAmount) !== r.rechargePayment) return fail(500, '支付金额与充值订单不符')
     if (d.subject !== 'Zanvelo充值订单') return fail(500, '支付信息不正确')
     if (r.paid) return fail(500, '该充值订单已支付')
     r.prepayId ??= openPayIntent('recharge', String(r.id), r.rechargePayment / 100).prepayId

@@ -4,6 +4,7 @@ import { hideLoading, logger, reLaunch, request, showLoading, showToast, storage
 import { settings } from '@/config/settings'
 import { code } from '@/models/codes'
 import type * as Cipher from './cipher'
+import { login } from '@/app/links'
 
 /** The back end's JSON answer; each call names its `data` and `rows` in the call table. */
 export interface ApiResponse<T = unknown, R = unknown> {
@@ -22,7 +23,6 @@ export type RequestData = object | string
 const LOADING_TEXT = '请求中...'
 const LOADING_DELAY_MS = 800
 const TIMEOUT_MS = 60_000
-const LOGIN_PAGE = '/pages/Login'
 const SIGN_OUT_DELAY_MS = 100
 
 // Set on code 201: the user record stays stored, and the sign-in page must not send the
@@ -147,7 +147,7 @@ function forcedSignOut(answer: unknown): void {
   if (signOutTimer === undefined) {
     signOutTimer = setTimeout(() => {
       signOutTimer = undefined
-      reLaunch(LOGIN_PAGE)
+      reLaunch(login())
     }, SIGN_OUT_DELAY_MS)
   }
 }
@@ -186,7 +186,7 @@ async function answerStep(answer: unknown): Promise<ApiResponse | undefined> {
     case 201:
       rejected = true
       toast(text(res.message))
-      reLaunch(LOGIN_PAGE)
+      reLaunch(login())
       return undefined
     case 301:
       toast(text(res.msg))

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { approvalCard, approvalQuery, readApprovalQuery, type ApprovalRequest } from './approval'
+import { approvalCard, readApprovalQuery, type ApprovalRequest } from './approval'
 
 const req: ApprovalRequest = { id: 3, createTime: '2026-12-30 10:00:00', updateTime: '2026-12-31 09:00:00', payMethod: 1, status: 0, approvalStatus: 0, userType: 2, deduction: 0, cashback: 0 }
 
@@ -19,7 +19,7 @@ describe('approval card', () => {
 describe('pricing page query', () => {
   it('carries the whole request, names with & and % included', () => {
     const full = { ...req, remark: 'a&b=50%', approvalGoods: [{ skuId: 1, unit: '袋', buyNum: 1, nowBulkPrice: 1, nowFreight: 0, nowCostPrice: 1, icon: '', goodsName: '薯片、虾条' }] }
-    expect(readApprovalQuery(approvalQuery(full))).toEqual(full)
+    expect(readApprovalQuery(encodeURIComponent(JSON.stringify(full)))).toEqual(full)
   })
 
   it.each([undefined, '', '%E0%A4%A', 'null', '%5B%5D'])('%o reads as no request', (q) => {

@@ -50,11 +50,6 @@ export function approvalCard(req: ApprovalRequest, tab: ApprovalTab): ApprovalCa
   }
 }
 
-/** The pricing page's query `data`: the whole request as URI-encoded JSON text. */
-export function approvalQuery(req: ApprovalRequest): string {
-  return encodeURIComponent(JSON.stringify(req))
-}
-
 export function readApprovalQuery(data: string | undefined): ApprovalRequest | undefined {
   if (!data) return undefined
   try {

@@ -5,7 +5,6 @@ import {
   imagesUrlOf,
   newRefundRequest,
   readLineQuery,
-  lineQuery,
   refundAmount,
   refundCheck,
   refundCountMax,
@@ -160,7 +159,7 @@ describe('texts', () => {
 
 describe('the line in the query', () => {
   it.each([
-    ['round trip', lineQuery(line), line],
+    ['round trip', encodeURIComponent(JSON.stringify(line)), line],
     ['not encoded JSON', '%E0%A4%A', undefined],
     ['no JSON', encodeURIComponent('{oops'), undefined],
     ['no line', encodeURIComponent('[1]'), undefined],

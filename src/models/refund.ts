@@ -210,7 +210,3 @@ export function readLineQuery(value: string | undefined): RefundLine | undefined
   }
 }
 
-/** The query value that hands a line to the after-sales pages. */
-export function lineQuery(line: object): string {
-  return encodeURIComponent(JSON.stringify(line))
-}

@@ -7,7 +7,6 @@ import {
   readWarehouses,
   removeLine,
   reportCells,
-  stockLogDetailUrl,
   stockLogTags,
   validCount,
   warehousesDiffer,
@@ -70,13 +69,6 @@ describe('document lists', () => {
     ],
   ] as const)('%s tags', (kind, log, tags) => {
     expect(stockLogTags(kind, log)).toEqual(tags)
-  })
-
-  it.each([
-    ['transfer', '/pagesA/business/transfer_order_detail?_batchNumbers=DB7'],
-    ['statement', '/pagesA/business/account_statement_detail?_batchNumbers=DB7'],
-  ] as const)('%s detail address', (kind, url) => {
-    expect(stockLogDetailUrl(kind, 'DB7')).toBe(url)
   })
 })
 

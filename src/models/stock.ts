@@ -21,7 +21,6 @@ export interface StockLogTab {
 export interface StockLogListConfig {
   kind: StockLogKind
   title: string
-  detailPath: string
   tabs: readonly [StockLogTab, StockLogTab]
 }
 
@@ -29,7 +28,6 @@ export const STOCK_LOG_LISTS: Record<StockLogKind, StockLogListConfig> = {
   transfer: {
     kind: 'transfer',
     title: '调拨单',
-    detailPath: '/pagesA/business/transfer_order_detail',
     tabs: [
       { name: '未审核', type: 0, icon: 'cross', tone: 'error' },
       { name: '已审核', type: 1, icon: 'success', tone: 'success' },
@@ -38,7 +36,6 @@ export const STOCK_LOG_LISTS: Record<StockLogKind, StockLogListConfig> = {
   statement: {
     kind: 'statement',
     title: '对账单',
-    detailPath: '/pagesA/business/account_statement_detail',
     tabs: [
       { name: '未结清', type: 0, icon: 'gold-coin-o', tone: 'error' },
       { name: '已结清', type: 1, icon: 'gold-coin', tone: 'success' },
@@ -47,10 +44,6 @@ export const STOCK_LOG_LISTS: Record<StockLogKind, StockLogListConfig> = {
 }
 
 export const STOCK_LOG_PAGE_SIZE = 15
-
-export function stockLogDetailUrl(kind: StockLogKind, batchNumber: string): string {
-  return `${STOCK_LOG_LISTS[kind].detailPath}?_batchNumbers=${batchNumber}`
-}
 
 /** The tags of a document cell: the transfer list shows who made it, the statement list more. */
 export function stockLogTags(kind: StockLogKind, log: StockLog): { first: string[]; second: string[] } {

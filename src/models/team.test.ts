@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
-  addTexts, applicationStatus, memberFigure, readReport, readSaleQuery, rowFigures, saleHeading, saleQuery,
+  addTexts, applicationStatus, memberFigure, readReport, readSaleQuery, rowFigures, saleHeading,
   saleSource, tabList, team2View, teamFigure, teamView,
 } from './team'
 
@@ -94,7 +94,7 @@ describe('members and sales', () => {
 
   it('a sale with &, =, ? and % reaches the sale page intact; a bad query reads as none', () => {
     const s = { orderNo: 'A&B=C?D%E', name: '张%20三', profit: { profit: 3.5 } }
-    expect(readSaleQuery(saleQuery(s))).toEqual(s)
+    expect(readSaleQuery(encodeURIComponent(JSON.stringify(s)))).toEqual(s)
     expect(readSaleQuery('%E0%A4%A')).toBeUndefined()
     expect(readSaleQuery(undefined)).toBeUndefined()
   })

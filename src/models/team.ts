@@ -179,11 +179,6 @@ export function saleProfit(s: SaleRecord | undefined): string {
   return p === undefined || p === null ? '' : String(p)
 }
 
-/** The sale page's query: the record's JSON text, URI-encoded, so "&", "=", "?" and "%" survive. */
-export function saleQuery(s: SaleRecord): string {
-  return encodeURIComponent(JSON.stringify(s))
-}
-
 export function readSaleQuery(v: unknown): SaleRecord | undefined {
   if (typeof v !== 'string' || v === '') return undefined
   try {

@@ -6,6 +6,7 @@ import { readUser } from '@/app/session'
 import { type User } from '@/models/user'
 import { allTicked, goodsTotal, orderRefundCheck, orderRefundRequest, tickedSums, withTicks, type TickedRow } from '@/models/orderRefund'
 import { recordOf } from '@/models/wire'
+import { meTab } from '@/app/links'
 
 const DONE_DELAY_MS = 800
 
@@ -46,7 +47,7 @@ export function useOrderRefund() {
     once: true,
     followUp: (_res, page) => {
       showToast({ message: '提交成功!', type: 'success', duration: DONE_DELAY_MS })
-      page.later(() => switchTab('/pages/my/index'), DONE_DELAY_MS)
+      page.later(() => switchTab(meTab()), DONE_DELAY_MS)
     },
   })
 

@@ -16,6 +16,7 @@ import {
   type UnitChoice,
 } from '@/models/refund'
 import { usePhotoUploads } from './photoUploads'
+import { refundStatus } from '@/app/links'
 
 const REDIRECT_DELAY_MS = 1500
 
@@ -73,7 +74,7 @@ export function useRefundForm() {
     once: true,
     followUp: (res, page) => {
       toast('提交成功！')
-      page.later(() => redirectTo('/pagesA/after-sales/status?refundId=' + encodeURIComponent(String(res.data ?? ''))), REDIRECT_DELAY_MS)
+      page.later(() => redirectTo(refundStatus(String(res.data ?? ''))), REDIRECT_DELAY_MS)
     },
   })
 

@@ -20,10 +20,10 @@ import {
 import { readUser } from '@/app/session'
 import { type User } from '@/models/user'
 import { skuWhere } from '@/models/whereClause'
+import { allocation } from '@/app/links'
 
 export type Side = 'out' | 'in'
 
-const SELF = '/pagesA/business/allocation'
 const RULES_AFTER_MS = 500
 const REDIRECT_AFTER_MS = 500
 
@@ -138,7 +138,7 @@ export function useGoodsTransfer() {
     answered: () => (sent.value = true),
     followUp(_answer, page) {
       showToast({ message: '调拨完成!', type: 'success' })
-      page.later(() => redirectTo(SELF), REDIRECT_AFTER_MS)
+      page.later(() => redirectTo(allocation()), REDIRECT_AFTER_MS)
     },
   })
 

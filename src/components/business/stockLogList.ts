@@ -5,8 +5,9 @@ import { api } from '@/common/api'
 import { usePagedList, type PagedList } from '@/composables'
 import { readUser } from '@/app/session'
 import { type User } from '@/models/user'
-import { STOCK_LOG_LISTS, STOCK_LOG_PAGE_SIZE, stockLogDetailUrl, type StockLog, type StockLogListConfig } from '@/models/stock'
+import { STOCK_LOG_LISTS, STOCK_LOG_PAGE_SIZE, type StockLog, type StockLogListConfig } from '@/models/stock'
 import { stockLogWhere, type StockLogKind } from '@/models/whereClause'
+import { stockLogDetail } from '@/app/links'
 
 export interface StockLogList {
   config: StockLogListConfig
@@ -80,7 +81,7 @@ export function useStockLogList(kind: StockLogKind): StockLogList {
   }
 
   function openDetail(log: StockLog): void {
-    navigateTo(stockLogDetailUrl(kind, log.batch_number_))
+    navigateTo(stockLogDetail(kind, log.batch_number_))
   }
 
   return { config, keyword, current, tabs, menu, switchTab, search, openDetail }

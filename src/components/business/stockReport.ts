@@ -3,6 +3,7 @@ import { ref, shallowRef } from 'vue'
 import { logger, onLoad } from '@/platform'
 import { api } from '@/common/api'
 import { readReport, type InventoryReport, type ReportRow } from '@/models/stock'
+import { queryValue } from '@/models/query'
 
 export function useStockReport() {
   const doc = shallowRef<InventoryReport>({})
@@ -11,7 +12,7 @@ export function useStockReport() {
 
   onLoad(async (query) => {
     try {
-      const res = await api.dgInventoryReportApp({ batchNumbers: query._batchNumbers ?? '' })
+      const res = await api.dgInventoryReportApp({ batchNumbers: queryValue(query._batchNumbers) })
       if (!res) return
       const r = readReport(res.rows)
       doc.value = r.doc

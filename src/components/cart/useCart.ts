@@ -11,6 +11,7 @@ import { throttle } from '@/models/throttle'
 import { readUser } from '@/app/session'
 import type { User } from '@/models/user'
 import { listOf } from '@/models/wire'
+import { managerOrderResume } from '@/app/links'
 
 /** The cart's two modes: the normal one, and the delete mode where every line can be checked. */
 export type CartMode = 'normal' | 'delete'
@@ -142,7 +143,7 @@ export function useCart() {
 
   function confirmHistory(resume: boolean): void {
     showDialog.value = false
-    if (resume) navigateTo('/pagesA/order/confirm_9?history=true')
+    if (resume) navigateTo(managerOrderResume())
   }
 
   onLoad(() => {

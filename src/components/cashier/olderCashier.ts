@@ -9,9 +9,8 @@ import { orderPayRequest } from '@/models/order'
 import { toMicro } from '@/models/money'
 import { initialWay, olderButtonText, olderCashierChoices, payOptionsOf, type PayOptions } from '@/models/olderCashier'
 import { recordOf } from '@/models/wire'
+import { meTab, paySuccess } from '@/app/links'
 
-const PAID_PAGE = '/pagesA/order/paysuccess'
-const ME_TAB = '/pages/my/index'
 
 type Sent = { way: 0 } | { way: 1 | 5; answer: unknown }
 
@@ -34,7 +33,7 @@ export function useOlderCashier() {
     const loaded = await pay.load(query.orderId ?? '')
     if (!loaded) return
     options.value = payOptionsOf(loaded)
-    if (toMicro(loaded.actualPrice) === 0n && pay.onTop()) navigateTo(PAID_PAGE)
+    if (toMicro(loaded.actualPrice) === 0n && pay.onTop()) navigateTo(paySuccess())
   }
 
   function choose(value: unknown): void {
@@ -58,7 +57,7 @@ export function useOlderCashier() {
       logger.debug('payment failed', e)
     }
     showToast({ message: paid ? '支付成功!' : '支付失败!', type: paid ? 'success' : 'fail', duration: 1000, forbidClick: true })
-    later(() => switchTab(ME_TAB), 1000)
+    later(() => switchTab(meTab()), 1000)
   }
 
   const form = useFormSubmit<Sent>({
@@ -78,7 +77,7 @@ export function useOlderCashier() {
     // Once a payment went ahead the button stays inert; a refusal or a lost answer frees it.
     once: true,
     followUp: (sent, page) => {
-      if (sent.way === 0) return navigateTo(PAID_PAGE)
+      if (sent.way === 0) return navigateTo(paySuccess())
       void payByWechat(sent.answer, page.later)
     },
   })

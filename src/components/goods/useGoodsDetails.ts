@@ -10,6 +10,7 @@ import type { Goods, RecommendRow } from '@/models/goods'
 import { addedToCartText } from '@/models/picker'
 import type { User } from '@/models/user'
 import { recordOf } from '@/models/wire'
+import { queryValue } from '@/models/query'
 
 const PAGE_SIZE = 30
 
@@ -79,7 +80,7 @@ export function useGoodsDetails() {
 
   onLoad((query) => {
     user.value = readUser() ?? {}
-    goodsId.value = query._id ?? ''
+    goodsId.value = queryValue(query._id)
     void getGoodsById()
   })
 

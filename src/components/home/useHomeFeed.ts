@@ -9,6 +9,7 @@ import type { GoodsListRow } from '@/models/goods'
 import { ADDRESS_PROMPT, asksUnreadCount, homeCard, needsAddressPrompt, serialized } from '@/models/home'
 import { getUserTypeText, type User } from '@/models/user'
 import { listOf, recordOf } from '@/models/wire'
+import { goodsDetails } from '@/app/links'
 
 interface BannerImage {
   imageUrl: string
@@ -107,11 +108,11 @@ export function useHomeFeed() {
   /** A featured card: its brand class is remembered for the Me tab's guesses. */
   function goodsClick(row: GoodsListRow): void {
     rememberBrandClass(row.classify_brand_id_)
-    navigateTo(`/pagesA/goods/details?_id=${row.id}`)
+    navigateTo(goodsDetails(row.id))
   }
 
   function goodsDetail(row: GoodsListRow): void {
-    navigateTo(`/pagesA/goods/details?_id=${row.id}`)
+    navigateTo(goodsDetails(row.id))
   }
 
   onLoad(() => {

@@ -10,6 +10,7 @@ import { payRefusal } from '@/models/cashier'
 import { orderPayRequest, type Order, type PayRequest } from '@/models/order'
 import type { User } from '@/models/user'
 import { recordOf } from '@/models/wire'
+import { meTab } from '@/app/links'
 
 export function usePayOrder() {
   const orderId = ref('')
@@ -23,7 +24,7 @@ export function usePayOrder() {
     if (user.value) return
     showToast({ message: '未登录!', type: 'fail', duration: 500 })
     leave.start(() => {
-      if (onTop()) switchTab('/pages/my/index')
+      if (onTop()) switchTab(meTab())
     }, 500)
   })
 

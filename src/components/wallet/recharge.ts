@@ -15,9 +15,9 @@ import {
   WECHAT_PAY_METHOD,
 } from '@/models/wallet'
 import { recordOf } from '@/models/wire'
+import { meTab } from '@/app/links'
 
 const TOAST_MS = 1000
-const ME_TAB = '/pages/my/index'
 
 /** Runs the payment of a pay answer; a service without WeChat payment counts as a failure. */
 async function pay(answer: unknown): Promise<boolean> {
@@ -74,7 +74,7 @@ export function useRecharge() {
     followUp: ({ answer }, page) => {
       void pay(answer).then((paid) => {
         showToast({ message: paid ? '支付成功!' : '支付失败!', type: paid ? 'success' : 'fail', duration: TOAST_MS })
-        page.later(() => switchTab(ME_TAB), TOAST_MS)
+        page.later(() => switchTab(meTab()), TOAST_MS)
       })
     },
   })

@@ -20,14 +20,25 @@ test('the wallet shows the balance, the totals and every movement', async ({ pag
   await noIndicatorLeft(page)
 })
 
-test('a wallet whose calls fail shows zeros and no indicator', async ({ page, signInAs, fault }) => {
+test('a wallet whose calls fail shows no records, and zeros unless the balance came', async ({ page, signInAs, fault }) => {
   await signInAs(page, SHOP)
-  await fault('/api/walletRecord', { status: 500, times: 1 })
-  await page.goto('/#/pagesA/wallet/index')
-  const wallet = pageEl(page, 'pagesA/wallet/index')
-  await expect(wallet.getByText('暂无记录')).toBeVisible()
-  await expect(wallet.locator('[data-test="balance"]')).toHaveText('¥0.00')
-  await noIndicatorLeft(page)
+  const cases = [
+    ['/api/walletRecord', { status: 500 }, '¥1250.00'],
+    ['/api/walletRecord', { code: 500 }, '¥1250.00'],
+    ['/api/walletBalance', { code: 500 }, '¥0.00'],
+    ['/api/walletBalance', { drop: true }, '¥0.00'],
+  ] as const
+  for (const [path, spec, balance] of cases) {
+    const what = `${path} ${JSON.stringify(spec)}`
+    await fault(path, { ...spec, times: 1 })
+    await page.goto('about:blank')
+    await page.goto('/#/pagesA/wallet/index')
+    const wallet = pageEl(page, 'pagesA/wallet/index')
+    await expect(wallet.getByText('暂无记录'), what).toBeVisible()
+    await expect(wallet.locator('[data-test="balance"]'), what).toHaveText(balance)
+    await expect(wallet.locator('[data-test="wallet-record"]'), what).toHaveCount(0)
+    await noIndicatorLeft(page)
+  }
 })
 
 test('an order shows its parcels; a failing parcel shows 获取失败; a parcel shows its steps newest first', async ({ page, signInAs }) => {

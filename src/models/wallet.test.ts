@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { giftFor, operateLook, rechargeAmount, rechargeButtonText, rechargePayRequest, recordText, typedGift, walletYuan } from './wallet'
+import { giftFor, operateLook, rechargeAmount, rechargeButtonText, rechargePayRequest, recordText, typedGift, walletView, walletYuan } from './wallet'
 
 describe('wallet movement texts', () => {
   it.each([
@@ -87,5 +87,20 @@ describe('recharge pay request', () => {
       subject: 'Zanvelo充值订单',
       TotalAmount: 600000,
     })
+  })
+})
+
+describe('the wallet page of its two answers', () => {
+  const bal = { balance: 125000, rechargeTotal: 500000, consumptionTotal: 15880 }
+  const rows = [{ id: 1, operate: 4, val: 500000, createTime: '2026-12-01 10:00:00' }]
+  it.each([
+    ['both answered', bal, rows, bal, 1],
+    ['the records lost', bal, undefined, bal, 0],
+    ['the balance lost', undefined, rows, {}, 0],
+    ['both lost', undefined, undefined, {}, 0],
+  ])('%s', (_n, balance, list, shownBalance, shownRows) => {
+    const v = walletView(balance, list)
+    expect(v.balance).toEqual(shownBalance)
+    expect(v.records).toHaveLength(shownRows)
   })
 })

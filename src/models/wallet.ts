@@ -47,6 +47,17 @@ export function operateLook(operate: unknown): OperateLook {
 }
 
 /** A wallet amount in fen as yuan with two decimals; unknown amounts read "0.00". */
+/**
+ * What the wallet page shows of its two answers (undefined: that call failed): the balance
+ * whenever it came, the records only when both calls answered.
+ */
+export function walletView(
+  balance: WalletBalance | undefined,
+  rows: WalletRecord[] | undefined,
+): { balance: Partial<WalletBalance>; records: WalletRecord[] } {
+  return { balance: balance ?? {}, records: balance && rows ? rows : [] }
+}
+
 export function walletYuan(fen: unknown): string {
   return fmt2(fromFen(fen))
 }

@@ -71,7 +71,8 @@ describe('older cashier', () => {
   })
 
   it.each([
-    ['the pay request has no answer', () => pay.direct.mockRejectedValue(new TransportError('network')), '支付请求失败，请稍后重试', 0],
+    ['the pay request has no answer', () => pay.direct.mockRejectedValue(new TransportError('network')), '网络异常，请稍后重试', 0],
+    ['the pay request is refused', () => pay.direct.mockResolvedValue({ code: 500, msg: '订单已关闭，不能支付' }), '订单已关闭，不能支付', 0],
     ['no WeChat channel', () => pay.providers.mockResolvedValue([]), '未找到支付通道!', 0],
     ['the payment service fails', () => pay.request.mockRejectedValue(new Error('cancelled')), '支付失败!', 1],
     ['the payment service pays', () => {}, '支付成功!', 1],

@@ -93,6 +93,20 @@ test('a refused pay request says why, runs no payment and leaves the cashier rea
   await expect(page.locator('.van-dialog', { hasText: '微信支付（模拟）' })).toBeVisible()
 })
 
+test('signed out, each pay page sends nothing, says 未登录! and goes to the Me tab', async ({ page, serverLog }) => {
+  const order = unpaidOrdersOf(102)[0]
+  for (const path of ['pagesA/order/method_4', 'pagesA/order/method_scan', 'pagesA/order/method']) {
+    await page.goto('about:blank')
+    await page.goto(`/#/${path}?orderId=${order.id}&actualPay=${order.actualPrice}`)
+    await expect(toast(page, '未登录!'), path).toBeVisible()
+    await expect(page, path).toHaveURL(/#\/pages\/my\/index$/)
+    await expect(toast(page, '登录已过期'), path).toHaveCount(0)
+    await noIndicatorLeft(page)
+  }
+  const sent = (await serverLog()).filter((e) => e.path.startsWith('/api/') && e.path !== '/api/version')
+  expect(sent.filter((e) => /getOrderById|orderWxPay/.test(e.path))).toEqual([])
+})
+
 test('the QR code page notices the buyer\'s payment, through a lost answer, and clears the draft', async ({ page, signInAs, stub, fault, serverLog }) => {
   await signInAs(page, MANAGER)
   await seedStorage(page, { orderHistory: { goods: [{ skuId: 1 }], buyer: { userId: 102 } } })

@@ -31,6 +31,8 @@ export function usePayOrder() {
   /** Loads the order; resolves it once it came (and was kept), else undefined. */
   async function load(id: string): Promise<Order | undefined> {
     orderId.value = id
+    // Signed out: the call would only be refused as an expired session; the Me tab is next.
+    if (!signedIn()) return undefined
     try {
       const res = await api.getOrderById({ orderId: id })
       const data = recordOf(res?.data)
@@ -41,13 +43,18 @@ export function usePayOrder() {
     return order.value
   }
 
+  /** A user is stored; without one the page sends nothing. */
+  function signedIn(): boolean {
+    return !!(user.value ?? readUser())
+  }
+
   /** The pay request of the loaded order, from the stored user; none before both are there. */
   function payRequest(): PayRequest | undefined {
     const u = user.value ?? readUser()
     return order.value && u ? orderPayRequest(u, order.value) : undefined
   }
 
-  return { orderId, order, user, onTop, load, payRequest }
+  return { orderId, order, user, onTop, load, signedIn, payRequest }
 }
 
 /**

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { defineComponent, effectScope, h } from 'vue'
 
 // A fake page: its hooks are kept so a test can fire them, and it is "on top" until told.
 const page = vi.hoisted(() => ({
@@ -38,7 +38,7 @@ import { useCountdown } from './countdown'
 import { useFormSubmit } from './formSubmit'
 import { TransportError } from '@/platform'
 import { useSmsCode } from './smsCode'
-import { useInterval } from './timers'
+import { useAfterPaint, useInterval, useTimeout } from './timers'
 
 function fire(name: string): void {
   for (const fn of page.hooks[name] ?? []) fn()
@@ -372,6 +372,57 @@ describe('useInterval', () => {
     vi.advanceTimersByTime(5000)
     expect(tick).toHaveBeenCalledTimes(3)
     expect(iv.running.value).toBe(false)
+  })
+})
+
+describe('timers end with their owner', () => {
+  // Each starts a wait, then its owner goes before the wait is over: nothing may run after.
+  const owners = {
+    'an effect scope stopped': () => {
+      const scope = effectScope()
+      return { run: <T>(make: () => T) => scope.run(make)!, end: () => scope.stop() }
+    },
+    'a component unmounted': () => {
+      let wrapper: ReturnType<typeof mount> | undefined
+      return {
+        run: <T>(make: () => T) => {
+          let out!: T
+          wrapper = mount(defineComponent({ setup: () => ((out = make()), () => h('div')) }))
+          return out
+        },
+        end: () => wrapper?.unmount(),
+      }
+    },
+    'its page unloaded': () => ({ run: inPage, end: () => fire('unload') }),
+  }
+  const waits = {
+    useTimeout: (fn: () => void) => useTimeout().start(fn, 100),
+    useInterval: (fn: () => void) => useInterval(fn, 100).start(),
+    useAfterPaint: (fn: () => void) => useAfterPaint().start(fn),
+  }
+  const cases = (Object.keys(owners) as (keyof typeof owners)[]).flatMap((owner) =>
+    (Object.keys(waits) as (keyof typeof waits)[]).map((wait) => [owner, wait] as const),
+  )
+
+  it.each(cases)('%s: %s', (owner, wait) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame'] })
+    const fn = vi.fn()
+    const o = owners[owner]()
+    o.run(() => waits[wait](fn))
+    o.end()
+    vi.advanceTimersByTime(1000)
+    expect(fn).not.toHaveBeenCalled()
+  })
+
+  it('runs after the frame is painted, once', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] })
+    const fn = vi.fn()
+    const later = inPage(() => useAfterPaint())
+    later.start(fn)
+    later.start(fn)
+    expect(fn).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1000)
+    expect(fn).toHaveBeenCalledTimes(1)
   })
 })
 

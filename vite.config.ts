@@ -6,10 +6,15 @@ import { fileURLToPath, URL } from 'node:url'
 import { visualizer } from 'rollup-plugin-visualizer'
 import { vantIconFont } from './build/vantIconFont.ts'
 import { cryptoJsSlim } from './build/cryptoJsSlim.ts'
+import { firstVisitChunks } from './build/firstVisitChunk.ts'
+
+// The first pages people open: the home tab, and the sign-in page of a signed-out user.
+const firstVisits = firstVisitChunks({ 'first-visit': '/src/pages/index/index.vue', 'sign-in': '/src/pages/Login.vue' })
 
 export default defineConfig({
   plugins: [
     cryptoJsSlim(),
+    firstVisits.plugin,
     vantIconFont(fileURLToPath(new URL('./node_modules/.cache/zanvelo-icons', import.meta.url))),
     vue(),
     // Only the kit is resolved on demand; our own pieces are imported where they are used.
@@ -24,7 +29,13 @@ export default defineConfig({
   },
   // Relative asset paths so the same build runs from a web server and inside a phone shell.
   base: './',
-  build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true, modulePreload: { polyfill: false } },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    manifest: true,
+    modulePreload: { polyfill: false },
+    rolldownOptions: { output: { codeSplitting: { groups: firstVisits.groups } } },
+  },
   test: {
     projects: [
       {

@@ -1,11 +1,23 @@
-// The home tab's first visit in bytes: the entry, the home page chunk, everything they import
-// statically and their CSS, each gzip -9, from the build manifest. Fails above the budget.
+// First visits in bytes and files: the entry, a page's chunk, everything they import statically
+// and their CSS, each gzip -9, from the build manifest. Fails above a budget.
 import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 
-export const BUDGET = 80_000
-export const HOME_PAGE = 'src/pages/index/index.vue'
+export interface Budget {
+  what: string
+  page: string
+  bytes: number
+  /** Each file is a round trip on a slow phone link. */
+  files?: number
+}
+
+export const BUDGETS: Budget[] = [
+  { what: 'home tab', page: 'src/pages/index/index.vue', bytes: 75_000, files: 25 },
+  // A signed-out user's first page; the start screen's animation player comes after its first frame.
+  { what: 'sign-in page', page: 'src/pages/Login.vue', bytes: 100_000 },
+]
 
 interface ManifestChunk {
   file: string
@@ -15,11 +27,11 @@ interface ManifestChunk {
 }
 type Manifest = Record<string, ManifestChunk>
 
-/** Files of the first visit, in the order they are reached. */
-export function firstVisitFiles(manifest: Manifest): string[] {
+/** Files of a page's first visit, in the order they are reached. */
+export function firstVisitFiles(manifest: Manifest, page: string): string[] {
   const entry = Object.keys(manifest).find((key) => manifest[key].isEntry)
   if (!entry) throw new Error('the build manifest has no entry')
-  if (!manifest[HOME_PAGE]) throw new Error(`the build manifest has no chunk for ${HOME_PAGE}`)
+  if (!manifest[page]) throw new Error(`the build manifest has no chunk for ${page}`)
   const files = new Set<string>()
   const seen = new Set<string>()
   const visit = (key: string) => {
@@ -32,22 +44,37 @@ export function firstVisitFiles(manifest: Manifest): string[] {
     for (const next of chunk.imports ?? []) visit(next)
   }
   visit(entry)
-  visit(HOME_PAGE)
+  visit(page)
   return [...files]
 }
 
+/** What is over the budget, or nothing. */
+export function overBudget(budget: Budget, bytes: number, files: number): string | undefined {
+  if (bytes > budget.bytes) return `${budget.what}, first visit is ${bytes} B, over the budget of ${budget.bytes} B`
+  if (budget.files !== undefined && files > budget.files) return `${budget.what}, first visit takes ${files} files, over the budget of ${budget.files}`
+  return undefined
+}
+
 function main(): void {
-  const dist = process.env.DIST_DIR ?? 'dist'
+  const root = fileURLToPath(new URL('..', import.meta.url))
+  const dist = resolve(root, process.env.DIST_DIR ?? 'dist')
   const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Manifest
-  let total = 0
-  const rows = firstVisitFiles(manifest).map((file) => {
-    const gz = gzipSync(readFileSync(join(dist, file)), { level: 9 }).length
-    total += gz
-    return `${String(gz).padStart(8)}  ${file}`
-  })
-  console.log(`home tab, first visit (gzip -9), ${rows.length} files:\n${rows.join('\n')}\n${String(total).padStart(8)}  total (budget ${BUDGET})`)
-  if (total > BUDGET) {
-    console.error(`first visit is ${total} B, over the budget of ${BUDGET} B`)
+  const faults: string[] = []
+  for (const budget of BUDGETS) {
+    let total = 0
+    const files = firstVisitFiles(manifest, budget.page)
+    const rows = files.map((file) => {
+      const gz = gzipSync(readFileSync(join(dist, file)), { level: 9 }).length
+      total += gz
+      return `${String(gz).padStart(8)}  ${file}`
+    })
+    const limit = `budget ${budget.bytes} B${budget.files === undefined ? '' : ` in ${budget.files} files`}`
+    console.log(`${budget.what}, first visit (gzip -9), ${files.length} files:\n${rows.join('\n')}\n${String(total).padStart(8)}  total (${limit})\n`)
+    const fault = overBudget(budget, total, files.length)
+    if (fault) faults.push(fault)
+  }
+  if (faults.length) {
+    console.error(faults.join('\n'))
     process.exit(1)
   }
 }

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { ok } from '../core/envelope'
+import { fail, ok } from '../core/envelope'
 import { onReset } from '../core/state'
 import { findUserByPhone } from '../core/users'
 import { catalogue, makeGoods } from '../seed/catalogue'
@@ -8,7 +8,7 @@ import { addCartLine } from '../core/cart'
 // The large catalogue: a level-1 category holding one level-2 category of 2,000 goods, and a
 // cart of 200 more lines for one demo account, so that long lists can be tried and measured.
 // Added at every reset when the server was started with it, or until the next reset after
-// POST /__dev/large-catalogue (dev and test mode).
+// POST /__dev/large-catalogue (dev and test mode), whose { count } makes the category longer.
 
 export const LARGE = {
   level1Id: 90,
@@ -19,35 +19,55 @@ export const LARGE = {
   goodsCount: 2000,
   cartPhone: '13800000002',
   cartLines: 200,
+  /** The most goods POST /__dev/large-catalogue takes as its count. */
+  maxGoodsCount: 10_000,
 } as const
 
 const NAMES = ['薯片', '饼干', '软糖', '坚果', '牛肉干', '果汁', '辣条', '果干', '威化', '瓜子']
 
-/** The title of the n-th large goods (from 1): "量贩薯片0001". */
+/** The title of the n-th large goods (from 1): "量贩薯片0001", "量贩瓜子10000". */
 export function largeTitle(n: number): string {
   return `量贩${NAMES[(n - 1) % NAMES.length]}${String(n).padStart(4, '0')}`
 }
 
 let startWith = false
 
-function addLarge(): void {
-  if (catalogue.categories.some((c) => c.extra === LARGE.level1Id)) return
-  catalogue.categories.push({
-    text: LARGE.level1Text,
-    icon: `classify/${LARGE.level1Id}.png`,
-    extra: LARGE.level1Id,
-    nodes: [{ text: LARGE.level2Text, icon: `classify/${LARGE.level2Id}.png`, extra: LARGE.level2Id, nodes: [] }],
-  })
-  for (let n = 1; n <= LARGE.goodsCount; n++) {
+/** The goods of the large category there are now. */
+function largeGoods(): number {
+  return catalogue.goods.filter((g) => g.classify_id_ === LARGE.level2Id).length
+}
+
+/** Adds the large catalogue, or the goods it lacks up to `count`; never takes any away. */
+function addLarge(count: number = LARGE.goodsCount): void {
+  const fresh = !catalogue.categories.some((c) => c.extra === LARGE.level1Id)
+  if (fresh) {
+    catalogue.categories.push({
+      text: LARGE.level1Text,
+      icon: `classify/${LARGE.level1Id}.png`,
+      extra: LARGE.level1Id,
+      nodes: [{ text: LARGE.level2Text, icon: `classify/${LARGE.level2Id}.png`, extra: LARGE.level2Id, nodes: [] }],
+    })
+  }
+  for (let n = largeGoods() + 1; n <= count; n++) {
     catalogue.goods.push(makeGoods(LARGE.firstGoodsId + n - 1, largeTitle(n), LARGE.level2Id))
   }
-  const user = findUserByPhone(LARGE.cartPhone)
+  const user = fresh ? findUserByPhone(LARGE.cartPhone) : undefined
   if (!user) return
   for (let n = 1; n <= LARGE.cartLines; n++) {
-    const goods = catalogue.goods[catalogue.goods.length - LARGE.goodsCount + n - 1]
-    const sku = goods.skus.find((s) => s.isShelf > 0)
+    const goods = catalogue.goods.find((g) => g.id === LARGE.firstGoodsId + n - 1)
+    const sku = goods?.skus.find((s) => s.isShelf > 0)
     if (sku) addCartLine(user.userId, sku.skuId, 1, Math.max(sku.minBuy, 1 + (n % 5)))
   }
+}
+
+/** The count asked for: absent is the default; else a whole number from 1 to the most. */
+export function goodsCountOf(body: unknown): number | string {
+  const count = body && typeof body === 'object' ? (body as { count?: unknown }).count : undefined
+  if (count === undefined) return LARGE.goodsCount
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > LARGE.maxGoodsCount) {
+    return `count must be a whole number from 1 to ${LARGE.maxGoodsCount}`
+  }
+  return count
 }
 
 onReset(() => {
@@ -57,8 +77,10 @@ onReset(() => {
 export default function (app: FastifyInstance): void {
   startWith = app.standin.largeCatalogue
   if (app.standin.mode === 'prod') return
-  app.post('/__dev/large-catalogue', async () => {
-    addLarge()
-    return ok({ level2Id: LARGE.level2Id, goods: LARGE.goodsCount, cartLines: LARGE.cartLines })
+  app.post('/__dev/large-catalogue', async (req) => {
+    const count = goodsCountOf(req.body)
+    if (typeof count === 'string') return fail(500, count)
+    addLarge(count)
+    return ok({ level2Id: LARGE.level2Id, goods: largeGoods(), cartLines: LARGE.cartLines })
   })
 }

@@ -17,8 +17,10 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const DIST = join(ROOT, 'dist')
 const FLOOR = join(ROOT, 'bench', 'floor')
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
-// BENCH_ONLY=visit,mall,cart measures a part of the figures, for work on one of them.
-const ONLY = new Set((process.env.BENCH_ONLY ?? 'visit,mall,cart').split(',').map((s) => s.trim()))
+// BENCH_ONLY=visit,signin,mall,cart measures a part of the figures, for work on one of them.
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'visit,signin,mall,cart').split(',').map((s) => s.trim()))
+// The mall's large category is made this long for the figures.
+const MALL_GOODS = LARGE.maxGoodsCount
 const CPU_RATE = 4
 const LATENCY_MS = 150
 const DOWN_BYTES_PER_S = 1_600_000 / 8
@@ -119,6 +121,49 @@ async function firstVisit(browser: Browser, url: string, selector: string, distD
   await context.close()
   if (process.env.BENCH_VERBOSE) console.log([...fetched].join('\n'))
   return { bytes, files: fetched.size, tabBarMs }
+}
+
+interface SignInVisit {
+  /** JS + CSS asked for before the start screen's button was on screen. */
+  bytes: number
+  files: number
+  buttonMs: number
+  /** From the button on screen to the request for the animation's player (after it: positive). */
+  playerAfterMs: number
+  /** From the button on screen to the animation's first drawing. */
+  animationAfterMs: number
+}
+
+/** A signed-out user's first page: the sign-in page opened cold, on the throttled profile. */
+async function signInVisit(browser: Browser, base: string): Promise<SignInVisit> {
+  const context = await phoneContext(browser)
+  const button = '.start .van-button'
+  const drawn = '.start .lottie svg'
+  await context.addInitScript({ content: `${PROBE};window.__bench.watch(${JSON.stringify(button)});window.__bench.watch(${JSON.stringify(drawn)})` })
+  const page = await throttled(context)
+  await page.goto(`${base}/#/pages/Login`)
+  const seenOf = (sel: string) => page.evaluate((s) => (window as unknown as { __bench: { seen: Record<string, number> } }).__bench.seen[s], sel)
+  await page.waitForFunction((sels) => sels.every((s) => (window as unknown as { __bench: { seen: Record<string, number> } }).__bench.seen[s] !== undefined), [button, drawn], { timeout: 60_000 })
+  await page.waitForLoadState('networkidle')
+  const buttonMs = await seenOf(button)
+  const drawnMs = await seenOf(drawn)
+  const resources = await page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({ path: new URL(e.name).pathname, start: e.startTime })),
+  )
+  await context.close()
+  let bytes = 0
+  let files = 0
+  let playerStart = Number.NaN
+  for (const r of resources) {
+    if (/lottie/.test(r.path)) playerStart = Math.min(Number.isNaN(playerStart) ? Infinity : playerStart, r.start)
+    if (!/\.(js|css)$/.test(r.path) || r.start > buttonMs) continue
+    const file = join(DIST, r.path.replace(/^\//, ''))
+    if (!existsSync(file)) continue
+    bytes += gzipSync(readFileSync(file), { level: 9 }).length
+    files++
+  }
+  if (process.env.BENCH_VERBOSE) console.log(resources.map((r) => `${Math.round(r.start)} ${r.path}`).join('\n'))
+  return { bytes, files, buttonMs, playerAfterMs: playerStart - buttonMs, animationAfterMs: drawnMs - buttonMs }
 }
 
 interface ListFigures { firstRowsMs: number; renderLongestMs: number; scrollLongestMs: number; rows: number }
@@ -234,6 +279,8 @@ async function main(): Promise<void> {
   }
   const app = await buildServer({ mode: 'test', distDir: DIST, largeCatalogue: true })
   const base = (await app.listen({ port: 0, host: '127.0.0.1' })).replace('localhost', '127.0.0.1')
+  const grown = await fetch(`${base}/__dev/large-catalogue`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ count: MALL_GOODS }) })
+  if (((await grown.json()) as { code: number }).code !== 0) throw new Error('bench: the large category could not be made longer')
   const floor = Fastify()
   await floor.register(fastifyStatic, { root: join(FLOOR, 'dist') })
   const floorBase = await floor.listen({ port: 0, host: '127.0.0.1' })
@@ -241,6 +288,7 @@ async function main(): Promise<void> {
   try {
     const visits: FirstVisit[] = []
     const floors: FirstVisit[] = []
+    const signIns: SignInVisit[] = []
     const malls: ListFigures[] = []
     const carts: ListFigures[] = []
     for (let i = 0; i < RUNS; i++) {
@@ -249,6 +297,7 @@ async function main(): Promise<void> {
         visits.push(await firstVisit(browser, `${base}/#/pages/index/index`, '.zv-tabbar', DIST))
         floors.push(await firstVisit(browser, `${floorBase}/`, '.floor-tabbar', join(FLOOR, 'dist')))
       }
+      if (ONLY.has('signin')) signIns.push(await signInVisit(browser, base))
       if (ONLY.has('mall')) malls.push(await mallList(browser, base))
       if (ONLY.has('cart')) carts.push(await cartList(browser, base))
     }
@@ -260,10 +309,17 @@ async function main(): Promise<void> {
       row('reference page, throttled: tab bar in the page', floors.map((v) => v.tabBarMs), 'ms'),
       `${'ratio app / reference page (median of the runs)'.padEnd(58)} ${median(ratio).toFixed(2).padStart(8)}     (runs: ${ratio.map((r) => r.toFixed(2)).join(', ')})`,
     ]
+    const signInLines = [
+      row('sign-in page, first visit: JS + CSS before its first frame', signIns.map((v) => v.bytes), 'B'),
+      row('sign-in page, first visit: JS + CSS files before it', signIns.map((v) => v.files), 'files'),
+      row("sign-in page, throttled: the start screen's button in the page", signIns.map((v) => v.buttonMs), 'ms'),
+      row('sign-in page: animation player asked for, after the button', signIns.map((v) => v.playerAfterMs), 'ms'),
+      row('sign-in page: animation drawn, after the button', signIns.map((v) => v.animationAfterMs), 'ms'),
+    ]
     const mallLines = [
-      row(`mall, ${malls[0]?.rows} rows drawn of the large category: answer to first rows`, malls.map((m) => m.firstRowsMs), 'ms'),
-      row('mall, large category: longest task while rendering', malls.map((m) => m.renderLongestMs), 'ms'),
-      row('mall, large category: longest task while scrolling', malls.map((m) => m.scrollLongestMs), 'ms'),
+      row(`mall, ${MALL_GOODS} goods (${malls[0]?.rows} rows drawn): answer to first rows`, malls.map((m) => m.firstRowsMs), 'ms'),
+      row(`mall, ${MALL_GOODS} goods: longest task while rendering`, malls.map((m) => m.renderLongestMs), 'ms'),
+      row(`mall, ${MALL_GOODS} goods: longest task while scrolling`, malls.map((m) => m.scrollLongestMs), 'ms'),
     ]
     const cartLines = [
       row(`cart, ${carts[0]?.rows} lines drawn: answer to first lines`, carts.map((m) => m.firstRowsMs), 'ms'),
@@ -273,6 +329,7 @@ async function main(): Promise<void> {
     const lines = [
       `Zanvelo零食 benchmark: ${RUNS} runs, median; throttled = ${CPU_RATE}x CPU, ${LATENCY_MS} ms round trip, 1.6 Mbit/s down`,
       ...(visits.length ? visitLines : []),
+      ...(signIns.length ? signInLines : []),
       ...(malls.length ? mallLines : []),
       ...(carts.length ? cartLines : []),
     ]

@@ -4,7 +4,9 @@ import { test, expect, pageEl, PAGES } from './fixtures'
 import { seedShippedOrders, SHIPPED_ORDER_ID } from '../server/seed/aftersales'
 import { allOrders } from '../server/core/orders'
 
-// Serious and critical findings fail; `meta-viewport` stays out: zoom is off, as in the phone shells.
+// Serious and critical findings fail, over the standard rules and the best-practice and experimental
+// ones (label in name among them).
+const RULE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice', 'experimental']
 // Contrast kept by design (text colour on its ground): the app's fixed colours and the kit's own.
 const KEPT_CONTRAST: Array<[fg: string, bg: string]> = [
   // the main colour, as text and as ground; its light tints
@@ -52,8 +54,9 @@ const MANAGER_PAGES = new Set([
   'pagesA/business/transfer_order', 'pagesA/business/transfer_order_detail', 'pagesA/business/account_statement',
   'pagesA/business/account_statement_detail', 'pagesA/business/allocation',
 ])
-// Pages open to a visitor who has not signed in.
+// Pages open to a visitor who has not signed in; sign-in itself is checked only there.
 const SIGNED_OUT = ['pages/Login', 'pages/short', 'pages/lose', 'pagesA/my/register', 'pagesA/my/protocol', 'pagesA/my/pic']
+const SIGNED_OUT_ONLY = new Set(['pages/Login'])
 
 interface Finding {
   page: string
@@ -90,10 +93,10 @@ async function audit(page: Page, paths: string[]): Promise<{ findings: Finding[]
     await page.waitForLoadState('networkidle')
     // The start screen fades out over the page; axe would read it.
     await expect(page.locator('#splash')).toHaveCount(0)
-    // Not written yet: the page joins the check once it is.
+    // A page not written (or turned back into the placeholder) is left out, and the caller's check of `checked` fails.
     if (await host.locator('.zv-placeholder').count()) continue
     checked.push(path)
-    const result = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze()
+    const result = await new AxeBuilder({ page }).withTags(RULE_TAGS).analyze()
     for (const v of result.violations) {
       if (v.impact !== 'serious' && v.impact !== 'critical') continue
       const nodes = v.nodes.filter((n) => {
@@ -110,20 +113,22 @@ test.describe('every built page passes axe', () => {
 
   test('signed in as a retail shop', async ({ page, signInAs }) => {
     await signInAs(page, SHOP)
-    const { findings, checked } = await audit(page, PAGES.filter((p) => p !== 'pages/Login' && !MANAGER_PAGES.has(p)))
-    expect(checked).toContain('pages/index/index')
+    const paths = PAGES.filter((p) => !SIGNED_OUT_ONLY.has(p) && !MANAGER_PAGES.has(p))
+    const { findings, checked } = await audit(page, paths)
+    expect(checked).toEqual(paths)
     expect(findings).toEqual([])
   })
 
   test('signed in as a customer manager', async ({ page, signInAs }) => {
     await signInAs(page, MANAGER)
-    const { findings } = await audit(page, [...MANAGER_PAGES])
+    const { findings, checked } = await audit(page, [...MANAGER_PAGES])
+    expect(checked).toEqual([...MANAGER_PAGES])
     expect(findings).toEqual([])
   })
 
   test('signed out', async ({ page }) => {
     const { findings, checked } = await audit(page, SIGNED_OUT)
-    expect(checked).toContain('pages/Login')
+    expect(checked).toEqual(SIGNED_OUT)
     expect(findings).toEqual([])
   })
 })

@@ -1,7 +1,7 @@
 import { code } from './codes'
 import { add, fmt2, mul, priceParts, round2, yuan } from './money'
-import { isAgentManager, paysCost } from './goods'
-import type { User } from './user'
+import { paysCost } from './goods'
+import { isAgentManager, isManager, isPlainManager, type User } from './user'
 
 /** One row of the cart list answer (`rows` of getCarList). Amounts may come as text. */
 export interface CartRow {
@@ -134,7 +134,7 @@ export function linePrice(line: CartLine, userType: unknown): LinePriceView {
 /** Tags above the price: the manager sees retail and wholesale; everybody sees the stock. */
 export function lineTags(line: CartLine, userType: unknown): string[] {
   const tags: string[] = []
-  if (code(userType) === 9) {
+  if (isManager(userType)) {
     tags.push(`零售价:¥${String(line.price)}`)
     tags.push(`批发:¥${fmt2(add(line.priceBulk, line.freight))}`)
   }
@@ -196,6 +196,6 @@ export function deleteDecision(user: CartUser | undefined, lines: readonly CartL
 
 /** A customer manager (not of the agent scheme) is offered a stored draft on every show. */
 export function offersDraft(user: CartUser | undefined, draft: unknown): boolean {
-  if (code(user?.userType) !== 9 || code(user?.cashback) === 1) return false
+  if (!isPlainManager(user)) return false
   return !!draft && typeof draft === 'object' && Object.keys(draft).length > 0
 }

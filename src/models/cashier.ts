@@ -1,6 +1,7 @@
 // The cashier's ways of paying, offered by the payer's type and wallet and the order's amount.
 import { code } from './codes'
 import { fmt2, fromFen, plain, sub, toMicro } from './money'
+import { isManager } from './user'
 
 /** 1 WeChat payment, 5 the wallet and WeChat for the difference, 0 the wallet. */
 export type PayWay = 0 | 1 | 5
@@ -45,7 +46,7 @@ export function cashierChoices(actualPrice: unknown, payer: CashierPayer): Cashi
   const out: CashierChoice[] = []
   if (price > 0n) out.push({ value: 1, label: '微信支付', disabled: false, red: false })
   const combined = w < price && w !== 0n
-  if (code(payer.userType) !== 9 && combined) {
+  if (!isManager(payer.userType) && combined) {
     out.push({ value: 5, label: `组合支付:使用余额并补差价:¥${plain(difference(actualPrice, payer))}`, disabled: false, red: true })
   } else if (w >= price) {
     out.push({ value: 0, label: `钱包支付:¥${fmt2(wallet(payer))}`, disabled: false, red: false })

@@ -1,6 +1,6 @@
 // The checkout hand-off: the lines the cart hands to the order pages, and their text form.
 import { code } from './codes'
-import { isAgentManager } from './goods'
+import { isAgentManager, isManager, UserTypes } from './user'
 import { usesCostPrice, type CartLine, type CartUser } from './cart'
 
 /** One checkout line handed to the order pages; the key order is part of the text format. */
@@ -134,7 +134,7 @@ export function checkoutDecision(user: CartUser | undefined, lines: readonly Car
   if (checked.length === 0) return { kind: 'empty', message: '请选择要结算的商品!' }
   const type = code(user?.userType)
   const rows = checked.map((l) => toGoodsRow(l, type))
-  if (type === 9 || type === 8) {
+  if (isManager(type) || type === UserTypes.unlabelled) {
     return { kind: 'open', url: `/pagesA/order/confirm_9?_skus=${encodeSkus(rows, 'pagesA/order/confirm_9')}` }
   }
   if (type !== 4 && code(user?.verifyStatus) === 2) {

@@ -1,7 +1,7 @@
 // Catalogue records and the rule of which price a user is shown where.
 import { code } from './codes'
 import { add, fmt2, priceParts } from './money'
-import type { User } from './user'
+import { isManager, isPlainManager, type User } from './user'
 
 /** Yuan; freight in particular may arrive as text ("0.50"), so it is read before any sum. */
 export type Amount = number | string
@@ -205,11 +205,6 @@ function onAgentScheme(user: PriceViewer): boolean {
   return isSignedIn(user) && code(user.cashback) === 1
 }
 
-/** A customer manager of the agent scheme (type 9, `cashback` 1): refused checkout and delete. */
-export function isAgentManager(user: { userType?: unknown; cashback?: unknown } | null | undefined): boolean {
-  return code(user?.userType) === 9 && code(user?.cashback) === 1
-}
-
 export type ListPlace = 'home' | 'mall' | 'me'
 
 /** Whether the price line begins with "补贴价:". */
@@ -221,7 +216,7 @@ export function showsSubsidyLabel(place: ListPlace, user: PriceViewer): boolean 
 
 /** A customer manager outside the agent scheme sees the balance price. */
 export function showsBalance(user: PriceViewer): boolean {
-  return typeOf(user) === 9 && !onAgentScheme(user)
+  return isPlainManager(user)
 }
 
 /** "均衡:¥" tag of the lists, or nothing. */
@@ -246,7 +241,7 @@ export function detailsRetailTag(goods: Pick<Goods, 'price' | 'unit'>): string |
 
 /** "规格:" tag of the mall list, for customer managers. */
 export function mallSpecTag(row: Pick<GoodsListRow, 'specify'>, user: PriceViewer): string | undefined {
-  return typeOf(user) === 9 ? '规格:' + (row.specify ?? '') : undefined
+  return isManager(user?.userType) ? '规格:' + (row.specify ?? '') : undefined
 }
 
 /** "库存:" tag of the home and Me lists, when the stock figure is non-zero. */

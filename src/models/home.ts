@@ -1,6 +1,6 @@
 import { code } from './codes'
 import { listCard, type GoodsListRow, type ListCard, type PriceViewer } from './goods'
-import type { User } from './user'
+import { isManager, type User } from './user'
 
 export const ADDRESS_PROMPT = '您当前未填写收货地址，请先填写地址'
 
@@ -8,7 +8,7 @@ export const ADDRESS_PROMPT = '您当前未填写收货地址，请先填写地�
 export function asksUnreadCount(user: Partial<User> | undefined): boolean {
   if (!user) return false
   const t = code(user.userType)
-  return t !== 1 && t !== 9
+  return t !== 1 && !isManager(t)
 }
 
 /**
@@ -18,7 +18,7 @@ export function asksUnreadCount(user: Partial<User> | undefined): boolean {
 export function needsAddressPrompt(fresh: Partial<User> | undefined): boolean {
   if (!fresh || !('verifyStatus' in fresh)) return false
   const t = code(fresh.userType)
-  if (t === 0 || t === 9) return false
+  if (t === 0 || isManager(t)) return false
   return fresh.verifyStatus === null || code(fresh.verifyStatus) === 0
 }
 

@@ -60,7 +60,7 @@ export interface ServiceCell {
 
 /** Only customer managers get service cells. */
 export function serviceGrid(user: Partial<User> | undefined): ServiceCell[] {
-  if (!isManager(user)) return []
+  if (!isManager(user?.userType)) return []
   return [
     { caption: '订单审批', url: '/pagesA/my/approve', icon: 'service-approve.png' },
     {
@@ -75,7 +75,7 @@ export function serviceGrid(user: Partial<User> | undefined): ServiceCell[] {
 
 /** The wallet tile opens the wallet for everybody but customer managers. */
 export function walletOpens(user: Partial<User> | undefined): boolean {
-  return !isManager(user)
+  return !isManager(user?.userType)
 }
 
 export interface MeBar {

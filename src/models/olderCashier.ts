@@ -1,8 +1,8 @@
 // The older cashier: the same order, amount and ways as the cashier, with its own rules for
 // which wallet ways show. It pays the order it shows: its pay record is filled from that order.
-import { code } from './codes'
 import { fmt2, fromFen, sub, toMicro } from './money'
 import type { CashierChoice, CashierPayer, PayWay } from './cashier'
+import { isManager } from './user'
 
 /** The record the pay step works on: always the order the page loaded (`f` 0, an existing order). */
 export interface PayOptions {
@@ -22,7 +22,7 @@ export function payOptionsOf(order: { id: number | string; actualPrice: unknown 
 export function olderCashierChoices(actualPrice: unknown, options: PayOptions | undefined, payer: CashierPayer): CashierChoice[] {
   const out: CashierChoice[] = []
   if (toMicro(actualPrice) > 0n) out.push({ value: 1, label: '微信支付', disabled: false, red: false })
-  if (!options || code(payer.userType) === 9) return out
+  if (!options || isManager(payer.userType)) return out
   const w = fromFen(payer.copper)
   if (toMicro(w) < toMicro(options.actualPrice)) {
     const rest = sub(options.actualPrice, w)

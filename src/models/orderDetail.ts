@@ -3,6 +3,7 @@
 import { code } from './codes'
 import { add, fromFen, plain, sub, toMicro, yuan } from './money'
 import { OrderStatus, PayMethod, subsidisedUnitPrice, type Order, type OrderSub } from './order'
+import { isManager } from './user'
 
 export type FooterButton = 'express' | 'pay' | 'address' | 'payFor' | 'receipt'
 
@@ -13,8 +14,6 @@ export const FOOTER_TEXT: Readonly<Record<FooterButton, string>> = {
   payFor: '代付款',
   receipt: '确认签收',
 }
-
-const isManager = (viewerType: unknown): boolean => code(viewerType) === 9
 
 /** The footer's buttons, in their order; none before the order has arrived. */
 export function footerButtons(order: Partial<Pick<Order, 'status' | 'payStatus'>> | undefined, viewerType: unknown): FooterButton[] {
@@ -71,7 +70,7 @@ export function detailTotals(order: Order, viewerType: unknown): DetailTotalsRow
   rows.push({ label: t === 11 ? '返利' : '平台补贴', sign: t === 11 ? '+￥' : '-￥', value: subsidy, plain: true, red: true })
   if (toMicro(order.deduction) > 0n && t !== 4) rows.push({ label: '钱包抵扣', sign: '-￥', value: yuan(order.deduction) })
   let summary: number | undefined
-  if (v === 9) summary = t === 4 ? sub(order.totalPrice, order.deduction) : yuan(order.actualPrice)
+  if (isManager(v)) summary = t === 4 ? sub(order.totalPrice, order.deduction) : yuan(order.actualPrice)
   else if (SUMMARY_TYPES.includes(v)) summary = yuan(order.actualPrice)
   rows.push(summary === undefined ? { label: '订单汇总', sign: '' } : { label: '订单汇总', sign: '￥', value: summary })
   return rows

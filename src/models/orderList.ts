@@ -3,6 +3,7 @@
 import { code } from './codes'
 import { fmt2, fromFen, toMicro } from './money'
 import { OrderStatus, PayMethod, type Order } from './order'
+import { isManager } from './user'
 
 export const ORDER_PAGE_SIZE = 10
 
@@ -65,7 +66,7 @@ export function showsPaid(order: Pick<Order, 'status'>): boolean {
 export function cardButtons(order: Pick<Order, 'status'>, viewerType: unknown): Array<'receipt' | 'pay'> {
   const out: Array<'receipt' | 'pay'> = []
   if (code(order.status) === OrderStatus.shipped) out.push('receipt')
-  if (code(order.status) === OrderStatus.unpaid && code(viewerType) !== 9) out.push('pay')
+  if (code(order.status) === OrderStatus.unpaid && !isManager(viewerType)) out.push('pay')
   return out
 }
 

@@ -4,6 +4,7 @@ import { code } from './codes'
 import { fmt2, mul } from './money'
 import type { OrderSub } from './order'
 import { queryValue } from './query'
+import { isManager } from './user'
 
 /** The stored order line the after-sales pages work on. */
 export type RefundLine = Pick<OrderSub, 'id' | 'orderId' | 'userId' | 'memberId' | 'deptId' | 'skuId' | 'unitType'> &
@@ -46,7 +47,7 @@ export interface RefundRequest {
 export function newRefundRequest(line: RefundLine, userType: unknown): RefundRequest {
   return {
     userId: line.userId,
-    from: code(userType) === 9 ? 1 : 0,
+    from: isManager(userType) ? 1 : 0,
     memberId: line.memberId,
     refundMethod: 0,
     deptId: line.deptId,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { getUserTypeText, profileUserTypeText } from './user'
+import { getUserTypeText, isAgentManager, isBelowManager, isManager, isPlainManager, profileUserTypeText } from './user'
 
 describe('user-type labels', () => {
   it.each([
@@ -18,5 +18,25 @@ describe('user-type labels', () => {
   ])('type %j: Me/home %s, profile %s', (t, me, profile) => {
     expect(getUserTypeText(t)).toBe(me)
     expect(profileUserTypeText(t)).toBe(profile)
+  })
+})
+
+describe('user-type rules', () => {
+  it.each([
+    // userType, cashback: manager, agent manager, plain manager, below manager
+    [9, 0, true, false, true, false],
+    ['9', '1', true, true, false, false],
+    [9, undefined, true, false, true, false],
+    [2, 1, false, false, false, true],
+    [8, 0, false, false, false, true],
+    [0, 0, false, false, false, true],
+    [-1, 0, false, false, false, true],
+    [11, 0, false, false, false, false],
+    [undefined, 1, false, false, false, false],
+    ['', 0, false, false, false, false],
+    ['abc', 0, false, false, false, false],
+  ])('type %j, cashback %j', (userType, cashback, manager, agent, plain, below) => {
+    const user = { userType, cashback }
+    expect([isManager(userType), isAgentManager(user), isPlainManager(user), isBelowManager(userType)]).toEqual([manager, agent, plain, below])
   })
 })

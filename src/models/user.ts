@@ -54,9 +54,30 @@ export const StorageKeys = {
   isLogout: 'isLogout',
 } as const
 
-/** Codes arrive as numbers or as number texts; absent or unreadable gives NaN. */
-export function isManager(user: Partial<User> | undefined): boolean {
-  return code(user?.userType) === UserTypes.manager
+// User-type questions, one rule each. A type arrives as a number or a number text; an absent
+// or unreadable one answers every question with false.
+
+/** A customer manager. */
+export function isManager(userType: unknown): boolean {
+  return code(userType) === UserTypes.manager
+}
+
+/** A customer manager of the agent scheme (`cashback` 1): refused checkout and delete. */
+export function isAgentManager(user: { userType?: unknown; cashback?: unknown } | null | undefined): boolean {
+  return isManager(user?.userType) && code(user?.cashback) === 1
+}
+
+/** A customer manager outside the agent scheme. */
+export function isPlainManager(user: { userType?: unknown; cashback?: unknown } | null | undefined): boolean {
+  return isManager(user?.userType) && code(user?.cashback) !== 1
+}
+
+/**
+ * A type below the manager's: the shops, walk-in and unlabelled accounts, who order for
+ * themselves (rebate customers, 11, are not among them).
+ */
+export function isBelowManager(userType: unknown): boolean {
+  return code(userType) < UserTypes.manager
 }
 
 // Label tables: each page keeps its own, and they differ on purpose.

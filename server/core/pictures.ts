@@ -90,8 +90,9 @@ function titleLines(title: string): string[] {
   return lines
 }
 
-function goodsCard(name: string, title: string, brand: string | undefined): string {
-  const hue = hashOf(name) % 360
+function goodsCard(title: string, brand: string | undefined): string {
+  // Coloured by what it shows, so the goods looks the same as a picture and as a thumbnail.
+  const hue = hashOf(`${title}\n${brand ?? ''}`) % 360
   const bag = hsl(hue, 70, 52)
   const bagDark = hsl(hue, 70, 40)
   const lines = titleLines(title)
@@ -174,7 +175,7 @@ function plainTile(name: string): string {
 function svgOf(name: string, subject: PictureSubject | undefined): string {
   switch (subject?.kind) {
     case 'goods':
-      return goodsCard(name, subject.title, subject.brand)
+      return goodsCard(subject.title, subject.brand)
     case 'icon':
       return iconTile(subject)
     case 'banner':

@@ -37,6 +37,8 @@ describe('demo pictures', () => {
 
   it('shows a goods thumbnail as the goods itself', () => {
     expect(pictureSubject('goods_thumbnail/1.png')).toEqual(pictureSubject('goods/1.png'))
+    const draw = (name: string) => renderPicture(name, pictureSubject(name))
+    expect(draw('goods_thumbnail/1.png').equals(draw('goods/1.png'))).toBe(true)
   })
 
   it.each(['零食', 'Zanvelo'])('draws the text %s, whatever fonts the machine has', (text) => {

@@ -8,6 +8,7 @@ const page = vi.hoisted(() => ({
   onTop: true,
   loading: 0,
   toasts: [] as string[],
+  log: vi.fn(),
 }))
 vi.mock('@/platform', () => {
   const hook = (name: string) => (fn: () => void) => {
@@ -26,13 +27,15 @@ vi.mock('@/platform', () => {
     },
     showToast: (t: string) => page.toasts.push(t),
     usePageOnTop: () => () => page.onTop,
-    logger: { debug: vi.fn() },
+    logger: { debug: page.log },
     TransportError,
   }
 })
 
 import { usePagedList, type PageAnswer, type PageRequest, type PagedListOptions } from './pagedList'
 import { useLatest } from './latest'
+import { useLoad } from './load'
+import { ref } from 'vue'
 import { useSubmitGuard } from './submitGuard'
 import { useCountdown } from './countdown'
 import { useFormSubmit } from './formSubmit'
@@ -70,6 +73,7 @@ beforeEach(() => {
   page.onTop = true
   page.loading = 0
   page.toasts = []
+  page.log.mockClear()
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -434,6 +438,69 @@ describe('useLatest', () => {
     expect([a(), b()]).toEqual([false, true])
     guard.invalidate()
     expect(b()).toBe(false)
+  })
+})
+
+describe('useLoad', () => {
+  type Outcome = 'answer' | 'handled' | 'lost' | 'fault'
+  it.each<[Outcome, string | undefined, boolean, boolean]>([
+    ['answer', 'yes', false, false],
+    ['handled', undefined, false, false],
+    ['lost', undefined, false, true],
+    ['fault', undefined, true, true],
+  ])('%s: hands back %s, logs only a fault, the indicators end', async (outcome, handed, logged, failed) => {
+    const loading = ref(false)
+    const onFailed = vi.fn()
+    const ended = vi.fn()
+    const seen: [boolean, number][] = []
+    const load = useLoad(
+      async () => {
+        seen.push([loading.value, page.loading])
+        if (outcome === 'lost') throw new TransportError('network', 'lost')
+        if (outcome === 'fault') throw new Error('bug')
+        return outcome === 'answer' ? 'yes' : undefined
+      },
+      { name: 'x', loading, mask: '加载中', failed: onFailed, ended },
+    )
+    expect(await load()).toBe(handed)
+    expect(seen).toEqual([[true, 1]])
+    expect(ended).toHaveBeenCalledTimes(1)
+    expect([loading.value, page.loading]).toEqual([false, 0])
+    expect(page.log).toHaveBeenCalledTimes(logged ? 1 : 0)
+    expect(onFailed).toHaveBeenCalledTimes(failed ? 1 : 0)
+  })
+
+  it.each<[string, 'older' | 'newer']>([
+    ['the older answer comes last', 'older'],
+    ['the newer answer comes last', 'newer'],
+  ])('two runs under way, %s: only the newer counts, the indicator ends with it', async (_name, last) => {
+    const loading = ref(false)
+    const pending = [deferred<string>(), deferred<string>()]
+    let n = 0
+    const load = useLoad(() => pending[n++].promise, { name: 'x', loading, mask: '加载中' })
+    const older = load()
+    const newer = load()
+    const [first, second] = last === 'older' ? [1, 0] : [0, 1]
+    pending[first].resolve(String(first))
+    await flush()
+    expect(loading.value).toBe(first === 0)
+    pending[second].resolve(String(second))
+    expect([await older, await newer]).toEqual([undefined, '1'])
+    expect([loading.value, page.loading]).toEqual([false, 0])
+  })
+
+  it("a view's guard moved on by another call drops the answer and still ends the indicator", async () => {
+    const loading = ref(false)
+    const latest = useLatest()
+    const failed = vi.fn()
+    const d = deferred<string>()
+    const load = useLoad(() => d.promise, { name: 'x', loading, latest, failed })
+    const run = load()
+    latest.next()
+    d.reject(new TransportError('network', 'lost'))
+    expect(await run).toBeUndefined()
+    expect(loading.value).toBe(false)
+    expect(failed).not.toHaveBeenCalled()
   })
 })
 

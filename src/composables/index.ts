@@ -7,13 +7,13 @@ export {
   type PageAnswer,
   type VanListBinding,
 } from './pagedList'
-export { useLatest } from './latest'
+export { useLatest, type Latest } from './latest'
+export { useLoad, type LoadOptions } from './load'
 export { useSubmitGuard } from './submitGuard'
 export { useFormSubmit, NO_ANSWER_MESSAGE, type SubmitStep, type FormSubmit, type FormSubmitOptions, type FollowUp, type CheckResult } from './formSubmit'
 export { useSmsCode, type SmsCode, type SmsCodeOptions } from './smsCode'
 export { useTimeout, useInterval, useAfterPaint, type Timeout, type Interval, type AfterPaint } from './timers'
 export { useCountdown, type Countdown } from './countdown'
 export { useEvent } from './event'
-export { withLoading } from './loading'
 export { usePageShowing } from './pageShowing'
 export { useQuantityPosts, type QuantityPosts, type QuantityLine } from './quantityPosts'

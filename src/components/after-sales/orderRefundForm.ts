@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
-import { logger, showToast, switchTab } from '@/platform'
+import { showToast, switchTab } from '@/platform'
 import { api } from '@/common/api'
-import { useFormSubmit } from '@/composables'
+import { useFormSubmit, useLoad } from '@/composables'
 import { readUser } from '@/app/session'
 import { type User } from '@/models/user'
 import { allTicked, goodsTotal, orderRefundCheck, orderRefundRequest, tickedSums, withTicks, type TickedRow } from '@/models/orderRefund'
@@ -21,19 +21,17 @@ export function useOrderRefund() {
   const sums = computed(() => tickedSums(rows.value))
   const all = computed(() => allTicked(rows.value))
 
+  const fetchUser = useLoad(() => api.getUser({ userId: user.value.userId, area_name_: '' }), { name: 'refund buyer' })
+  const fetchLines = useLoad(() => api.getOrderExpand({ orderId, account_id_: user.value.userId, area_name_: '' }), { name: 'refund lines' })
+
   async function open(id: string): Promise<void> {
     orderId = id
     user.value = readUser() ?? {}
-    try {
-      const u = await api.getUser({ userId: user.value.userId, area_name_: '' })
-      const record = recordOf(u?.data)
-      if (!record) return
-      user.value = record
-      const lines = await api.getOrderExpand({ orderId, account_id_: user.value.userId, area_name_: '' })
-      rows.value = withTicks(lines?.rows)
-    } catch (e) {
-      logger.debug('refund lines failed', e)
-    }
+    const record = recordOf((await fetchUser())?.data)
+    if (!record) return
+    user.value = record
+    const lines = await fetchLines()
+    if (lines) rows.value = withTicks(lines.rows)
   }
 
   function toggleAll(on: boolean): void {

@@ -1,8 +1,8 @@
 import { computed, reactive, ref, shallowRef, watch } from 'vue'
-import { logger, redirectTo, showNotify } from '@/platform'
+import { redirectTo, showNotify } from '@/platform'
 import { api } from '@/common/api'
 import { toast } from '@/app/globals'
-import { useFormSubmit } from '@/composables'
+import { useFormSubmit, useLoad } from '@/composables'
 import { readUser } from '@/app/session'
 import {
   newRefundRequest,
@@ -36,15 +36,13 @@ export function useRefundForm() {
     req.imagesUrl = v
   })
 
+  const fetchUnits = useLoad((skuId: unknown) => api.goodsUnit({ skuId }), { name: 'goodsUnit' })
+
   async function open(l: RefundLine): Promise<void> {
     line.value = l
     Object.assign(req, newRefundRequest(l, readUser()?.userType))
-    try {
-      const res = await api.goodsUnit({ skuId: l.skuId })
-      units.value = unitChoices(res?.data, l.unitType)
-    } catch (e) {
-      logger.debug('goodsUnit failed', e)
-    }
+    const res = await fetchUnits(l.skuId)
+    if (res) units.value = unitChoices(res.data, l.unitType)
   }
 
   function chooseType(t: RefundTypeOption): void {

@@ -1,9 +1,9 @@
 // The goods-transfer form: warehouses, the goods search, the chosen lines and the send.
 import { computed, reactive, ref, shallowRef, type Ref } from 'vue'
 import type { FieldRule, FormInstance } from 'vant'
-import { logger, onLoad, redirectTo, showToast } from '@/platform'
+import { onLoad, redirectTo, showToast } from '@/platform'
 import { api } from '@/common/api'
-import { useFormSubmit, useLatest, usePagedList, useTimeout } from '@/composables'
+import { useFormSubmit, useLatest, useLoad, usePagedList, useTimeout } from '@/composables'
 import {
   SKU_PAGE_SIZE,
   WAREHOUSE_MESSAGES,
@@ -52,16 +52,13 @@ export function useGoodsTransfer() {
     { pageSize: SKU_PAGE_SIZE },
   )
 
+  const fetchWarehouses = useLoad(() => api.initStockOut({ flag_: 0 }), { name: 'initStockOut' })
+
   onLoad(async () => {
     user = readUser()
     rulesTimer.start(() => (rulesOn.value = true), RULES_AFTER_MS)
-    try {
-      const res = await api.initStockOut({ flag_: 0 })
-      const list = readWarehouses(res?.data)
-      if (list.length > 0) warehouses.value = list
-    } catch (e) {
-      logger.debug('initStockOut failed', e)
-    }
+    const list = readWarehouses((await fetchWarehouses())?.data)
+    if (list.length > 0) warehouses.value = list
   })
 
   const sameRule = (side: Side): FieldRule => ({

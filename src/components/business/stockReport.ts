@@ -1,7 +1,8 @@
 // One stock document by its number, for both document views.
 import { ref, shallowRef } from 'vue'
-import { logger, onLoad } from '@/platform'
+import { onLoad } from '@/platform'
 import { api } from '@/common/api'
+import { useLoad } from '@/composables'
 import { readReport, type InventoryReport, type ReportRow } from '@/models/stock'
 import { queryValue } from '@/models/query'
 
@@ -10,18 +11,15 @@ export function useStockReport() {
   const table = shallowRef<ReportRow[]>([])
   const state = ref<'loading' | 'shown'>('loading')
 
+  const fetch = useLoad((batchNumbers: string) => api.dgInventoryReportApp({ batchNumbers }), { name: 'dgInventoryReportApp' })
+
   onLoad(async (query) => {
-    try {
-      const res = await api.dgInventoryReportApp({ batchNumbers: queryValue(query._batchNumbers) })
-      if (!res) return
-      const r = readReport(res.rows)
-      doc.value = r.doc
-      table.value = r.table
-    } catch (e) {
-      logger.debug('dgInventoryReportApp failed', e)
-    } finally {
-      state.value = 'shown'
-    }
+    const res = await fetch(queryValue(query._batchNumbers))
+    state.value = 'shown'
+    if (!res) return
+    const r = readReport(res.rows)
+    doc.value = r.doc
+    table.value = r.table
   })
 
   return { doc, table, state }

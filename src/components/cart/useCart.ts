@@ -1,9 +1,9 @@
 import { computed, reactive, ref } from 'vue'
-import { logger, navigateTo, onLoad, onPullDownRefresh, onShow, showToast, stopPullDownRefresh } from '@/platform'
+import { navigateTo, onLoad, onPullDownRefresh, onShow, showToast, stopPullDownRefresh } from '@/platform'
 import { api } from '@/common/api'
 import { dftDeptId, rootUrl, toast } from '@/app/globals'
 import { useAppStore } from '@/app/store'
-import { useLatest, useQuantityPosts } from '@/composables'
+import { useLoad, useQuantityPosts } from '@/composables'
 import { allChecked, cartTotals, deleteDecision, offersDraft, toCartLine, type CartLine } from '@/models/cart'
 import { checkoutDecision } from '@/models/checkout'
 import { priceParts } from '@/models/money'
@@ -37,24 +37,27 @@ export function useCart() {
 
   // Stepper remount keys: bumping one puts a refused change back to the saved quantity.
   const stepperKey = reactive<Record<number, number>>({})
-  const listGuard = useLatest()
+  // No answer, or one the request layer handled: the lines on screen stay.
+  const fetchCart = useLoad(
+    () => {
+      const u = user.value
+      return api.getCarList(signedIn.value ? { userType: u.userType, userId: u.userId, deptId: dftDeptId } : { deptId: dftDeptId })
+    },
+    { name: 'cart list', ended: stopPullDownRefresh },
+  )
+  const removing = useLoad((carIds: string) => api.removeGoodsCar({ account_id_: user.value.userId, carIds }), {
+    name: 'delete',
+    loading: maskShow,
+    latest: false,
+    // No answer: what the back end kept is shown again.
+    failed: () => void getCart(),
+  })
 
   async function getCart(): Promise<void> {
-    const isCurrent = listGuard.next()
-    const u = user.value
-    const query = signedIn.value ? { userType: u.userType, userId: u.userId, deptId: dftDeptId } : { deptId: dftDeptId }
-    try {
-      const res = await api.getCarList(query)
-      if (!isCurrent()) return
-      const rows = listOf(res?.rows)
-      cartList.value = rows.map((r) => toCartLine(r, rootUrl))
-      checked.value = false
-    } catch (e) {
-      // No answer at all: the lines on screen stay.
-      logger.debug('cart list failed', e)
-    } finally {
-      if (isCurrent()) stopPullDownRefresh()
-    }
+    const res = await fetchCart()
+    if (!res) return
+    cartList.value = listOf(res.rows).map((r) => toCartLine(r, rootUrl))
+    checked.value = false
   }
 
   function revert(line: CartLine): void {
@@ -116,19 +119,9 @@ export function useCart() {
   async function confirmDelete(): Promise<void> {
     showModal.value = false
     mode.value = 'normal'
-    maskShow.value = true
-    try {
-      const res = await api.removeGoodsCar({ account_id_: user.value.userId, carIds: pendingIds })
-      if (res) {
-        checked.value = false
-        void getCart()
-      }
-    } catch (e) {
-      logger.debug('delete failed', e)
-      void getCart()
-    } finally {
-      maskShow.value = false
-    }
+    if (!(await removing(pendingIds))) return
+    checked.value = false
+    void getCart()
   }
 
   // Each button takes one tap per 2 s.

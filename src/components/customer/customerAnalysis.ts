@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef, watch } from 'vue'
-import { logger, pageScrollTo, TransportError } from '@/platform'
+import { pageScrollTo } from '@/platform'
 import { api } from '@/common/api'
-import { useLatest, useTimeout } from '@/composables'
+import { useLoad, useTimeout } from '@/composables'
 import { monthOf } from '@/models/checkIn'
 import { chipTexts, customerView, readStatistics, type FilterKey, type MonthSummary } from '@/models/customer'
 
@@ -16,24 +16,19 @@ export function useCustomerAnalysis(userId: () => number | undefined) {
   const filter = ref<FilterKey>('all')
   const page = ref(1)
   const loading = ref(false)
-  const guard = useLatest()
+  const fetch = useLoad(() => api.customerStatistics({ managerId: userId(), yearMonth: month.value }), {
+    name: 'customer statistics',
+    loading,
+  })
   const settle = useTimeout()
 
   const view = computed(() => customerView(summary.value.members, search.value, filter.value, page.value, new Date()))
   const chips = computed(() => chipTexts(summary.value.members, summary.value.totalMembers, new Date()))
 
   async function load(): Promise<void> {
-    const isCurrent = guard.next()
-    loading.value = true
     page.value = 1
-    try {
-      const res = await api.customerStatistics({ managerId: userId(), yearMonth: month.value })
-      if (res && isCurrent()) summary.value = readStatistics(res.data)
-    } catch (e) {
-      if (!(e instanceof TransportError)) logger.debug('customer statistics failed', e)
-    } finally {
-      if (isCurrent()) loading.value = false
-    }
+    const res = await fetch()
+    if (res) summary.value = readStatistics(res.data)
   }
 
   function chooseMonth(m: string): void {

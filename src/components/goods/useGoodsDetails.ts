@@ -1,9 +1,9 @@
 import { computed, ref, shallowRef } from 'vue'
-import { getSystemInfoSync, logger, onLoad, onPageScroll, onShow, onUnload } from '@/platform'
+import { getSystemInfoSync, onLoad, onPageScroll, onShow, onUnload } from '@/platform'
 import { api } from '@/common/api'
 import { rootUrl, toast } from '@/app/globals'
 import { readUser } from '@/app/session'
-import { useLatest, usePagedList } from '@/composables'
+import { useLoad, usePagedList } from '@/composables'
 // The picker alone: the folder's face would bring the mall list into the details chunk.
 import { useGoodsPicker } from '@/components/mall/useGoodsPicker'
 import type { Goods, RecommendRow } from '@/models/goods'
@@ -26,7 +26,6 @@ export function useGoodsDetails() {
   const scrollTop = ref(0)
   // The card picture: the window width less 100, in layout units.
   const height = getSystemInfoSync().windowWidth - 100
-  const goodsGuard = useLatest()
   let shownOnce = false
 
   const signedIn = computed(() => user.value.userId !== undefined)
@@ -65,17 +64,15 @@ export function useGoodsDetails() {
     added: (option) => toast(addedToCartText(option)),
   })
 
+  const fetchGoods = useLoad(() => api.selectGoodsById({ goodsId: goodsId.value, userType: readUser()?.userType }), {
+    name: 'goods record',
+  })
+
   async function getGoodsById(): Promise<void> {
-    const isCurrent = goodsGuard.next()
-    try {
-      const res = await api.selectGoodsById({ goodsId: goodsId.value, userType: readUser()?.userType })
-      const record = recordOf(res?.data)
-      if (!isCurrent() || !record) return
-      list.value = [rootUrl + record.icon]
-      goods.value = record
-    } catch (e) {
-      logger.debug('goods record failed', e)
-    }
+    const record = recordOf((await fetchGoods())?.data)
+    if (!record) return
+    list.value = [rootUrl + record.icon]
+    goods.value = record
   }
 
   onLoad((query) => {

@@ -1,9 +1,10 @@
 import { computed, ref, shallowRef } from 'vue'
-import { getSystemInfoSync, logger, navigateTo, onLoad, onShow } from '@/platform'
+import { getSystemInfoSync, navigateTo, onLoad, onShow } from '@/platform'
 import { api } from '@/common/api'
 import { rootUrl } from '@/app/globals'
 import { rememberBrandClass } from '@/app/brandHistoryStorage'
 import { readUser, storeUser } from '@/app/session'
+import { useLoad } from '@/composables/load'
 import { usePagedList } from '@/composables/pagedList'
 import type { GoodsListRow } from '@/models/goods'
 import { ADDRESS_PROMPT, asksUnreadCount, homeCard, needsAddressPrompt, serialized } from '@/models/home'
@@ -52,56 +53,42 @@ export function useHomeFeed() {
   // The page after the unread count waits for the page in flight.
   const getGoods = serialized(() => featured.loadNext())
 
+  const fetchNewest = useLoad(() => api.getNewGoods(user.value ? { member_type_: user.value.userType } : {}), { name: 'newest goods' })
+  const fetchBanners = useLoad(() => api.banner(), { name: 'banners' })
+  const fetchUnread = useLoad((memberId: unknown) => api.msgCount({ memberId }), { name: 'unread count' })
+  const fetchUser = useLoad((userId: unknown) => api.getUserinfo({ userId }), { name: 'user refresh' })
+
   async function getNewestGoods(): Promise<void> {
-    try {
-      const res = await api.getNewGoods(user.value ? { member_type_: user.value.userType } : {})
-      if (res) newestGoods.value = listOf(res.rows)
-    } catch (e) {
-      logger.debug('newest goods failed', e)
-    }
+    const res = await fetchNewest()
+    if (res) newestGoods.value = listOf(res.rows)
   }
 
   async function getBanner(): Promise<void> {
-    try {
-      const res = await api.banner()
-      if (!res) return
-      const data = listOf(res.data)
-      list.value = data.map((b) => ({ ...b, image: rootUrl + b.imageUrl }))
-    } catch (e) {
-      logger.debug('banners failed', e)
-    }
+    const res = await fetchBanners()
+    if (res) list.value = listOf(res.data).map((b) => ({ ...b, image: rootUrl + b.imageUrl }))
   }
 
   /** The unread count, optionally followed by the next featured page. */
   async function getUnreadCount(thenGoods: boolean): Promise<void> {
     const u = user.value
     if (!u) return
-    try {
-      const res = await api.msgCount({ memberId: u.memberId })
-      if (!res) return
-      if (thenGoods) void getGoods()
-      const n = Number(res.data)
-      msgCount.value = Number.isFinite(n) ? n : 0
-    } catch (e) {
-      logger.debug('unread count failed', e)
-    }
+    const res = await fetchUnread(u.memberId)
+    if (!res) return
+    if (thenGoods) void getGoods()
+    const n = Number(res.data)
+    msgCount.value = Number.isFinite(n) ? n : 0
   }
 
   async function refreshUser(): Promise<void> {
     const u = user.value
     if (!u) return
-    try {
-      const res = await api.getUserinfo({ userId: u.userId })
-      const fresh = recordOf(res?.data)
-      if (!fresh) return
-      user.value = { ...user.value, ...fresh }
-      storeUser(fresh)
-      if (needsAddressPrompt(fresh)) {
-        descr.value = ADDRESS_PROMPT
-        showModal.value = true
-      }
-    } catch (e) {
-      logger.debug('user refresh failed', e)
+    const fresh = recordOf((await fetchUser(u.userId))?.data)
+    if (!fresh) return
+    user.value = { ...user.value, ...fresh }
+    storeUser(fresh)
+    if (needsAddressPrompt(fresh)) {
+      descr.value = ADDRESS_PROMPT
+      showModal.value = true
     }
   }
 

@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
-import { logger } from '@/platform'
 import { api } from '@/common/api'
 import { rootUrl, toast } from '@/app/globals'
+import { useLoad } from '@/composables/load'
 import type { Goods, PriceViewer } from '@/models/goods'
 import { cartAddition, getSkuModel, type PickerVariant, type SkuModel, type SkuOption } from '@/models/picker'
 
@@ -24,6 +24,12 @@ export function useGoodsPicker(opts: GoodsPickerOptions) {
   const skuIsShow = ref(false)
   const skuMode = ref<1>(1)
   const skuModel = ref<SkuModel>() as Ref<SkuModel | undefined>
+  // No answer: like every lost answer, nothing to show; the sheet keeps its choice.
+  const adding = useLoad((userId: number, option: SkuOption) => api.addGoodsCar(cartAddition(userId, option)), {
+    name: 'add to cart',
+    // Each tap is its own addition: a second one does not void the first one's answer.
+    latest: false,
+  })
 
   function findGoodsInfo(): SkuModel | undefined {
     const record = opts.record()
@@ -38,13 +44,7 @@ export function useGoodsPicker(opts: GoodsPickerOptions) {
       toast('请先登录账号!')
       return
     }
-    try {
-      const res = await api.addGoodsCar(cartAddition(Number(viewer.userId), option))
-      if (res) opts.added(option)
-    } catch (e) {
-      // No answer: like every lost answer, nothing to show; the sheet keeps its choice.
-      logger.debug('add to cart failed', e)
-    }
+    if (await adding(Number(viewer.userId), option)) opts.added(option)
   }
 
   return { skuIsShow, skuMode, skuModel, findGoodsInfo, addCart }

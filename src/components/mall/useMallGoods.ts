@@ -1,10 +1,10 @@
 import { computed, ref, shallowRef } from 'vue'
-import { hideLoading, logger, onLoad, onReady, onShow, showLoading, showToast } from '@/platform'
+import { onLoad, onReady, onShow, showToast } from '@/platform'
 import { api } from '@/common/api'
 import { toast } from '@/app/globals'
 import { readUser } from '@/app/session'
 import { useAppStore, type MallIntent } from '@/app/store'
-import { useLatest } from '@/composables/latest'
+import { useLoad } from '@/composables/load'
 import { usePagedList } from '@/composables/pagedList'
 import { findCategory, hasStockFlag, type CategoryNode, type Goods, type GoodsListQuery, type GoodsListRow } from '@/models/goods'
 import type { User } from '@/models/user'
@@ -33,7 +33,6 @@ export function useMallGoods(opts: { measure: () => void }) {
   const status = ref<'resting' | 'empty'>('resting')
   const showOverlay = ref(false)
   const selectGoods = shallowRef<Goods>()
-  const goodsGuard = useLatest()
   let pendingCategory: number | undefined
   let query: GoodsListQuery = { limit: CATEGORY_LIMIT, offset: 0 }
 
@@ -120,26 +119,23 @@ export function useMallGoods(opts: { measure: () => void }) {
     added: () => showToast({ message: '加入成功', type: 'success', duration: 800, forbidClick: true }),
   })
 
+  const fetchGoods = useLoad((goodsId: number) => api.selectGoodsById({ goodsId, userType: readUser()?.userType }), {
+    name: 'goods record',
+    mask: '请稍后...',
+  })
+  const fetchTree = useLoad(() => api.getGoodsClassify({ deptId: user.value.flag }), { name: 'category tree' })
+
   /** "选购": the goods record, then the picker. */
   async function getGoodsById(row: GoodsListRow): Promise<void> {
     if (!hasStockFlag(row)) {
       toast('该商品暂无库存！')
       return
     }
-    const isCurrent = goodsGuard.next()
     picker.skuIsShow.value = false
-    showLoading({ title: '请稍后...', mask: true })
-    try {
-      const res = await api.selectGoodsById({ goodsId: row.id, userType: readUser()?.userType })
-      const record = recordOf(res?.data)
-      if (!isCurrent() || !record) return
-      selectGoods.value = record
-      picker.skuIsShow.value = true
-    } catch (e) {
-      logger.debug('goods record failed', e)
-    } finally {
-      if (isCurrent()) hideLoading()
-    }
+    const record = recordOf((await fetchGoods(row.id))?.data)
+    if (!record) return
+    selectGoods.value = record
+    picker.skuIsShow.value = true
   }
 
   onLoad(() => {
@@ -148,29 +144,26 @@ export function useMallGoods(opts: { measure: () => void }) {
 
   onReady(async () => {
     opts.measure()
-    try {
-      const res = await api.getGoodsClassify({ deptId: user.value.flag })
-      if (!res) return
-      const tree = listOf(res.data)
-      categoryTree.value = tree
-      treeLoaded.value = true
-      const wanted = pendingCategory
-      pendingCategory = undefined
-      if (wanted !== undefined && selectCategory(wanted)) return
-      if (query.keyword !== undefined) {
-        // A search handed over before the tree came: show the first node's tabs without loading them.
-        showNode(0)
-      } else if (tree.length) {
-        selectOne(0)
-      } else {
-        status.value = 'empty'
-      }
-    } catch (e) {
-      logger.debug('category tree failed', e)
-    } finally {
-      opts.measure()
-    }
+    const res = await fetchTree()
+    if (res) showTree(listOf(res.data))
+    opts.measure()
   })
+
+  function showTree(tree: CategoryNode[]): void {
+    categoryTree.value = tree
+    treeLoaded.value = true
+    const wanted = pendingCategory
+    pendingCategory = undefined
+    if (wanted !== undefined && selectCategory(wanted)) return
+    if (query.keyword !== undefined) {
+      // A search handed over before the tree came: show the first node's tabs without loading them.
+      showNode(0)
+    } else if (tree.length) {
+      selectOne(0)
+    } else {
+      status.value = 'empty'
+    }
+  }
 
   onShow(() => {
     const intent: MallIntent | null = store.takeMallIntent()

@@ -1,7 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
-import { logger, TransportError } from '@/platform'
 import { api } from '@/common/api'
-import { useLatest } from '@/composables'
+import { useLoad } from '@/composables'
 import { checkInCount, monthOf, monthStart, readDays, type ClockInDay } from '@/models/checkIn'
 
 /** The check-ins of the month on show; an answer for a month left behind is dropped. */
@@ -9,16 +8,11 @@ export function useCheckInList(userId: () => number | undefined) {
   const month = ref(monthOf(new Date()))
   const days = shallowRef<ClockInDay[]>([])
   const count = computed(() => checkInCount(days.value))
-  const guard = useLatest()
+  const fetch = useLoad(() => api.checkInList({ userId: userId(), startDate: monthStart(month.value) }), { name: 'check-ins' })
 
   async function load(): Promise<void> {
-    const isCurrent = guard.next()
-    try {
-      const res = await api.checkInList({ userId: userId(), startDate: monthStart(month.value) })
-      if (res && isCurrent()) days.value = readDays(res.rows)
-    } catch (e) {
-      if (!(e instanceof TransportError)) logger.debug('check-ins failed', e)
-    }
+    const res = await fetch()
+    if (res) days.value = readDays(res.rows)
   }
 
   function choose(m: string): void {

@@ -1,11 +1,11 @@
 // What the two pay pages share: the order loaded by its id, the stored user read when the
 // page is ready (none: "未登录!" and the Me tab), and the order's pay request.
 import { ref, shallowRef } from 'vue'
-import { logger, onReady, showToast, switchTab, TransportError, usePageOnTop } from '@/platform'
+import { onReady, showToast, switchTab, usePageOnTop } from '@/platform'
 import { api } from '@/common/api'
 import { readUser } from '@/app/session'
 import { directPost, type RequestData } from '@/common/http.interceptor'
-import { NO_ANSWER_MESSAGE, useTimeout, type SubmitStep } from '@/composables'
+import { NO_ANSWER_MESSAGE, useLoad, useTimeout, type SubmitStep } from '@/composables'
 import { payRefusal } from '@/models/cashier'
 import { orderPayRequest, type Order, type PayRequest } from '@/models/order'
 import type { User } from '@/models/user'
@@ -28,18 +28,15 @@ export function usePayOrder() {
     }, 500)
   })
 
+  const fetchOrder = useLoad((id: string) => api.getOrderById({ orderId: id }), { name: 'order' })
+
   /** Loads the order; resolves it once it came (and was kept), else undefined. */
   async function load(id: string): Promise<Order | undefined> {
     orderId.value = id
     // Signed out: the call would only be refused as an expired session; the Me tab is next.
     if (!signedIn()) return undefined
-    try {
-      const res = await api.getOrderById({ orderId: id })
-      const data = recordOf(res?.data)
-      if (data) order.value = data
-    } catch (e) {
-      if (!(e instanceof TransportError)) logger.debug('order failed', e)
-    }
+    const data = recordOf((await fetchOrder(id))?.data)
+    if (data) order.value = data
     return order.value
   }
 

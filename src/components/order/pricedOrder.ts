@@ -1,10 +1,10 @@
 // The state of a page where a customer manager prices lines for a shop (order making, approval):
 // the lines as they came, the buyer, the priced lines, the totals and the text in each price input.
 import { ref, type Ref } from 'vue'
-import { logger, showToast, usePageOnTop } from '@/platform'
+import { showToast, usePageOnTop } from '@/platform'
 import { api } from '@/common/api'
 import { dftDeptId, toast } from '@/app/globals'
-import { useLatest } from '@/composables'
+import { useLoad } from '@/composables'
 import {
   appliesOnInput,
   applySetPrice,
@@ -51,7 +51,11 @@ export function usePricedOrder<M extends PricingMode>(mode: M): PricedOrder<M> {
   const buyer = ref<Buyer>({})
   const texts = ref<string[]>([])
   const onTop = usePageOnTop()
-  const latest = useLatest()
+  const searching = useLoad(
+    (phone: string, managerId: unknown, t: PricingTotals) =>
+      api.searchUserTamsel({ pKeyword: phone, deptId: dftDeptId, skuIds: t.skuIds.join(','), units: t.units.join(','), userId: managerId }),
+    { name: 'buyer search' },
+  )
 
   function show(lines: PricingLine<M>[]): void {
     goods.value = lines
@@ -72,17 +76,10 @@ export function usePricedOrder<M extends PricingMode>(mode: M): PricedOrder<M> {
   }
 
   async function search(phone: string, managerId: unknown): Promise<boolean> {
-    const isCurrent = latest.next()
     const t = totals.value
-    let res
-    try {
-      res = await api.searchUserTamsel({ pKeyword: phone, deptId: dftDeptId, skuIds: t.skuIds.join(','), units: t.units.join(','), userId: managerId })
-    } catch (e) {
-      logger.debug('buyer search failed', e)
-      return false
-    }
+    const res = await searching(phone, managerId, t)
     // A late answer (a newer search, or the page left) changes nothing.
-    if (!res || !isCurrent() || !onTop()) return false
+    if (!res || !onTop()) return false
     const data = recordOf(res.data) ?? {}
     const found = data.buyer
     if (!found || typeof found !== 'object' || Object.keys(found).length === 0) return false

@@ -1,7 +1,6 @@
 import { ref, shallowRef } from 'vue'
-import { logger, TransportError } from '@/platform'
 import { api } from '@/common/api'
-import { useLatest } from '@/composables'
+import { useLoad } from '@/composables'
 import type { DateRange } from '@/models/dateRange'
 import type { SaleRecord } from '@/models/team'
 import { useTeamReport } from './teamReport'
@@ -15,17 +14,13 @@ export function usePerformance() {
   const sales = shallowRef<SaleRecord[]>([])
   const loading = ref(false)
   const { report, load: loadReport } = useTeamReport()
-  const guard = useLatest()
+  const fetchSales = useLoad((userId: unknown, r: DateRange) => api.performanceInfo({ userId, startDate: r.start, endDate: r.end }), {
+    name: 'sales',
+  })
 
   async function loadSales(userId: unknown, r: DateRange): Promise<void> {
-    const isCurrent = guard.next()
-    try {
-      const res = await api.performanceInfo({ userId, startDate: r.start, endDate: r.end })
-      if (!res || !isCurrent()) return
-      sales.value = recordsOf(res.rows)
-    } catch (e) {
-      if (!(e instanceof TransportError)) logger.debug('sales failed', e)
-    }
+    const res = await fetchSales(userId, r)
+    if (res) sales.value = recordsOf(res.rows)
   }
 
   let loads = 0

@@ -1,7 +1,6 @@
 import { ref, shallowRef } from 'vue'
-import { logger, TransportError } from '@/platform'
 import { api } from '@/common/api'
-import { useLatest } from '@/composables'
+import { useLatest, useLoad } from '@/composables'
 import type { SalesmanApplication } from '@/models/team'
 import { recordsOf } from '@/models/wire'
 
@@ -13,21 +12,18 @@ export function useSellerReview(userId: () => number | undefined) {
   const tab = ref(0)
   const rows = shallowRef<SalesmanApplication[]>([])
   const loading = ref(false)
-  const guard = useLatest()
+  // A reload after a pass is quiet; either drops the other's late answer.
+  const latest = useLatest()
+  const ask = (id: number) => api.sellerList({ userId: id, status: tab.value === 0 ? 1 : 0 })
+  const loud = useLoad(ask, { name: 'sign-ups', loading, latest })
+  const quiet = useLoad(ask, { name: 'sign-ups', latest })
+  const passing = useLoad((applicant: number) => api.updateSeller({ userId: applicant, updateById: userId() }), { name: 'pass', latest: false })
 
   async function load(opts: { quiet?: boolean } = {}): Promise<void> {
     const id = userId()
     if (id === undefined) return
-    const isCurrent = guard.next()
-    if (!opts.quiet) loading.value = true
-    try {
-      const res = await api.sellerList({ userId: id, status: tab.value === 0 ? 1 : 0 })
-      if (res && isCurrent()) rows.value = recordsOf(res.rows)
-    } catch (e) {
-      if (!(e instanceof TransportError)) logger.debug('sign-ups failed', e)
-    } finally {
-      if (isCurrent()) loading.value = false
-    }
+    const res = await (opts.quiet ? quiet : loud)(id)
+    if (res) rows.value = recordsOf(res.rows)
   }
 
   function selectTab(i: number): void {
@@ -38,15 +34,9 @@ export function useSellerReview(userId: () => number | undefined) {
 
   /** Passes a sign-up; true when it passed (the dialog then closes and the tab reloads). */
   async function pass(applicant: number): Promise<boolean> {
-    try {
-      const res = await api.updateSeller({ userId: applicant, updateById: userId() })
-      if (!res) return false
-      void load({ quiet: true })
-      return true
-    } catch (e) {
-      if (!(e instanceof TransportError)) logger.debug('pass failed', e)
-      return false
-    }
+    if (!(await passing(applicant))) return false
+    void load({ quiet: true })
+    return true
   }
 
   return { tab, rows, loading, load, selectTab, pass }

@@ -1,7 +1,6 @@
 import { ref, shallowRef } from 'vue'
-import { logger, TransportError } from '@/platform'
 import { api } from '@/common/api'
-import { useLatest } from '@/composables'
+import { useLoad } from '@/composables'
 import { readReport, type GradeReport } from '@/models/team'
 import type { DateRange } from '@/models/dateRange'
 
@@ -12,20 +11,16 @@ import type { DateRange } from '@/models/dateRange'
 export function useTeamReport() {
   const report = shallowRef<GradeReport>(readReport(undefined))
   const answered = ref(false)
-  const guard = useLatest()
+  const fetch = useLoad((userId: unknown, r: DateRange) => api.teamInfo({ startDate: r.start, endDate: r.end, userId }), {
+    name: 'team report',
+  })
 
   async function load(userId: unknown, r: DateRange): Promise<boolean> {
-    const isCurrent = guard.next()
-    try {
-      const res = await api.teamInfo({ startDate: r.start, endDate: r.end, userId })
-      if (!res || !isCurrent()) return false
-      report.value = readReport(res.data)
-      answered.value = true
-      return true
-    } catch (e) {
-      if (!(e instanceof TransportError)) logger.debug('team report failed', e)
-      return false
-    }
+    const res = await fetch(userId, r)
+    if (!res) return false
+    report.value = readReport(res.data)
+    answered.value = true
+    return true
   }
 
   return { report, answered, load }

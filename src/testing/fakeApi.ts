@@ -49,6 +49,7 @@ function set(name: ApiName, step: Step, once: boolean): void {
 }
 
 export const backEnd = {
+  calls,
   /** Every call of `name` answers this (or what the function makes of the data sent); `once`: only the next call, ahead of the steady answer. */
   answer<N extends ApiName>(name: N, reply: Reply<N>, opts: { once?: boolean } = {}): void {
     set(name, async (data) => (typeof reply === 'function' ? await reply(data) : reply), opts.once ?? false)

@@ -38,6 +38,8 @@ export default defineConfig({
     isMobile: true,
     deviceScaleFactor: 2,
     locale: 'zh-CN',
+    // The phones live in the business's zone; the stand-in writes its wall clock (BUSINESS_TZ).
+    timezoneId: 'Asia/Shanghai',
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: findChromium(),

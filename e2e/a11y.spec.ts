@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
-import { test, expect, pageEl, PAGES } from './fixtures'
+import { test, expect, pageEl, PAGES, standIn } from './fixtures'
 import { seedShippedOrders, SHIPPED_ORDER_ID } from '../server/seed/aftersales'
 import { allOrders } from '../server/core/orders'
 
@@ -28,7 +28,7 @@ const SHOP = '13800000002'
 const MANAGER = '13800000019'
 
 const lineInfo = () => encodeURIComponent(JSON.stringify(seedShippedOrders()[0].lines[0]))
-const unpaid = () => allOrders().find((o) => o.customerId === 102 && o.status === 0 && o.payStatus === 0)?.id
+const unpaid = () => allOrders(standIn()).find((o) => o.customerId === 102 && o.status === 0 && o.payStatus === 0)?.id
 
 // What a page needs in its address to show its content.
 const QUERY: Record<string, () => string> = {

@@ -1,4 +1,4 @@
-import { test, expect, openCart, cartLines as lines, settle, toast } from './fixtures'
+import { test, expect, openCart, cartLines as lines, settle, standIn, toast } from './fixtures'
 import type { Page } from '@playwright/test'
 import { decodeSkus, type CheckoutPage } from '../src/models/checkout'
 import { findSku } from '../server/seed/catalogue'
@@ -174,7 +174,7 @@ test('paying for a sold-out line that "全选" took names that goods', async ({ 
   await page.getByText('全选').click()
   await page.getByRole('button', { name: /结算/ }).click()
   const rows = await skusOf(page, 'pagesA/order/confirm')
-  const name = rows.map((r) => findSku(r.skuId)).find((f) => f && f.sku.stockSmall === 0)?.goods.title
+  const name = rows.map((r) => findSku(standIn(), r.skuId)).find((f) => f && f.sku.stockSmall === 0)?.goods.title
   expect(name).toBeTruthy()
   await page.locator('[data-test="go-pay"]').click()
   await expect(toast(page, `${name} 库存不足`)).toBeVisible()

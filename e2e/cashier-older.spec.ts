@@ -1,10 +1,10 @@
-import { test, expect, noIndicatorLeft, pageEl, toast } from './fixtures'
+import { test, expect, noIndicatorLeft, pageEl, toast, standIn } from './fixtures'
 import { allOrders } from '../server/core/orders'
 
 const SHOP = '13800000002'
 
 function unpaidOrderOf(userId: number, maxYuan = Infinity) {
-  const o = allOrders().find((x) => x.customerId === userId && x.status === 0 && x.payStatus === 0 && x.actualPrice > 0 && x.actualPrice <= maxYuan)
+  const o = allOrders(standIn()).find((x) => x.customerId === userId && x.status === 0 && x.payStatus === 0 && x.actualPrice > 0 && x.actualPrice <= maxYuan)
   if (!o) throw new Error(`no unpaid seeded order of ${userId}`)
   return o
 }

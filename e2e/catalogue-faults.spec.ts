@@ -1,4 +1,4 @@
-import { test, expect, pageErrors, cartLines as lines, pickerSheet as sheet, tab, openCart, settle } from './fixtures'
+import { test, expect, pageErrors, cartLines as lines, pickerSheet as sheet, tab, openCart, settle, standIn } from './fixtures'
 import type { Page } from '@playwright/test'
 import { decodeSkus } from '../src/models/checkout'
 import { cartLinesOf } from '../server/core/cart'
@@ -102,7 +102,7 @@ test.describe('a cart change without answer', () => {
       await settled(page, '/api/cartModifyCount', () => first.locator('.van-stepper__plus').click())
       await expect(input).toHaveValue(saved)
       await expect(page.locator('.car__loading')).toHaveCount(0)
-      expect(cartLinesOf(Number(me.userId))[0].count).toBe(Number(saved))
+      expect(cartLinesOf(standIn(), Number(me.userId))[0].count).toBe(Number(saved))
 
       const count = await lines(page).count()
       await page.locator('[data-test="cart-tool"]').click()
@@ -140,8 +140,8 @@ test.describe('a cart change without answer', () => {
 // the number shown, the total and the checkout's buyNum are one and the same.
 test('a line stored above its stock is shown, totalled and checked out at the stock', async ({ page, signInAs, serverLog }) => {
   const me = await signInAs(page, '13800000002')
-  const stored = cartLinesOf(Number(me.userId))[0]
-  const found = findSku(stored.skuId)!
+  const stored = cartLinesOf(standIn(), Number(me.userId))[0]
+  const found = findSku(standIn(), stored.skuId)!
   const stock = Math.floor(levelOf(found.goods, found.sku, stored.unitType).stock)
   stored.count = stock + 7
 

@@ -1,6 +1,10 @@
 import { test, expect, pickerSheet as picker, settle } from './fixtures'
 import type { Page } from '@playwright/test'
-import { OFF_SALE_IDS, SOLD_OUT_IDS, catalogue, findGoods } from '../server/seed/catalogue'
+import { OFF_SALE_IDS, SOLD_OUT_IDS, buildCatalogue } from '../server/seed/catalogue'
+
+// The demo catalogue as every reset seeds it.
+const catalogue = buildCatalogue()
+const findGoods = (id: number) => catalogue.goods.find((g) => g.id === id)
 
 const value = (page: Page, text: string) => picker(page).locator('.sp-value', { hasText: new RegExp(`^${text}$`) }).first()
 

@@ -4,6 +4,7 @@ import { buildServer } from '../server/app'
 import type { FaultRecord, LogEntry } from '../server/core/dev'
 import { issueToken } from '../server/core/session'
 import { demoPassword } from '../server/core/secrets'
+import type { Store } from '../server/core/store'
 import { findUserByPhone, toUserRecord, type UserRecord } from '../server/core/users'
 import { pageWindows } from '../src/app/pageWindows'
 import { DIST } from './dist'
@@ -40,12 +41,22 @@ async function postJson(url: string, body: unknown): Promise<{ status: number; j
   return { status: res.status, json }
 }
 
+// A worker runs in its own process with one stand-in, so its data can be reached from here.
+let workerStore: Store | undefined
+
+/** The data of this worker's stand-in, for tests that check what it stored. */
+export function standIn(): Store {
+  if (!workerStore) throw new Error('the stand-in of this worker is not running')
+  return workerStore
+}
+
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   // Each worker runs its own stand-in, so tests in different workers never share state.
   stub: [
     async ({}, use) => {
       const app = await buildServer({ mode: 'test', distDir: DIST })
       const url = await app.listen({ port: 0, host: '127.0.0.1' })
+      workerStore = app.store
       await use({ url, app })
       await app.close()
     },
@@ -67,7 +78,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
   signInAs: async ({ stub }, use) => {
     await use(async (page, phone) => {
-      const user = findUserByPhone(phone)
+      const user = findUserByPhone(stub.app.store, phone)
       if (!user) throw new Error(`no demo account with phone ${phone}`)
       const res = await postJson(`${stub.url}/api/login`, {
         account: phone,
@@ -81,7 +92,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         record = res.json.data as SignedIn
       } else if (res.status === 404) {
         // No sign-in route in this build: make the session the way sign-in would.
-        record = { ...toUserRecord(user), token: issueToken(user.userId) }
+        record = { ...toUserRecord(user), token: issueToken(stub.app.store, user.userId) }
       } else {
         throw new Error(`sign-in of ${phone} failed: ${JSON.stringify(res.json)}`)
       }

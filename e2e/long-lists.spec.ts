@@ -1,4 +1,4 @@
-import { test, expect, cartLines, openCart, pickerSheet, tab, toast } from './fixtures'
+import { test, expect, cartLines, openCart, pickerSheet, tab, toast, standIn } from './fixtures'
 import type { Page } from '@playwright/test'
 import { LARGE, largeTitle } from '../server/routes/largeCatalogue'
 import { findGoods } from '../server/seed/catalogue'
@@ -57,7 +57,7 @@ test('the mall over a category of 2,000 goods draws a screenful, reaches the las
   await chooseAll(page)
   await pickerSheet(page).getByRole('button', { name: '加购物车' }).click()
   await expect(toast(page, '加入成功')).toBeVisible()
-  const goods = findGoods(LARGE.firstGoodsId + LARGE.goodsCount - 1)!
+  const goods = findGoods(standIn(), LARGE.firstGoodsId + LARGE.goodsCount - 1)!
   await expect.poll(async () => (await serverLog()).filter((e) => e.path === '/api/createCart').length).toBe(1)
   const post = (await serverLog()).find((e) => e.path === '/api/createCart')
   expect(goods.skus.map((s) => s.skuId)).toContain((post?.body as { skuId: number }).skuId)

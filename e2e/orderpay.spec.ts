@@ -1,4 +1,4 @@
-import { test, expect, noIndicatorLeft, pageEl, seedStorage, stored, toast } from './fixtures'
+import { test, expect, noIndicatorLeft, pageEl, seedStorage, stored, toast, standIn } from './fixtures'
 import { allOrders, findOrder, type StoredOrder } from '../server/core/orders'
 import { findUser } from '../server/core/users'
 
@@ -6,13 +6,13 @@ const SHOP = '13800000002' // retail shop 102, wallet 1250.00, served by manager
 const MANAGER = '13800000009'
 
 function unpaidOrdersOf(userId: number): StoredOrder[] {
-  return allOrders().filter((o) => o.customerId === userId && o.status === 0 && o.payMethod === 1 && o.payStatus === 0)
+  return allOrders(standIn()).filter((o) => o.customerId === userId && o.status === 0 && o.payMethod === 1 && o.payStatus === 0)
 }
 
 test('a shop pays an order from the wallet, once, and sees the pay result', async ({ page, signInAs, serverLog }) => {
   await signInAs(page, SHOP)
   const order = unpaidOrdersOf(102)[0]
-  const before = findUser(102)!.copper
+  const before = findUser(standIn(), 102)!.copper
   await page.goto(`/#/pagesA/order/method_4?orderId=${order.id}`)
   const cashier = pageEl(page, 'pagesA/order/method_4')
   await expect(cashier.locator('[data-test="pay-amount"]')).toContainText(order.actualPrice.toFixed(2))
@@ -24,8 +24,8 @@ test('a shop pays an order from the wallet, once, and sees the pay result', asyn
   const result = pageEl(page, 'pagesA/order/paysuccess')
   await expect(result.getByText('订单已支付，请等待后台确认！')).toBeVisible()
   expect((await serverLog()).filter((e) => e.path === '/api/orderDeductionPay')).toHaveLength(1)
-  expect(findOrder(order.id)).toMatchObject({ payStatus: 1, payMethod: 0 })
-  expect(findUser(102)!.copper).toBe(before - Math.round(order.actualPrice * 100))
+  expect(findOrder(standIn(), order.id)).toMatchObject({ payStatus: 1, payMethod: 0 })
+  expect(findUser(standIn(), 102)!.copper).toBe(before - Math.round(order.actualPrice * 100))
   await result.locator('[data-test="done"]').click()
   await expect(page).toHaveURL(/#\/pages\/my\/index/)
 })
@@ -42,7 +42,7 @@ test('a shop pays another order by the simulated WeChat payment and lands on the
   await sheet.getByRole('button', { name: '确认支付' }).click()
   await expect(toast(page, '支付成功!')).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/my\/index/)
-  expect(findOrder(order.id)).toMatchObject({ payStatus: 1, payMethod: 1 })
+  expect(findOrder(standIn(), order.id)).toMatchObject({ payStatus: 1, payMethod: 1 })
   const asked = (await serverLog()).filter((e) => e.path === '/api/orderWxPay')
   expect(asked).toHaveLength(1)
   // a direct request: no token travels with it
@@ -60,7 +60,7 @@ test('a refused WeChat payment reads 支付失败! and still ends on the Me tab'
   await sheet.getByRole('button', { name: '取消' }).click()
   await expect(toast(page, '支付失败!')).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/my\/index/)
-  expect(findOrder(order.id)?.payStatus).toBe(0)
+  expect(findOrder(standIn(), order.id)?.payStatus).toBe(0)
 })
 
 test('a lost pay answer ends the spinner and the cashier can pay again', async ({ page, signInAs, fault }) => {
@@ -135,7 +135,7 @@ test('the QR code page notices the buyer\'s payment, through a lost answer, and 
 })
 
 function ordersOf(userId: number, statuses?: number[]): StoredOrder[] {
-  return allOrders()
+  return allOrders(standIn())
     .filter((o) => o.customerId === userId && (!statuses || statuses.includes(o.status)))
     .sort((a, b) => b.id - a.id)
 }
@@ -213,13 +213,13 @@ test('receipt from the list: an order on account goes to the cashier, another is
   await page.locator('.van-dialog', { hasText: '该操作不能撤回，确定签收吗？' }).getByRole('button', { name: '确认签收' }).click()
   await expect(toast(page, '签收成功')).toBeVisible()
   await expect(cards).toHaveCount(shipped.length - 1)
-  expect(findOrder(shipped[1].id)?.status).toBe(9)
+  expect(findOrder(standIn(), shipped[1].id)?.status).toBe(9)
   expect((await serverLog()).filter((e) => e.path.startsWith('/api/confirmReceipt/'))).toHaveLength(1)
 
   await cards.first().locator('[data-test="receipt"]').click()
   await page.locator('.van-dialog', { hasText: '挂账类型' }).getByRole('button', { name: '确认签收' }).click()
   await expect(page).toHaveURL(new RegExp(`method_4\\?orderId=${onAccount.id}$`))
-  expect(findOrder(onAccount.id)?.status).toBe(8)
+  expect(findOrder(standIn(), onAccount.id)?.status).toBe(8)
 })
 
 test('the order detail confirms receipt and goes back two pages', async ({ page, signInAs, serverLog }) => {
@@ -240,7 +240,7 @@ test('the order detail confirms receipt and goes back two pages', async ({ page,
   await expect(toast(page, '操作成功')).toBeVisible()
   // back past the list to the Me tab below it
   await expect(page).toHaveURL(/#\/pages\/my\/index$/)
-  expect(findOrder(order.id)?.status).toBe(9)
+  expect(findOrder(standIn(), order.id)?.status).toBe(9)
   const sent = (await serverLog()).filter((e) => e.path === '/api/orderModify')
   expect(sent).toHaveLength(1)
   expect(sent[0].query).toMatchObject({ body: '{"status":9}', orderId: String(order.id), userId: '102', memberId: '5102' })
@@ -265,7 +265,7 @@ test('the order detail changes the delivery address', async ({ page, signInAs })
   await expect(form).toBeHidden()
   await expect(detail.locator('[data-test="detail-address"]')).toContainText('文一西路969号')
   await expect(detail.locator('[data-test="detail-address"]')).toContainText('13912345678')
-  expect(findOrder(order.id)).toMatchObject({ telephone: '13912345678', address: '浙江省杭州市余杭区文一西路969号' })
+  expect(findOrder(standIn(), order.id)).toMatchObject({ telephone: '13912345678', address: '浙江省杭州市余杭区文一西路969号' })
   await noIndicatorLeft(page)
 })
 
@@ -276,7 +276,7 @@ test('a message in the message centre opens its order', async ({ page, signInAs 
   await centre.getByText('您的订单已发货，请注意查收。').click()
   await expect(page).toHaveURL(/#\/pagesA\/order\/detail\?orderId=\d+/)
   const id = Number(/orderId=(\d+)/.exec(page.url())?.[1])
-  const order = findOrder(id)!
+  const order = findOrder(standIn(), id)!
   expect(order.customerId).toBe(102)
   const detail = pageEl(page, 'pagesA/order/detail')
   await expect(detail).toContainText(order.orderNo)

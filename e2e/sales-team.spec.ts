@@ -1,10 +1,17 @@
 import { test, expect, noIndicatorLeft, pageEl, toast } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
+import { Clock } from '../server/core/clock'
 
 const MANAGER = '13800000009'
 const HEAD = '13800000019'
 const AGENT = '13800000029'
 const SHOTS = process.env.SHOTS_DIR
+
+/** Today on the phones' wall clock (the browser runs in the business zone), as a local date here. */
+function phoneToday(): Date {
+  const w = new Clock('Asia/Shanghai').wall()
+  return new Date(w.year, w.month - 1, w.day)
+}
 
 async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return
@@ -46,7 +53,7 @@ test('a customer manager follows the team over a range, a range over a year is r
   await expect(team.getByRole('tab', { name: '三级团队' })).toBeVisible()
   await expect(team.locator('[data-test="member-row"]')).toHaveCount(3)
   await expect(team.getByRole('button', { name: '业绩' })).toBeVisible()
-  const today = new Date()
+  const today = phoneToday()
   await expect(team.getByRole('button', { name: '选择时间范围' })).toContainText(`${String(today.getMonth() + 1).padStart(2, '0')}月`)
   await shot(page, 'team')
 
@@ -161,7 +168,7 @@ test('performance over a range and one sale open', async ({ page, signInAs }) =>
   await page.goto('/#/pagesA/my/team')
   await pageEl(page, 'pagesA/my/team').getByRole('button', { name: '业绩' }).click()
   const perf = pageEl(page, 'pagesA/my/performance')
-  const d = new Date()
+  const d = phoneToday()
   const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
   await expect(perf.getByRole('button', { name: '选择时间范围' })).toHaveText(`${today}至${today}`)
   await expect(perf).toContainText('业绩：¥ ')
@@ -202,7 +209,7 @@ test.describe('check-ins', () => {
     await signInAs(page, MANAGER)
     await page.goto('/#/pagesA/mission/mission')
     const list = pageEl(page, 'pagesA/mission/mission')
-    const d = new Date()
+    const d = phoneToday()
     await expect(list.getByRole('button', { name: '选择月份' })).toHaveText(`${d.getFullYear()}年${String(d.getMonth() + 1).padStart(2, '0')}月`)
     const before = Number(await list.locator('[data-test="check-in-count"]').textContent())
     await list.getByRole('button', { name: '新增打卡' }).click()

@@ -5,12 +5,15 @@ import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { installDevHooks } from './core/dev'
 import { refuseClearQueries } from './core/encryptedPaths'
-import { RateStore, TOO_MANY } from './core/limits'
+import { rateStoreOf, TOO_MANY } from './core/limits'
 import { fail } from './core/envelope'
 import { InputError } from './core/input'
 import { isPictureName, renderPicture } from './core/pictures'
 import { pictureSubject } from './seed/pictures'
-import { resetAll } from './core/state'
+import { DEFAULT_ZONE } from './core/clock'
+import { Store } from './core/store'
+import { catalogueOf } from './seed/catalogue'
+import { SEED_ORDER } from './data'
 import { routes } from './routes/index'
 import { DEFAULT_LIMITS, type AccountLimits, type ServerMode } from './core/types'
 
@@ -25,6 +28,8 @@ export interface ServerOptions {
   limits?: Partial<AccountLimits>
   /** Add the large catalogue at every reset; default from the env LARGE_CATALOGUE=1. */
   largeCatalogue?: boolean
+  /** The business's time zone (an IANA name); default from the env BUSINESS_TZ, else Asia/Shanghai. */
+  zone?: string
 }
 
 /** JSON and text bodies above this are refused before they are read; uploads set their own limit. */
@@ -34,11 +39,15 @@ const DEFAULT_DIST = fileURLToPath(new URL('../dist', import.meta.url))
 
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: BODY_LIMIT })
-  app.decorate('standin', {
+  const settings = {
     mode: opts.mode,
     limits: { ...DEFAULT_LIMITS, ...opts.limits },
     largeCatalogue: opts.largeCatalogue ?? process.env.LARGE_CATALOGUE === '1',
-  })
+    zone: opts.zone ?? (process.env.BUSINESS_TZ || DEFAULT_ZONE),
+  }
+  app.decorate('standin', settings)
+  // This server's data and clock; nothing of it is shared with another server in the process.
+  app.decorate('store', new Store(settings, SEED_ORDER))
 
   // Posts without a body (an id in the path) still carry the JSON content type.
   app.removeContentTypeParser('application/json')
@@ -69,7 +78,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   // Only routes that ask for it (`config.rateLimit`) are counted.
   await app.register(rateLimit, {
     global: false,
-    store: RateStore,
+    store: rateStoreOf(app.store),
     errorResponseBuilder: () => new InputError(TOO_MANY),
   })
 
@@ -80,7 +89,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     app.get(`${prefix}/*`, async (req, reply) => {
       const name = (req.params as { '*': string })['*']
       if (!isPictureName(name)) return reply.code(404).send(fail(404, '图片不存在'))
-      return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(renderPicture(name, pictureSubject(name)))
+      return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(renderPicture(name, pictureSubject(name, catalogueOf(app.store))))
     })
   }
 
@@ -89,6 +98,6 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     await app.register(fastifyStatic, { root: distDir, prefix: '/', index: 'index.html', wildcard: true })
   }
 
-  resetAll()
+  app.store.reset()
   return app
 }

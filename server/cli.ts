@@ -24,6 +24,13 @@ const host = process.env.HOST || '127.0.0.1'
 
 const distDir = arg('dist')
 const largeCatalogue = process.argv.includes('--large-catalogue') || undefined
+const zone = process.env.BUSINESS_TZ || undefined
+try {
+  new Intl.DateTimeFormat('en', { timeZone: zone })
+} catch {
+  console.error(`BUSINESS_TZ must be a time zone name such as Asia/Shanghai (got "${zone}")`)
+  process.exit(2)
+}
 const app = await buildServer({ mode, ...(distDir ? { distDir } : {}), ...(largeCatalogue ? { largeCatalogue } : {}) })
 try {
   await app.listen({ port, host })

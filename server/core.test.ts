@@ -56,7 +56,7 @@ describe('session and userinfo', () => {
 
 describe('demo accounts', () => {
   it('checks passwords against a salted hash and accepts a changed one', async () => {
-    const u = findUserByPhone('13800000009')!
+    const u = findUserByPhone(server().store, '13800000009')!
     expect(await verifyPassword(u, 'demo1234')).toBe(true)
     expect(await verifyPassword(u, 'demo12345')).toBe(false)
     await setPassword(u, 'n3w-pass')
@@ -70,18 +70,18 @@ describe('demo accounts', () => {
     ['a password that is no text', 'account', { toString: (): string => 'demo1234' }],
     ['an empty password', 'account', ''],
   ])('refuses %s', async (_n, who, pwd) => {
-    const u = who ? findUserByPhone('13800000009') : undefined
+    const u = who ? findUserByPhone(server().store, '13800000009') : undefined
     expect(await verifyPassword(u, pwd)).toBe(false)
   })
 
   it('registers a new walk-in account with an unguessable member id and refuses a taken phone', async () => {
-    const u = await addUser({ account: '13900000000', password: 'abc12345' })
-    const v = await addUser({ account: '13900000001', password: 'abc12345' })
-    expect(findUser(u.userId)).toBe(u)
+    const u = await addUser(server().store, { account: '13900000000', password: 'abc12345' })
+    const v = await addUser(server().store, { account: '13900000001', password: 'abc12345' })
+    expect(findUser(server().store, u.userId)).toBe(u)
     expect(u).toMatchObject({ userType: 1, flag: 1016, verifyStatus: 0 })
     expect(u.memberId).toBeGreaterThan(10 ** 10)
     expect(Math.abs(v.memberId - u.memberId)).toBeGreaterThan(1000)
-    await expect(addUser({ account: '13800000002', password: 'x' })).rejects.toThrow()
+    await expect(addUser(server().store, { account: '13800000002', password: 'x' })).rejects.toThrow()
   })
 })
 

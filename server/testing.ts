@@ -3,9 +3,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer, type ServerOptions } from './app'
+import { DEFAULT_ZONE } from './core/clock'
 import { buildEncryptedQuery, desDecrypt, desEncrypt } from '../src/common/des'
-import { setClock } from './core/clock'
-import { resetAll } from './core/state'
 import { payloadKey } from './core/secrets'
 import { issueToken } from './core/session'
 import { findUserByPhone } from './core/users'
@@ -16,14 +15,15 @@ export function useTestServer(
 ): () => FastifyInstance {
   let app: FastifyInstance | undefined
   beforeAll(async () => {
-    app = await buildServer({ mode: 'test', distDir: '/nonexistent', ...options })
+    // The default business zone whatever BUSINESS_TZ says, so dates in tests are fixed.
+    app = await buildServer({ mode: 'test', distDir: '/nonexistent', zone: DEFAULT_ZONE, ...options })
     setup?.(app)
     await app.ready()
   })
   afterAll(() => app?.close())
   beforeEach(async () => {
     // A prod-mode server has no reset hook: its data is reset directly.
-    if (app?.standin.mode === 'prod') resetAll()
+    if (app?.standin.mode === 'prod') app.store.reset()
     else await app?.inject({ method: 'POST', url: '/__dev/reset' })
   })
   return () => {
@@ -32,14 +32,21 @@ export function useTestServer(
   }
 }
 
-/** A clock the test moves by hand; the real one comes back after each test. */
-export function useFakeClock(start = Date.UTC(2027, 0, 1, 2, 0, 0)): { now: () => number; advance: (ms: number) => void } {
+/**
+ * The server's clock, moved by hand by the test; the data is seeded again at its start, so seeded
+ * times are fixed too. The real clock comes back after each test.
+ */
+export function useFakeClock(
+  server: () => FastifyInstance,
+  start = Date.UTC(2027, 0, 1, 2, 0, 0),
+): { now: () => number; advance: (ms: number) => void } {
   let t = start
   beforeEach(() => {
     t = start
-    setClock(() => t)
+    server().store.clock.set(() => t)
+    server().store.reset()
   })
-  afterEach(() => setClock())
+  afterEach(() => server().store.clock.set())
   return { now: () => t, advance: (ms) => void (t += ms) }
 }
 
@@ -99,9 +106,9 @@ export function requests(server: () => FastifyInstance): Requests {
       return body.data.token as string
     },
     session(phone) {
-      const u = findUserByPhone(phone)
+      const u = findUserByPhone(server().store, phone)
       if (!u) throw new Error(`no demo user ${phone}`)
-      return { token: issueToken(u.userId), userId: u.userId }
+      return { token: issueToken(server().store, u.userId), userId: u.userId }
     },
   }
   return r

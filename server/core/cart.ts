@@ -1,6 +1,6 @@
 // The carts: every account's lines. The cart routes edit them; seeding options such as the
 // large catalogue and the order pages read and add to them.
-import { onReset } from './state'
+import { slice, type Store } from './store'
 import { allUsers } from './users'
 import { SOLD_OUT_IDS, findGoods, type UnitType } from '../seed/catalogue'
 
@@ -12,12 +12,14 @@ export interface StoredCartLine {
   count: number
 }
 
-let lines: StoredCartLine[] = []
-let nextCartId = 1
+interface Carts {
+  lines: StoredCartLine[]
+  nextCartId: number
+}
 
 /** Seeded lines per account: a few goods on sale, one sold out and one whole goods off sale. */
-function seedLinesFor(userId: number, index: number): Omit<StoredCartLine, 'cId' | 'userId'>[] {
-  const pick = (goodsId: number, skuIndex = 0): number => findGoods(goodsId)?.skus[skuIndex]?.skuId ?? 0
+function seedLinesFor(db: Store, userId: number, index: number): Omit<StoredCartLine, 'cId' | 'userId'>[] {
+  const pick = (goodsId: number, skuIndex = 0): number => findGoods(db, goodsId)?.skus[skuIndex]?.skuId ?? 0
   const soldOut = SOLD_OUT_IDS[index % SOLD_OUT_IDS.length]
   const seeded: Omit<StoredCartLine, 'cId' | 'userId'>[] = [
     { skuId: pick(1 + (index % 3)), unitType: 1, count: 3 },
@@ -29,42 +31,44 @@ function seedLinesFor(userId: number, index: number): Omit<StoredCartLine, 'cId'
   return seeded.filter((l) => l.skuId > 0 && userId > 0)
 }
 
-function seedCarts(): void {
-  lines = []
-  nextCartId = 1
-  allUsers().forEach((u, i) => {
-    for (const l of seedLinesFor(u.userId, i)) lines.push({ cId: nextCartId++, userId: u.userId, ...l })
-  })
-}
-
-onReset(seedCarts)
+export const cartsData = slice<Carts>(
+  'carts',
+  () => ({ lines: [], nextCartId: 1 }),
+  (db, d) => {
+    allUsers(db).forEach((u, i) => {
+      for (const l of seedLinesFor(db, u.userId, i)) d.lines.push({ cId: d.nextCartId++, userId: u.userId, ...l })
+    })
+  },
+)
 
 /** The caller's lines, for other modules (order pages check that lines belong to the buyer). */
-export function cartLinesOf(userId: number): StoredCartLine[] {
-  return lines.filter((l) => l.userId === userId)
+export function cartLinesOf(db: Store, userId: number): StoredCartLine[] {
+  return db.get(cartsData).lines.filter((l) => l.userId === userId)
 }
 
 /** Puts a line in the cart as it is (seeds and tests). */
-export function putCartLine(line: StoredCartLine): void {
-  lines.unshift(line)
+export function putCartLine(db: Store, line: StoredCartLine): void {
+  db.get(cartsData).lines.unshift(line)
 }
 
 /** Appends a line to a user's cart (seeding options such as the large catalogue). */
-export function addCartLine(userId: number, skuId: number, unitType: UnitType, count: number): void {
-  lines.push({ cId: nextCartId++, userId, skuId, unitType, count })
+export function addCartLine(db: Store, userId: number, skuId: number, unitType: UnitType, count: number): void {
+  const d = db.get(cartsData)
+  d.lines.push({ cId: d.nextCartId++, userId, skuId, unitType, count })
 }
 
 /** The first of the user's lines that matches. */
-export function findCartLine(userId: number, match: (l: StoredCartLine) => boolean): StoredCartLine | undefined {
-  return lines.find((l) => l.userId === userId && match(l))
+export function findCartLine(db: Store, userId: number, match: (l: StoredCartLine) => boolean): StoredCartLine | undefined {
+  return db.get(cartsData).lines.find((l) => l.userId === userId && match(l))
 }
 
 /** Puts a new line at the top of the user's cart. */
-export function newCartLine(userId: number, skuId: number, unitType: UnitType, count: number): void {
-  lines.unshift({ cId: nextCartId++, userId, skuId, unitType, count })
+export function newCartLine(db: Store, userId: number, skuId: number, unitType: UnitType, count: number): void {
+  const d = db.get(cartsData)
+  d.lines.unshift({ cId: d.nextCartId++, userId, skuId, unitType, count })
 }
 
-export function removeCartLines(userId: number, cIds: readonly number[]): void {
-  lines = lines.filter((l) => l.userId !== userId || !cIds.includes(l.cId))
+export function removeCartLines(db: Store, userId: number, cIds: readonly number[]): void {
+  const d = db.get(cartsData)
+  d.lines = d.lines.filter((l) => l.userId !== userId || !cIds.includes(l.cId))
 }
-

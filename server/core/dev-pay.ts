@@ -3,7 +3,7 @@
 // or a test standing in for the buyer's phone, confirms it through POST /__dev/pay/confirm,
 // and the handler registered for the intent's kind settles it.
 import { randomBytes } from 'node:crypto'
-import { onReset } from './state'
+import { slice, type Store } from './store'
 
 export interface PayResult {
   code: number
@@ -11,7 +11,7 @@ export interface PayResult {
 }
 
 /** Settles a confirmed payment of one kind; `ref` is what the pay route named (an order id, …). */
-export type PayConfirmHandler = (ref: string) => PayResult
+export type PayConfirmHandler = (db: Store, ref: string) => PayResult
 
 export interface PayIntent {
   prepayId: string
@@ -21,12 +21,9 @@ export interface PayIntent {
   amount: number
 }
 
+// What a confirmation does is code, the same for every server; the open intents are data.
 const handlers = new Map<string, PayConfirmHandler>()
-let intents = new Map<string, PayIntent>()
-
-onReset(() => {
-  intents = new Map()
-})
+export const payIntentsData = slice('pay intents', () => new Map<string, PayIntent>())
 
 /** Registers what confirming a payment of this kind does. */
 export function onPayConfirm(kind: string, fn: PayConfirmHandler): void {
@@ -34,14 +31,14 @@ export function onPayConfirm(kind: string, fn: PayConfirmHandler): void {
 }
 
 /** Opens a payment of `kind` for `ref` and gives its prepay id. */
-export function openPayIntent(kind: string, ref: string, amount: number): PayIntent {
+export function openPayIntent(db: Store, kind: string, ref: string, amount: number): PayIntent {
   const intent: PayIntent = { prepayId: `wx${randomBytes(12).toString('hex')}`, kind, ref, amount }
-  intents.set(intent.prepayId, intent)
+  db.get(payIntentsData).set(intent.prepayId, intent)
   return intent
 }
 
-export function findPayIntent(prepayId: unknown): PayIntent | undefined {
-  return typeof prepayId === 'string' ? intents.get(prepayId) : undefined
+export function findPayIntent(db: Store, prepayId: unknown): PayIntent | undefined {
+  return typeof prepayId === 'string' ? db.get(payIntentsData).get(prepayId) : undefined
 }
 
 export interface ConfirmRequest {
@@ -58,11 +55,11 @@ function text(v: unknown): string {
 }
 
 /** Dispatches a confirmation to the handler of its kind (an order when no kind is named). */
-export function confirmPayment(req: ConfirmRequest): PayResult {
+export function confirmPayment(db: Store, req: ConfirmRequest): PayResult {
   let kind: string
   let ref: string
   if (req.prepayId !== undefined && req.prepayId !== '') {
-    const intent = findPayIntent(req.prepayId)
+    const intent = findPayIntent(db, req.prepayId)
     if (!intent) return { code: 500, msg: '支付单不存在' }
     kind = intent.kind
     ref = intent.ref
@@ -73,18 +70,18 @@ export function confirmPayment(req: ConfirmRequest): PayResult {
   if (!ref) return { code: 500, msg: '缺少订单号' }
   const handler = handlers.get(kind)
   if (!handler) return { code: 500, msg: `未知的支付类型 ${kind}` }
-  return handler(ref)
+  return handler(db, ref)
 }
 
 /** WeChat's app-pay parameters for a prepay id, as a pay answer carries them. */
-export function appPayParams(prepayId: string): Record<string, unknown> {
+export function appPayParams(db: Store, prepayId: string): Record<string, unknown> {
   return {
     appid: 'wxzanvelo0demo',
     partnerid: '1900000109',
     prepayid: prepayId,
     package: 'Sign=WXPay',
     noncestr: randomBytes(8).toString('hex'),
-    timestamp: String(Math.floor(Date.now() / 1000)),
+    timestamp: String(Math.floor(db.clock.now() / 1000)),
     sign: randomBytes(16).toString('hex').toUpperCase(),
   }
 }

@@ -1,10 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { ok, fail } from './envelope'
 import { maskSecrets } from './secrets'
-import { resetAll } from './state'
 import { confirmPayment, type ConfirmRequest } from './dev-pay'
 import { decodedPath, pathOf } from './paths'
-import { now } from './clock'
 
 /** An injected fault for one exact request path. */
 export interface FaultRecord {
@@ -172,7 +170,7 @@ export function installDevHooks(app: FastifyInstance): void {
     const token = req.headers.token
     const device = req.headers.device
     const entry: LogEntry = {
-      time: now(),
+      time: app.store.clock.now(),
       method: req.method,
       path,
       query: logPart(req.query),
@@ -219,7 +217,7 @@ export function installDevHooks(app: FastifyInstance): void {
   })
 
   app.post('/__dev/reset', async () => {
-    resetAll()
+    app.store.reset()
     faults.clear()
     log.clear()
     return ok()
@@ -241,6 +239,6 @@ export function installDevHooks(app: FastifyInstance): void {
 
   app.post('/__dev/pay/confirm', async (req) => {
     const b = req.body && typeof req.body === 'object' ? (req.body as ConfirmRequest) : {}
-    return confirmPayment(b)
+    return confirmPayment(app.store, b)
   })
 }

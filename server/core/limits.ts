@@ -1,20 +1,39 @@
 // Counters over a sliding window: wrong passwords, SMS codes sent. Each counter keeps only
 // the moments inside its window, so memory follows the traffic of the last window alone.
 import type { FastifyRateLimitStore } from '@fastify/rate-limit'
-import { now } from './clock'
-import { onReset } from './state'
+import { slice, type Store } from './store'
 
 export const TOO_MANY = '尝试次数过多，请稍后再试'
 
-export class WindowCounter {
-  private hits = new Map<string, number[]>()
-  private sweptAt = 0
+/** The counters' hits and the rate limit's windows of one server; a reset empties them. */
+export const limitsData = slice('limits', () => ({
+  counters: new Map<WindowCounter, { hits: Map<string, number[]>; sweptAt: number }>(),
+  windows: new Map<string, FixedWindow>(),
+}))
 
+export class WindowCounter {
   constructor(
+    private readonly db: Store,
     readonly max: number,
     readonly windowMs: number,
-  ) {
-    onReset(() => this.clear())
+  ) {}
+
+  private get state(): { hits: Map<string, number[]>; sweptAt: number } {
+    const all = this.db.get(limitsData).counters
+    let s = all.get(this)
+    if (!s) {
+      s = { hits: new Map(), sweptAt: 0 }
+      all.set(this, s)
+    }
+    return s
+  }
+
+  private get hits(): Map<string, number[]> {
+    return this.state.hits
+  }
+
+  private now(): number {
+    return this.db.clock.now()
   }
 
   private live(key: string, at: number): number[] {
@@ -30,7 +49,7 @@ export class WindowCounter {
 
   /** How many hits the key has inside the window. */
   count(key: string): number {
-    return this.live(key, now()).length
+    return this.live(key, this.now()).length
   }
 
   /** The key has used up its window. */
@@ -39,7 +58,7 @@ export class WindowCounter {
   }
 
   hit(key: string): void {
-    const at = now()
+    const at = this.now()
     const list = this.live(key, at)
     list.push(at)
     this.hits.set(key, list)
@@ -58,13 +77,14 @@ export class WindowCounter {
   }
 
   clear(): void {
-    this.hits = new Map()
+    this.hits.clear()
   }
 
   /** Keys no longer in use, once a window. */
   private sweep(at: number): void {
-    if (at - this.sweptAt < this.windowMs) return
-    this.sweptAt = at
+    const s = this.state
+    if (at - s.sweptAt < this.windowMs) return
+    s.sweptAt = at
     for (const key of [...this.hits.keys()]) this.live(key, at)
   }
 
@@ -79,40 +99,32 @@ interface FixedWindow {
 }
 
 /**
- * The request counts of `@fastify/rate-limit`, on the stand-in's clock and emptied with the
- * rest of the data on a reset, so one test's requests never count against the next.
+ * The request counts of `@fastify/rate-limit` for one server: on its clock and emptied with the
+ * rest of its data on a reset, so one test's requests never count against the next. The plugin
+ * makes the store itself, so it is handed a class bound to the server's data.
  */
-export class RateStore implements FastifyRateLimitStore {
-  private windows = new Map<string, FixedWindow>()
-  private prefix = ''
+export function rateStoreOf(db: Store): new () => FastifyRateLimitStore {
+  class RateStore implements FastifyRateLimitStore {
+    constructor(private readonly prefix = '') {}
 
-  constructor() {
-    onReset(() => {
-      this.windows = new Map()
-    })
-  }
-
-  incr(key: string, cb: (err: Error | null, res: { current: number; ttl: number }) => void, timeWindow: number): void {
-    const at = now()
-    const k = this.prefix + key
-    let w = this.windows.get(k)
-    if (!w || at - w.start >= timeWindow) {
-      if (this.windows.size > 10_000) this.drop(at, timeWindow)
-      w = { current: 0, start: at }
-      this.windows.set(k, w)
+    incr(key: string, cb: (err: Error | null, res: { current: number; ttl: number }) => void, timeWindow: number): void {
+      const at = db.clock.now()
+      const windows = db.get(limitsData).windows
+      const k = this.prefix + key
+      let w = windows.get(k)
+      if (!w || at - w.start >= timeWindow) {
+        if (windows.size > 10_000) for (const [old, x] of windows) if (at - x.start >= timeWindow) windows.delete(old)
+        w = { current: 0, start: at }
+        windows.set(k, w)
+      }
+      w.current++
+      cb(null, { current: w.current, ttl: timeWindow - (at - w.start) })
     }
-    w.current++
-    cb(null, { current: w.current, ttl: timeWindow - (at - w.start) })
-  }
 
-  child(route: Parameters<FastifyRateLimitStore['child']>[0]): RateStore {
-    const store = new RateStore()
-    const info = (route as { routeInfo?: { method?: unknown; url?: unknown } }).routeInfo
-    store.prefix = `${String(info?.method ?? '')} ${String(info?.url ?? '')} `
-    return store
+    child(route: Parameters<FastifyRateLimitStore['child']>[0]): RateStore {
+      const info = (route as { routeInfo?: { method?: unknown; url?: unknown } }).routeInfo
+      return new RateStore(`${String(info?.method ?? '')} ${String(info?.url ?? '')} `)
+    }
   }
-
-  private drop(at: number, timeWindow: number): void {
-    for (const [k, w] of this.windows) if (at - w.start >= timeWindow) this.windows.delete(k)
-  }
+  return RateStore
 }

@@ -1,6 +1,7 @@
 // Recomputes an order request from the catalogue and the buyer's type, so that an order whose
 // prices or totals disagree with them is refused. The app computes and sends every figure; this
 // side only believes what it can derive again.
+import type { Store } from './store'
 import type { DemoUser } from './users'
 import { MAX_ORDER_FEN, readSetPrice, readTotal } from './amounts'
 import { lineRefusal, wholeNumber } from './lineRules'
@@ -62,8 +63,8 @@ function setPriceOf(raw: Record<string, unknown>): number | undefined {
 }
 
 /** The line's SKU, its unit level found by the unit name, a whole count and its set price. */
-function resolveLine(raw: Record<string, unknown>): PricedLine {
-  const found = findSku(raw.skuId)
+function resolveLine(db: Store, raw: Record<string, unknown>): PricedLine {
+  const found = findSku(db, raw.skuId)
   if (!found) refuse('商品规格不存在')
   const { goods, sku } = found
   const unitType = LEVELS.find((t) => isLevelOffered(goods, sku, t) && levelOf(goods, sku, t).unit === raw.unit)
@@ -78,12 +79,12 @@ function resolveLine(raw: Record<string, unknown>): PricedLine {
  * Every line resolved and held to the cart's rules in the order sent, each on the count of its
  * SKU level summed over all lines, so one SKU on two lines cannot take twice its stock.
  */
-export function resolveLines(rows: readonly Record<string, unknown>[]): PricedLine[] {
+export function resolveLines(db: Store, rows: readonly Record<string, unknown>[]): PricedLine[] {
   const key = (raw: Record<string, unknown>): string => `${String(raw.skuId)}|${String(raw.unit)}`
   const summed = new Map<string, number>()
   for (const raw of rows) summed.set(key(raw), (summed.get(key(raw)) ?? 0) + (wholeNumber(raw.buyNum) ?? 0))
   return rows.map((raw) => {
-    const line = resolveLine(raw)
+    const line = resolveLine(db, raw)
     const why = lineRefusal(line.goods, line.level, summed.get(key(raw)) ?? line.count)
     if (why) refuse(why)
     return line

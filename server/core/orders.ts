@@ -1,7 +1,6 @@
 // The order store: every order and its stored lines, who may see them, and how the routes
 // that create orders add one. Amounts are yuan (cashback fen).
-import { now } from './clock'
-import { onReset } from './state'
+import { slice, type Store } from './store'
 import { DEPT_ID, findUser } from './users'
 
 /** A line as a creating route hands it in. */
@@ -99,37 +98,27 @@ export interface NewOrder {
 /** New orders are numbered apart from the seeded ones. */
 const FIRST_NEW_ID = 9001
 
-let orders: StoredOrder[] = []
-let nextOrderId = FIRST_NEW_ID
-let nextLineId = 1
-
-onReset(() => {
-  orders = []
-  nextOrderId = FIRST_NEW_ID
-  nextLineId = 1
-})
-
-function pad(n: number): string {
-  return String(n).padStart(2, '0')
+interface Orders {
+  orders: StoredOrder[]
+  nextOrderId: number
+  nextLineId: number
 }
 
-/** "yyyy-mm-dd hh:mm:ss" in local time. */
-export function timeText(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+/** The order store, empty after a reset; the demo orders are seeded by `seed/orders.ts`. */
+export const ordersData = slice<Orders>('orders', () => ({ orders: [], nextOrderId: FIRST_NEW_ID, nextLineId: 1 }))
 
 function sameId(a: unknown, b: number): boolean {
   return (typeof a === 'number' || (typeof a === 'string' && a.trim() !== '')) && Number(a) === b
 }
 
 /** Adds an order with its lines; the caller has checked and priced it. */
-export function addOrder(n: NewOrder): StoredOrder {
-  const id = n.id ?? nextOrderId++
-  const at = new Date(now())
-  const customer = findUser(n.customerId)
+export function addOrder(db: Store, n: NewOrder): StoredOrder {
+  const d = db.get(ordersData)
+  const id = n.id ?? d.nextOrderId++
+  const customer = findUser(db, n.customerId)
   const managerId = n.managerId ?? customer?.inviterId ?? 0
-  const manager = managerId ? findUser(managerId) : undefined
-  const createTime = n.createTime ?? timeText(at)
+  const manager = managerId ? findUser(db, managerId) : undefined
+  const createTime = n.createTime ?? db.clock.text()
   const order: StoredOrder = {
     id,
     orderNo: n.orderNo ?? `ZV${createTime.replace(/\D/g, '')}${id}`,
@@ -160,33 +149,33 @@ export function addOrder(n: NewOrder): StoredOrder {
   }
   order.lines = n.lines.map((l, i) => ({
     ...l,
-    id: n.lineIds?.[i] ?? nextLineId++,
+    id: n.lineIds?.[i] ?? d.nextLineId++,
     orderId: id,
     userId: n.customerId,
     memberId: n.memberId,
     deptId: order.deptId,
     status: 0,
   }))
-  orders.push(order)
+  d.orders.push(order)
   return order
 }
 
-export function allOrders(): readonly StoredOrder[] {
-  return orders
+export function allOrders(db: Store): readonly StoredOrder[] {
+  return db.get(ordersData).orders
 }
 
-export function findOrder(id: unknown): StoredOrder | undefined {
-  return orders.find((o) => sameId(id, o.id))
+export function findOrder(db: Store, id: unknown): StoredOrder | undefined {
+  return allOrders(db).find((o) => sameId(id, o.id))
 }
 
-export function findOrderByNo(orderNo: unknown): StoredOrder | undefined {
+export function findOrderByNo(db: Store, orderNo: unknown): StoredOrder | undefined {
   if (typeof orderNo !== 'string' || orderNo === '') return undefined
-  return orders.find((o) => o.orderNo === orderNo)
+  return allOrders(db).find((o) => o.orderNo === orderNo)
 }
 
 /** An order named by its id or its order number. */
-export function findOrderByRef(ref: unknown): StoredOrder | undefined {
-  return findOrder(ref) ?? findOrderByNo(ref)
+export function findOrderByRef(db: Store, ref: unknown): StoredOrder | undefined {
+  return findOrder(db, ref) ?? findOrderByNo(db, ref)
 }
 
 /** The order's own shop and the customer manager who serves it. */
@@ -195,13 +184,13 @@ export function canSeeOrder(user: { userId: number }, order: StoredOrder): boole
 }
 
 /** A shop's own orders, newest first. */
-export function ordersOfCustomer(userId: number): StoredOrder[] {
-  return orders.filter((o) => o.customerId === userId).sort((a, b) => b.id - a.id)
+export function ordersOfCustomer(db: Store, userId: number): StoredOrder[] {
+  return allOrders(db).filter((o) => o.customerId === userId).sort((a, b) => b.id - a.id)
 }
 
 /** The orders of the shops a manager serves, newest first. */
-export function ordersOfManager(managerId: number): StoredOrder[] {
-  return orders.filter((o) => o.managerId === managerId).sort((a, b) => b.id - a.id)
+export function ordersOfManager(db: Store, managerId: number): StoredOrder[] {
+  return allOrders(db).filter((o) => o.managerId === managerId).sort((a, b) => b.id - a.id)
 }
 
 /** The `Order` as the app reads it. */

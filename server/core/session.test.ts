@@ -4,7 +4,7 @@ import { IDLE_MS, sessionCount } from './session'
 
 const server = useTestServer()
 const { get, login } = requests(server)
-const clock = useFakeClock()
+const clock = useFakeClock(server)
 const DAY = 86_400_000
 
 const alive = async (token: string) => (await get('/api/userinfo', {}, token)).code === 0
@@ -28,10 +28,10 @@ describe('token expiry', () => {
 
   it('prunes ended sessions as new ones are made', async () => {
     for (const phone of ['13800000002', '13800000003', '13800000009']) await login(phone)
-    expect(sessionCount()).toBe(3)
+    expect(sessionCount(server().store)).toBe(3)
     clock.advance(IDLE_MS + 1)
     await login('13800000005')
-    expect(sessionCount()).toBe(1)
+    expect(sessionCount(server().store)).toBe(1)
   })
 })
 

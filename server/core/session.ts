@@ -1,7 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { randomBytes } from 'node:crypto'
-import { now } from './clock'
-import { onReset } from './state'
+import { slice, type Store } from './store'
 import { findUser, type DemoUser } from './users'
 
 export const EXPIRED_MESSAGE = '登录已过期，请重新登录'
@@ -19,45 +18,41 @@ interface Session {
   seenAt: number
 }
 
-let sessions = new Map<string, Session>()
-let prunedAt = 0
-
-onReset(() => {
-  sessions = new Map()
-  prunedAt = 0
-})
+export const sessionsData = slice('sessions', () => ({ sessions: new Map<string, Session>(), prunedAt: 0 }))
 
 function expired(s: Session, at: number): boolean {
   return at - s.seenAt > IDLE_MS || at - s.createdAt > LIFETIME_MS
 }
 
 /** Drops ended sessions; runs at most once a minute, on the way of a new sign-in. */
-function prune(at: number): void {
-  if (at - prunedAt < PRUNE_EVERY_MS) return
-  prunedAt = at
-  for (const [t, s] of sessions) if (expired(s, at)) sessions.delete(t)
+function prune(d: { sessions: Map<string, Session>; prunedAt: number }, at: number): void {
+  if (at - d.prunedAt < PRUNE_EVERY_MS) return
+  d.prunedAt = at
+  for (const [t, s] of d.sessions) if (expired(s, at)) d.sessions.delete(t)
 }
 
-export function issueToken(userId: number): string {
-  const at = now()
-  prune(at)
+export function issueToken(db: Store, userId: number): string {
+  const at = db.clock.now()
+  const d = db.get(sessionsData)
+  prune(d, at)
   const token = randomBytes(16).toString('hex')
-  sessions.set(token, { userId, createdAt: at, seenAt: at })
+  d.sessions.set(token, { userId, createdAt: at, seenAt: at })
   return token
 }
 
-export function revokeToken(token: string): void {
-  sessions.delete(token)
+export function revokeToken(db: Store, token: string): void {
+  db.get(sessionsData).sessions.delete(token)
 }
 
 /** Ends every session of a user (e.g. after a password change). */
-export function revokeUserTokens(userId: number): void {
+export function revokeUserTokens(db: Store, userId: number): void {
+  const { sessions } = db.get(sessionsData)
   for (const [t, s] of sessions) if (s.userId === userId) sessions.delete(t)
 }
 
 /** Live sessions, ended ones not yet pruned included. */
-export function sessionCount(): number {
-  return sessions.size
+export function sessionCount(db: Store): number {
+  return db.get(sessionsData).sessions.size
 }
 
 /** The `token` header, when one came. */
@@ -70,15 +65,17 @@ export function tokenOf(req: FastifyRequest): string | undefined {
 export function currentUser(req: FastifyRequest): DemoUser | undefined {
   const token = tokenOf(req)
   if (!token) return undefined
+  const db = req.server.store
+  const { sessions } = db.get(sessionsData)
   const s = sessions.get(token)
   if (!s) return undefined
-  const at = now()
+  const at = db.clock.now()
   if (expired(s, at)) {
     sessions.delete(token)
     return undefined
   }
   s.seenAt = at
-  return findUser(s.userId)
+  return findUser(db, s.userId)
 }
 
 /**

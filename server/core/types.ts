@@ -38,6 +38,8 @@ export interface StandinSettings {
   limits: AccountLimits
   /** Started with the large catalogue (a 2,000-goods category and a 200-line cart). */
   largeCatalogue: boolean
+  /** The business's time zone: every time the stand-in writes is its wall clock. */
+  zone: string
 }
 
 declare module 'fastify' {

@@ -5,7 +5,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import multipart from '@fastify/multipart'
 import { randomBytes } from 'node:crypto'
-import { onReset } from './state'
+import { slice, type Store } from './store'
 
 export const MAX_UPLOAD_BYTES = 6 * 1024 * 1024
 /** Oldest pictures are dropped beyond this many, so a long-running stand-in stays small. */
@@ -17,10 +17,7 @@ export interface StoredPicture {
   bytes: Buffer
 }
 
-let stored = new Map<string, StoredPicture>()
-onReset(() => {
-  stored = new Map()
-})
+export const uploadsData = slice('uploads', () => new Map<string, StoredPicture>())
 
 const served = new WeakSet<FastifyInstance>()
 
@@ -49,11 +46,12 @@ function markInside(path: string): string {
 }
 
 /** A stored picture by its path relative to the image host. */
-export function storedPicture(path: string): StoredPicture | undefined {
-  return stored.get(path)
+export function storedPicture(db: Store, path: string): StoredPicture | undefined {
+  return db.get(uploadsData).get(path)
 }
 
-function keep(path: string, picture: StoredPicture): void {
+function keep(db: Store, path: string, picture: StoredPicture): void {
+  const stored = db.get(uploadsData)
   stored.set(path, picture)
   while (stored.size > MAX_STORED) stored.delete(stored.keys().next().value as string)
 }
@@ -89,7 +87,7 @@ function serveStored(app: FastifyInstance): void {
   // More specific than the generated tiles of "/files/*", so it wins for stored pictures.
   app.get('/files/uploads/*', async (req, reply) => {
     const rest = (req.params as { '*': string })['*']
-    const picture = stored.get(PREFIX + rest)
+    const picture = storedPicture(app.store, PREFIX + rest)
     if (!picture) return reply.code(404).send({ code: 404, msg: '图片不存在' })
     return reply.type(picture.type).header('cache-control', 'private, max-age=3600').send(picture.bytes)
   })
@@ -125,9 +123,9 @@ export function registerUpload(app: FastifyInstance, route: UploadRoute): void {
       if (!type || !suffixOk(part.filename || (type === 'image/png' ? 'x.png' : 'x.jpg'))) {
         return answer(reply, { code: 500, msg: '只能上传jpg、png、jpeg格式的图片' })
       }
-      const day = new Date().toISOString().slice(0, 10).replace(/-/g, '')
+      const day = app.store.clock.dayText().replace(/-/g, '')
       const path = `${PREFIX}${route.folder}/${day}/${randomBytes(8).toString('hex')}.${type === 'image/png' ? 'png' : 'jpg'}`
-      keep(path, { type, bytes })
+      keep(app.store, path, { type, bytes })
       return answer(reply, { code: 0, msg: '上传成功', data: path })
     })
   })

@@ -1,6 +1,6 @@
 import { randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
 import { demoPassword } from './secrets'
-import { onReset } from './state'
+import { slice, type Store } from './store'
 
 /** The app's `User` record, as sign-in, registration and the user queries return it. */
 export interface UserRecord {
@@ -87,9 +87,8 @@ export const DEMO_SEEDS: readonly Seed[] = [
   { userId: 111, userType: 11, memberId: 5111, receiver: '郑丽', account: '13800000011', address: '浙江省温州市鹿城区车站大道18号', userName: '鹿城返利食品店', gender_: 0, verifyStatus: 2, copper: 66600, cashback: 0, isCash: false, inviterId: 109, toBePaidNum: 1, toBeDeliveredNum: 0, toBeReceivedNum: 0 },
 ]
 
-let users: DemoUser[] = []
-let nextId = 1000
-// Hashing is the slow part of a reset; the seeded hashes only change with the demo password.
+// Hashing is the slow part of a reset; the seeded hashes only change with the demo password,
+// so this memo of a pure function is the one thing servers of a process share.
 const seedHashes = new Map<number, { password: string; salt: string; hash: string }>()
 
 function seedUser(seed: Seed): DemoUser {
@@ -111,27 +110,30 @@ function seedUser(seed: Seed): DemoUser {
   }
 }
 
-onReset(() => {
-  users = DEMO_SEEDS.map(seedUser)
-  nextId = 1000
-})
+export const usersData = slice(
+  'users',
+  () => ({ users: [] as DemoUser[], nextId: 1000 }),
+  (_db, d) => {
+    d.users = DEMO_SEEDS.map(seedUser)
+  },
+)
 
 function sameId(a: unknown, b: number): boolean {
   return a !== undefined && a !== null && a !== '' && Number(a) === b
 }
 
-export function allUsers(): readonly DemoUser[] {
-  return users
+export function allUsers(db: Store): readonly DemoUser[] {
+  return db.get(usersData).users
 }
 
-export function findUser(id: unknown): DemoUser | undefined {
-  return users.find((u) => sameId(id, u.userId))
+export function findUser(db: Store, id: unknown): DemoUser | undefined {
+  return allUsers(db).find((u) => sameId(id, u.userId))
 }
 
-export function findUserByPhone(phone: unknown): DemoUser | undefined {
+export function findUserByPhone(db: Store, phone: unknown): DemoUser | undefined {
   if (typeof phone !== 'string' && typeof phone !== 'number') return undefined
   const p = String(phone).trim()
-  return p ? users.find((u) => u.account === p) : undefined
+  return p ? allUsers(db).find((u) => u.account === p) : undefined
 }
 
 /** The record as the back end answers it: every `User` field, no password material. */
@@ -154,21 +156,22 @@ export interface NewUser {
 const MEMBER_ID_MIN = 10 ** 11
 const MEMBER_ID_MAX = 10 ** 14
 
-function newMemberId(): number {
+function newMemberId(db: Store): number {
   for (;;) {
     const id = randomInt(MEMBER_ID_MIN, MEMBER_ID_MAX)
-    if (!users.some((u) => u.memberId === id)) return id
+    if (!allUsers(db).some((u) => u.memberId === id)) return id
   }
 }
 
 /** Registers a new account (a walk-in customer unless told otherwise), not yet certified. */
-export async function addUser(n: NewUser): Promise<DemoUser> {
-  if (findUserByPhone(n.account)) throw new Error('phone already registered')
-  const userId = nextId++
+export async function addUser(db: Store, n: NewUser): Promise<DemoUser> {
+  if (findUserByPhone(db, n.account)) throw new Error('phone already registered')
+  const data = db.get(usersData)
+  const userId = data.nextId++
   const user: DemoUser = {
     userId,
     userType: n.userType ?? 1,
-    memberId: newMemberId(),
+    memberId: newMemberId(db),
     flag: DEPT_ID,
     receiver: n.receiver ?? n.account,
     account: n.account,
@@ -191,8 +194,9 @@ export async function addUser(n: NewUser): Promise<DemoUser> {
   }
   await setPassword(user, n.password)
   // Another registration of the phone may have finished while this one was hashing.
-  if (findUserByPhone(n.account)) throw new Error('phone already registered')
-  users.push(user)
+  // Another registration of the phone may have finished while this one was hashing.
+  if (data.users.some((u) => u.account === n.account)) throw new Error('phone already registered')
+  data.users.push(user)
   return user
 }
 

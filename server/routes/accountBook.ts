@@ -3,21 +3,17 @@ import type { FastifyInstance } from 'fastify'
 import { ok } from '../core/envelope'
 import { input } from '../core/input'
 import { requireUser } from '../core/session'
-import { onReset } from '../core/state'
+import { slice } from '../core/store'
 import { seedLedgers, type SeedLedger } from '../seed/accountBook'
 
-let ledgers = new Map<number, SeedLedger>()
-
-onReset(() => {
-  ledgers = seedLedgers()
-})
+export const ledgersData = slice<Map<number, SeedLedger>>('account book', seedLedgers)
 
 export default function (app: FastifyInstance): void {
   app.get('/app/order/orderStatistics', async (req, reply) => {
     const u = requireUser(req, reply)
     if (!u) return reply
     input(req)
-    const l = ledgers.get(u.userId)
+    const l = app.store.get(ledgersData).get(u.userId)
     return ok({ accountbook1: l?.accountbook1 ?? [], accountbook2: l?.accountbook2 ?? [] })
   })
 
@@ -25,7 +21,7 @@ export default function (app: FastifyInstance): void {
     const u = requireUser(req, reply)
     if (!u) return reply
     input(req)
-    const l = ledgers.get(u.userId)
+    const l = app.store.get(ledgersData).get(u.userId)
     return ok({ goldOrder: l?.goldOrder ?? [], rebackOrder: l?.rebackOrder ?? [] })
   })
 }

@@ -4,10 +4,10 @@ import { TOO_MANY } from '../core/limits'
 import { CODE_DAY_USED, CODE_TOO_SOON, PASSWORD_RULE, WRONG_CODE, WRONG_LOGIN, setSmsOutbox } from './accounts'
 
 const MIN = 60_000
-const clock = useFakeClock()
 
 describe('wrong passwords', () => {
   const server = useTestServer()
+  const clock = useFakeClock(server)
   const { post } = requests(server)
   const signIn = (account: string, pwd: string, from = '10.0.0.1') =>
     post('/api/login', { account, pwd, rememberMe: false, managerType: false, deptId: 1016 }, undefined, from)
@@ -63,6 +63,7 @@ describe('wrong passwords', () => {
 
 describe('SMS codes in prod mode', () => {
   const server = useTestServer(undefined, { mode: 'prod' })
+  const clock = useFakeClock(server)
   const { get, post } = requests(server)
   let sent: { phone: string; code: string }[] = []
   beforeEach(() => {
@@ -127,6 +128,7 @@ describe('SMS codes in prod mode', () => {
 
 describe('how often codes are sent', () => {
   const server = useTestServer()
+  const clock = useFakeClock(server)
   const { get } = requests(server)
   type Ask = { phone?: string; wait?: number; times?: number; path?: string }
   it.each<[string, Ask[], string]>([

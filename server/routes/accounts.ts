@@ -3,8 +3,7 @@ import { randomInt } from 'node:crypto'
 import { fail, ok, page } from '../core/envelope'
 import { input } from '../core/input'
 import { issueToken, requireUser, revokeToken, revokeUserTokens, tokenOf } from '../core/session'
-import { onReset } from '../core/state'
-import { now } from '../core/clock'
+import { slice, type Store } from '../core/store'
 import { TOO_MANY, WindowCounter } from '../core/limits'
 import type { AccountLimits } from '../core/types'
 import { isMobile, isValidPassword } from '../../src/models/password'
@@ -19,7 +18,6 @@ import {
 } from '../core/users'
 import { AREA_TREE, regionPath } from '../seed/areas'
 import { seedMessages } from '../seed/messages'
-import { seededOrdersOf } from '../seed/orders'
 
 /** In dev and test mode no SMS is sent and every code is this one. */
 export const DEMO_SMS_CODE = '123456'
@@ -61,19 +59,12 @@ interface AttestationRecord {
   verify: number
 }
 
-let registerCodes = new Map<string, IssuedCode>()
-let resetCodes = new Map<string, IssuedCode>()
-/** Phones that passed verifyCode, and when: only these may set a new password. */
-let verifiedPhones = new Map<string, number>()
-let attestations = new Map<number, AttestationRecord>()
-let messagesAt = new Date()
 
-function seedAttestations(): Map<number, AttestationRecord> {
-  const out = new Map<number, AttestationRecord>()
-  const manager = allUsers().find((u) => u.userType === 9 && u.cashback !== 1)
-  for (const u of allUsers()) {
+function seedAttestations(db: Store, out: Map<number, AttestationRecord>): void {
+  const manager = allUsers(db).find((u) => u.userType === 9 && u.cashback !== 1)
+  for (const u of allUsers(db)) {
     if (u.verifyStatus !== 1 && u.verifyStatus !== 2) continue
-    const m = allUsers().find((x) => x.userId === u.inviterId) ?? manager
+    const m = allUsers(db).find((x) => x.userId === u.inviterId) ?? manager
     out.set(u.userId, {
       userId: u.userId,
       company: u.userName,
@@ -85,16 +76,24 @@ function seedAttestations(): Map<number, AttestationRecord> {
       verify: u.verifyStatus,
     })
   }
-  return out
 }
 
-onReset(() => {
-  registerCodes = new Map()
-  resetCodes = new Map()
-  verifiedPhones = new Map()
-  attestations = seedAttestations()
-  messagesAt = new Date()
-})
+export const accountsData = slice(
+  'accounts',
+  () => ({
+    registerCodes: new Map<string, IssuedCode>(),
+    resetCodes: new Map<string, IssuedCode>(),
+    /** Phones that passed verifyCode, and when: only these may set a new password. */
+    verifiedPhones: new Map<string, number>(),
+    attestations: new Map<number, AttestationRecord>(),
+    /** The moment the messages are dated from. */
+    messagesAt: 0,
+  }),
+  (db, d) => {
+    seedAttestations(db, d.attestations)
+    d.messagesAt = db.clock.now()
+  },
+)
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
@@ -106,10 +105,10 @@ function keyOf(v: unknown): string {
 }
 
 /** Checks a code once: right and fresh uses it up; wrong counts, and enough wrong tries void it. */
-function takeCode(codes: Map<string, IssuedCode>, phone: string, given: unknown, limits: AccountLimits): boolean {
+function takeCode(db: Store, codes: Map<string, IssuedCode>, phone: string, given: unknown, limits: AccountLimits): boolean {
   const issued = codes.get(phone)
   if (!issued) return false
-  if (now() - issued.at > CODE_TTL_MS) {
+  if (db.clock.now() - issued.at > CODE_TTL_MS) {
     codes.delete(phone)
     return false
   }
@@ -141,10 +140,12 @@ function withUser(
 
 export default function (app: FastifyInstance): void {
   const { mode, limits } = app.standin
-  const wrongByAccount = new WindowCounter(limits.passwordsPerAccount, limits.passwordWindowMs)
-  const wrongByAddress = new WindowCounter(limits.passwordsPerAddress, limits.passwordWindowMs)
-  const codeGap = new WindowCounter(1, limits.codeGapMs)
-  const codeDay = new WindowCounter(limits.codesPerDay, DAY_MS)
+  const db = app.store
+  const data = () => db.get(accountsData)
+  const wrongByAccount = new WindowCounter(db, limits.passwordsPerAccount, limits.passwordWindowMs)
+  const wrongByAddress = new WindowCounter(db, limits.passwordsPerAddress, limits.passwordWindowMs)
+  const codeGap = new WindowCounter(db, 1, limits.codeGapMs)
+  const codeDay = new WindowCounter(db, limits.codesPerDay, DAY_MS)
   // Asking for codes at all, per client address and whatever the phone.
   const codeRequests = { rateLimit: { max: limits.codeRequestsPerMinute, timeWindow: 60_000 } }
 
@@ -155,7 +156,7 @@ export default function (app: FastifyInstance): void {
     codeGap.hit(phone)
     codeDay.hit(phone)
     const code = mode === 'prod' ? String(randomInt(0, 1_000_000)).padStart(6, '0') : DEMO_SMS_CODE
-    codes.set(phone, { code, at: now(), wrong: 0 })
+    codes.set(phone, { code, at: db.clock.now(), wrong: 0 })
     if (mode === 'prod') outbox(phone, code)
     return undefined
   }
@@ -167,25 +168,25 @@ export default function (app: FastifyInstance): void {
     // Counted before the hashing, so parallel guesses cannot slip past the limit.
     wrongByAccount.hit(account)
     wrongByAddress.hit(req.ip)
-    const user = findUserByPhone(d.account)
+    const user = findUserByPhone(db, d.account)
     if (!(await verifyPassword(user, d.pwd)) || !user) return fail(500, WRONG_LOGIN)
     wrongByAccount.forget(account)
     wrongByAddress.undo(req.ip)
     if (d.managerType === true && user.userType !== 9) return fail(500, '该账号不是客户经理')
-    return ok({ ...toUserRecord(user), token: issueToken(user.userId) })
+    return ok({ ...toUserRecord(user), token: issueToken(db, user.userId) })
   })
 
   app.get('/logout', async (req) => {
     const token = tokenOf(req)
-    if (token) revokeToken(token)
+    if (token) revokeToken(db, token)
     return ok()
   })
 
   app.get('/api/getSms', { config: codeRequests }, async (req) => {
     const phone = text(input(req)._phone).trim()
     if (!isMobile(phone)) return fail(500, '手机号码格式不正确')
-    if (findUserByPhone(phone)) return fail(500, '该手机号已注册')
-    const refused = sendCode(registerCodes, phone)
+    if (findUserByPhone(db, phone)) return fail(500, '该手机号已注册')
+    const refused = sendCode(data().registerCodes, phone)
     return refused ? fail(500, refused) : ok()
   })
 
@@ -198,46 +199,46 @@ export default function (app: FastifyInstance): void {
     if (password === '') return fail(500, '请输入密码')
     if (password !== text(d.passwordTwo)) return fail(500, '两次输入的密码不一致')
     if (!isValidPassword(password)) return fail(500, PASSWORD_RULE)
-    if (!takeCode(registerCodes, phone, d.code, limits)) return fail(500, WRONG_CODE)
-    if (findUserByPhone(phone)) return fail(500, '该手机号已注册')
+    if (!takeCode(db, data().registerCodes, phone, d.code, limits)) return fail(500, WRONG_CODE)
+    if (findUserByPhone(db, phone)) return fail(500, '该手机号已注册')
     let user: DemoUser
     try {
-      user = await addUser({ account: phone, password })
+      user = await addUser(db, { account: phone, password })
     } catch {
       return fail(500, '该手机号已注册')
     }
-    return ok({ ...toUserRecord(user), token: issueToken(user.userId) })
+    return ok({ ...toUserRecord(user), token: issueToken(db, user.userId) })
   })
 
   app.get('/api/getSmsPassword', { config: codeRequests }, async (req) => {
     const phone = text(input(req)._phone).trim()
-    if (!findUserByPhone(phone)) return fail(500, '该手机号未注册')
-    const refused = sendCode(resetCodes, phone)
+    if (!findUserByPhone(db, phone)) return fail(500, '该手机号未注册')
+    const refused = sendCode(data().resetCodes, phone)
     return refused ? fail(500, refused) : ok()
   })
 
   app.post('/api/verifyCode', async (req) => {
     const d = input(req)
     const phone = text(d.phone).trim()
-    if (!takeCode(resetCodes, phone, d.code, limits)) return fail(500, WRONG_CODE)
-    verifiedPhones.set(phone, now())
+    if (!takeCode(db, data().resetCodes, phone, d.code, limits)) return fail(500, WRONG_CODE)
+    data().verifiedPhones.set(phone, db.clock.now())
     return ok()
   })
 
   app.post('/api/updatePassword', async (req) => {
     const d = input(req)
     const phone = text(d.phone).trim()
-    const at = verifiedPhones.get(phone)
+    const at = data().verifiedPhones.get(phone)
     // The phone must have passed the SMS check shortly before.
-    if (at === undefined || now() - at > VERIFIED_TTL_MS) return fail(500, '请先完成短信验证')
-    const user = findUserByPhone(phone)
+    if (at === undefined || db.clock.now() - at > VERIFIED_TTL_MS) return fail(500, '请先完成短信验证')
+    const user = findUserByPhone(db, phone)
     if (!user) return fail(500, '该手机号未注册')
     const password = text(d.password)
     if (password !== text(d.passwordTwo)) return fail(500, '两次输入的密码不一致')
     if (!isValidPassword(password)) return fail(500, PASSWORD_RULE)
-    verifiedPhones.delete(phone)
+    data().verifiedPhones.delete(phone)
     await setPassword(user, password)
-    revokeUserTokens(user.userId)
+    revokeUserTokens(db, user.userId)
     return ok()
   })
 
@@ -284,13 +285,13 @@ export default function (app: FastifyInstance): void {
         if (!names) return fail(500, '请选择注册地址')
         let manager: DemoUser | undefined
         if (user.inviterId !== undefined && user.inviterId !== null) {
-          manager = allUsers().find((u) => u.userId === user.inviterId)
+          manager = allUsers(db).find((u) => u.userId === user.inviterId)
         } else {
-          manager = findUserByPhone(text(d.manager_id_))
+          manager = findUserByPhone(db, text(d.manager_id_))
           if (!manager || manager.userType !== 9) return fail(500, '客户经理不存在')
         }
         // The app's verify_ never certifies anyone: every application starts under review.
-        attestations.set(user.userId, {
+        data().attestations.set(user.userId, {
           userId: user.userId,
           company,
           manager: manager?.receiver ?? '',
@@ -310,7 +311,7 @@ export default function (app: FastifyInstance): void {
   app.get(
     '/api/findAttestation',
     withUser((user) => {
-      const a = attestations.get(user.userId)
+      const a = data().attestations.get(user.userId)
       if (!a) return ok(null)
       const { userId: _id, ...record } = a
       return ok(record)
@@ -329,9 +330,9 @@ export default function (app: FastifyInstance): void {
       memberId = user.memberId
     }
     if (!Number.isSafeInteger(memberId)) return page([], 0)
-    const known = allUsers().some((u) => u.memberId === memberId)
+    const known = allUsers(db).some((u) => u.memberId === memberId)
     if (!known) return page([], 0)
-    const rows = seedMessages([memberId], seededOrdersOf, messagesAt)
+    const rows = seedMessages(db, [memberId], data().messagesAt)
     return page(rows, rows.length)
   })
 }

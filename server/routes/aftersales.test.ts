@@ -4,6 +4,7 @@ import { SHIPPED_ORDER_ID } from '../seed/aftersales'
 import { allOrders } from '../core/orders'
 
 const server = useTestServer()
+const db = () => server().store
 const { get, post, session, encryptedGet } = requests(server)
 
 const tokenOf = (phone: string): string => session(phone).token
@@ -108,7 +109,7 @@ describe('parcels', () => {
     [9, 1],
     [1, 0],
   ])('another order of status %s has %s parcels', async (status, n) => {
-    const order = allOrders().find((o) => o.customerId === 102 && o.status === status && o.id !== SHIPPED_ORDER_ID)!
+    const order = allOrders(db()).find((o) => o.customerId === 102 && o.status === status && o.id !== SHIPPED_ORDER_ID)!
     const rows = (await get(`/api/chinaPost/getWaybillNo?orderId=${order.id}`, undefined, tokenOf(SHOP))).rows as { waybillNo: string }[]
     expect(rows).toHaveLength(n)
     for (const r of rows) expect(((await get(`/api/chinaPost/getNoOrder?waybillNo=${r.waybillNo}`, undefined, tokenOf(SHOP))).rows as unknown[]).length).toBe(3)

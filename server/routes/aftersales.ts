@@ -3,7 +3,7 @@ import { mayActFor } from '../core/access'
 import { fail, ok, page } from '../core/envelope'
 import { encrypted, input } from '../core/input'
 import { requireUser } from '../core/session'
-import { onReset } from '../core/state'
+import { slice, type Store } from '../core/store'
 import { registerUpload, storedPicture } from '../core/uploads'
 import type { DemoUser } from '../core/users'
 import { asUnitType, findSku, levelOf } from '../seed/catalogue'
@@ -40,8 +40,6 @@ interface RefundRow {
 const SERVICE_PHONE = '400-800-1016'
 const MAX_REMARK = 200
 
-let pickups: PickupRow[] = []
-
 /** A whole-order refund request of the older refund page. */
 interface OrderRefundRow {
   id: number
@@ -52,19 +50,16 @@ interface OrderRefundRow {
   createTime: string
 }
 
-let orderRefunds: OrderRefundRow[] = []
-let waybills: Waybill[] = []
-let refunds: Map<number, RefundRow> | undefined
-let nextRefundId = 1
-
-function now(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+interface Aftersales {
+  pickups: PickupRow[]
+  orderRefunds: OrderRefundRow[]
+  waybills: Waybill[]
+  refunds: Map<number, RefundRow>
+  nextRefundId: number
 }
 
-function findLine(id: unknown): { order: StoredOrder; line: OrderLine } | undefined {
-  for (const order of allOrders()) {
+function findLine(db: Store, id: unknown): { order: StoredOrder; line: OrderLine } | undefined {
+  for (const order of allOrders(db)) {
     const line = order.lines.find((l) => l.id === Number(id))
     if (line) return { order, line }
   }
@@ -74,74 +69,64 @@ function findLine(id: unknown): { order: StoredOrder; line: OrderLine } | undefi
 const SHIPPED = [8, 9]
 
 /** The parcels of an order: the seeded ones of the after-sales order, one for any other shipped order. */
-function waybillsOf(order: StoredOrder): Waybill[] {
-  const seeded = waybills.filter((w) => w.orderId === order.id)
+function waybillsOf(db: Store, order: StoredOrder): Waybill[] {
+  const seeded = db.get(aftersalesData).waybills.filter((w) => w.orderId === order.id)
   if (seeded.length > 0 || !SHIPPED.includes(order.status)) return seeded
   return [otherWaybill(order.id, order.createTime)]
 }
 
-function findWaybill(no: unknown): { waybill: Waybill; order: StoredOrder } | undefined {
-  const seeded = waybills.find((w) => w.waybillNo === no)
-  const order = findOrder(seeded ? seeded.orderId : orderOfOtherWaybill(no))
+function findWaybill(db: Store, no: unknown): { waybill: Waybill; order: StoredOrder } | undefined {
+  const seeded = db.get(aftersalesData).waybills.find((w) => w.waybillNo === no)
+  const order = findOrder(db, seeded ? seeded.orderId : orderOfOtherWaybill(no))
   if (!order) return undefined
-  const waybill = seeded ?? waybillsOf(order).find((w) => w.waybillNo === no)
+  const waybill = seeded ?? waybillsOf(db, order).find((w) => w.waybillNo === no)
   return waybill ? { waybill, order } : undefined
 }
 
 /** Amount per unit of a return in `unitType`: the line's own price in its unit, else the catalogue's for that unit. */
-function feeOf(line: OrderLine, unitType: 1 | 2 | 3): number {
+function feeOf(db: Store, line: OrderLine, unitType: 1 | 2 | 3): number {
   const round2 = (n: number) => Math.round(n * 100) / 100
   if (unitType === line.unitType) return round2(subsidisedUnitPrice(line))
-  const found = findSku(line.skuId)
+  const found = findSku(db, line.skuId)
   if (!found) return 0
   const level = levelOf(found.goods, found.sku, unitType)
   return round2(subsidisedUnitPrice({ price: level.bulkPrice, itemFreight: level.freight, cashback: level.cashback, count: 1 }))
 }
 
-function addRefund(r: Omit<RefundRow, 'id' | 'refundNo' | 'createTime'> & { createTime?: string }): RefundRow {
-  const store = refundStore()
-  const id = nextRefundId++
-  const createTime = r.createTime ?? now()
+function addRefund(db: Store, r: Omit<RefundRow, 'id' | 'refundNo' | 'createTime'> & { createTime?: string }): RefundRow {
+  const d = db.get(aftersalesData)
+  const id = d.nextRefundId++
+  const createTime = r.createTime ?? db.clock.text()
   const row: RefundRow = { ...r, id, refundNo: 'SH' + createTime.replace(/\D/g, '').slice(0, 8) + String(id).padStart(5, '0'), createTime }
-  store.set(id, row)
+  d.refunds.set(id, row)
   return row
 }
 
-function seedRefunds(): void {
-  const order = findOrder(SHIPPED_ORDER_ID)
+function seedRefunds(db: Store): void {
+  const order = findOrder(db, SHIPPED_ORDER_ID)
   if (!order) return
   const at = ['2026-12-27 10:20:00', '2026-12-24 15:02:11', '2026-12-20 08:45:30']
   ;[0, 1, 31].forEach((status, i) => {
     const line = order.lines[i]
-    addRefund({
+    addRefund(db, {
       status, orderId: order.id, orderNo: order.orderNo, orderSubId: line.id, userId: line.userId, memberId: line.memberId, from: 0,
-      refundType: i + 1, refundText: refundTypeText(i + 1), count: 1, unitType: line.unitType, unit: unitName(line, line.unitType),
-      fee: feeOf(line, line.unitType as 1 | 2 | 3), remark: i === 1 ? '外箱破损，内件受潮' : '', imagesUrl: i === 1 ? 'goods/4.png,goods/1.png' : '',
+      refundType: i + 1, refundText: refundTypeText(i + 1), count: 1, unitType: line.unitType, unit: unitName(db, line, line.unitType),
+      fee: feeOf(db, line, line.unitType as 1 | 2 | 3), remark: i === 1 ? '外箱破损，内件受潮' : '', imagesUrl: i === 1 ? 'goods/4.png,goods/1.png' : '',
       createTime: at[i], skuIcon: line.skuIcon, itemName: line.itemName,
     })
   })
 }
 
-onReset(() => {
-  pickups = seedPickups()
-  orderRefunds = []
-  waybills = seedWaybills(SHIPPED_ORDER_ID)
-  refunds = undefined
-})
-
-/** The refunds, seeded on first use: they read the order store, which seeds on its own reset. */
-function refundStore(): Map<number, RefundRow> {
-  if (!refunds) {
-    refunds = new Map()
-    nextRefundId = 1
-    seedRefunds()
-  }
-  return refunds
-}
+// Seeded after the orders: the refunds are of the shipped order.
+export const aftersalesData = slice<Aftersales>(
+  'after-sales',
+  () => ({ pickups: seedPickups(), orderRefunds: [], waybills: seedWaybills(SHIPPED_ORDER_ID), refunds: new Map(), nextRefundId: 1 }),
+  seedRefunds,
+)
 
 /** Unit names of a SKU's goods; a level the goods does not have is null. */
-export function unitNames(skuId: unknown): { unit: string; unitMiddle: string | null; unitBig: string | null } | undefined {
-  const found = findSku(skuId)
+export function unitNames(db: Store, skuId: unknown): { unit: string; unitMiddle: string | null; unitBig: string | null } | undefined {
+  const found = findSku(db, skuId)
   if (!found) return undefined
   const g = found.goods
   return {
@@ -151,8 +136,8 @@ export function unitNames(skuId: unknown): { unit: string; unitMiddle: string | 
   }
 }
 
-function unitName(line: OrderLine, unitType: number): string {
-  const names = unitNames(line.skuId)
+function unitName(db: Store, line: OrderLine, unitType: number): string {
+  const names = unitNames(db, line.skuId)
   const name = unitType === 3 ? names?.unitBig : unitType === 2 ? names?.unitMiddle : names?.unit
   return name ?? ''
 }
@@ -160,8 +145,8 @@ function unitName(line: OrderLine, unitType: number): string {
 type Refusal = string
 
 /** The checks of a new after-sales request; the refusal text, or the row to store. */
-function newRefund(caller: DemoUser, d: Record<string, unknown>): Refusal | Omit<RefundRow, 'id' | 'refundNo' | 'createTime'> {
-  const found = findLine(d.orderSubId)
+function newRefund(db: Store, caller: DemoUser, d: Record<string, unknown>): Refusal | Omit<RefundRow, 'id' | 'refundNo' | 'createTime'> {
+  const found = findLine(db, d.orderSubId)
   if (!found || found.order.id !== Number(d.orderId) || !canSeeOrder(caller, found.order)) return '订单商品不存在'
   const { order, line } = found
   // The detail page's lines come without their owner, so the form may send none; one sent must be the line's.
@@ -172,47 +157,48 @@ function newRefund(caller: DemoUser, d: Record<string, unknown>): Refusal | Omit
   if (![1, 2, 3].includes(refundType)) return '请选择售后类型'
   const unitType = asUnitType(d.unitType)
   if (!unitType || unitType > line.unitType) return '请选择规格'
-  const unit = unitName(line, unitType)
+  const unit = unitName(db, line, unitType)
   if (!unit || d.unit !== unit) return '请选择规格'
   const count = Number(d.count)
   const max = unitType === line.unitType ? Math.min(99, line.count) : 99
   if (!Number.isInteger(count) || count < 1 || count > max) return '售后数量不正确'
   const paths = typeof d.imagesUrl === 'string' ? d.imagesUrl.split(',').filter((p) => p !== '') : []
   if (paths.length === 0) return '请上传退换货图片！'
-  if (paths.length > 6 || paths.some((p) => !p.startsWith('uploads/refund/') || !storedPicture(p))) return '凭证图片无效，请重新上传'
+  if (paths.length > 6 || paths.some((p) => !p.startsWith('uploads/refund/') || !storedPicture(db, p))) return '凭证图片无效，请重新上传'
   const remark = typeof d.remarks === 'string' ? d.remarks.trim() : ''
   if ([...remark].length > MAX_REMARK) return '备注不能超过200字'
   return {
     status: 0, orderId: order.id, orderNo: order.orderNo, orderSubId: line.id, userId: line.userId, memberId: line.memberId,
     from: caller.userType === 9 ? 1 : 0, refundType, refundText: refundTypeText(refundType), count, unitType, unit,
-    fee: feeOf(line, unitType), remark, imagesUrl: paths.join(','), skuIcon: line.skuIcon, itemName: line.itemName,
+    fee: feeOf(db, line, unitType), remark, imagesUrl: paths.join(','), skuIcon: line.skuIcon, itemName: line.itemName,
   }
 }
 
 export default function (app: FastifyInstance): void {
+  const db = app.store
   // A direct request without a token: it names no record, so only the picture itself is checked.
   registerUpload(app, { path: '/api/refund/uploadImages', folder: 'refund' })
 
   app.get('/api/refund/getUnit', async (req, reply) => {
     const user = requireUser(req, reply)
     if (!user) return reply
-    const names = unitNames(input(req).skuId)
+    const names = unitNames(db, input(req).skuId)
     return names ? ok(names) : fail(500, '商品不存在')
   })
 
   app.post('/api/refund/create/', async (req, reply) => {
     const user = requireUser(req, reply)
     if (!user) return reply
-    const row = newRefund(user, input(req))
+    const row = newRefund(db, user, input(req))
     if (typeof row === 'string') return fail(500, row)
-    return ok(addRefund(row).id)
+    return ok(addRefund(db, row).id)
   })
 
   app.get('/api/refund/getRefund', async (req, reply) => {
     const user = requireUser(req, reply)
     if (!user) return reply
-    const r = refundStore().get(Number(input(req).refundId))
-    const order = r ? findOrder(r.orderId) : undefined
+    const r = db.get(aftersalesData).refunds.get(Number(input(req).refundId))
+    const order = r ? findOrder(db, r.orderId) : undefined
     if (!r || !order || !canSeeOrder(user, order)) return fail(500, '售后记录不存在')
     return ok({
       id: r.id, status: r.status, orderNo: r.orderNo, refundNo: r.refundNo, refundType: r.refundType, createTime: r.createTime,
@@ -226,7 +212,7 @@ export default function (app: FastifyInstance): void {
     const user = requireUser(req, reply)
     if (!user) return reply
     const d = input(req)
-    const order = findOrder(d.orderId)
+    const order = findOrder(db, d.orderId)
     if (!order || !canSeeOrder(user, order)) return fail(500, '订单不存在')
     if (d.account_id_ !== undefined && d.account_id_ !== '' && Number(d.account_id_) !== user.userId) return fail(500, '订单不存在')
     let body: { remark_?: unknown; ids?: unknown }
@@ -243,9 +229,10 @@ export default function (app: FastifyInstance): void {
     if (ids.length === 0 || ids.some((id) => !own.has(id))) return fail(500, '请勾选退款商品!')
     const lineIds = [...new Set(ids)]
     // A repeated tap with the same lines files nothing new.
+    const { orderRefunds } = db.get(aftersalesData)
     const same = orderRefunds.find((r) => r.orderId === order.id && r.lineIds.join(',') === lineIds.join(','))
     if (same) return encrypted(ok(same.id))
-    const row = { id: orderRefunds.length + 1, orderId: order.id, userId: user.userId, lineIds, remark, createTime: now() }
+    const row = { id: orderRefunds.length + 1, orderId: order.id, userId: user.userId, lineIds, remark, createTime: db.clock.text() }
     orderRefunds.push(row)
     return encrypted(ok(row.id))
   })
@@ -255,11 +242,11 @@ export default function (app: FastifyInstance): void {
     if (!user) return reply
     const d = input(req)
     const userId = d.userId === undefined || d.userId === '' ? user.userId : Number(d.userId)
-    if (!mayActFor(user, userId)) return fail(500, '无权查看')
+    if (!mayActFor(db, user, userId)) return fail(500, '无权查看')
     const status = Number(d.status)
     const size = Math.max(1, Math.min(Number(d.pageSize) || 10, 999999))
     const num = Math.max(1, Number(d.pageNum) || 1)
-    const all = pickups.filter((p) => p.userId === userId && (d.status === undefined || d.status === '' || p.status === status))
+    const all = db.get(aftersalesData).pickups.filter((p) => p.userId === userId && (d.status === undefined || d.status === '' || p.status === status))
     const rows = all.slice((num - 1) * size, num * size).map(({ receiver, telephone, status, address }) => ({ receiver, telephone, status, address }))
     return page(rows, all.length)
   })
@@ -267,16 +254,16 @@ export default function (app: FastifyInstance): void {
   app.get('/api/chinaPost/getWaybillNo', async (req, reply) => {
     const user = requireUser(req, reply)
     if (!user) return reply
-    const order = findOrder(input(req).orderId)
+    const order = findOrder(db, input(req).orderId)
     if (!order || !canSeeOrder(user, order)) return fail(500, '订单不存在')
-    const rows = waybillsOf(order).map((w, i) => ({ id: i + 1, waybillNo: w.waybillNo }))
+    const rows = waybillsOf(db, order).map((w, i) => ({ id: i + 1, waybillNo: w.waybillNo }))
     return page(rows, rows.length)
   })
 
   app.get('/api/chinaPost/getNoOrder', async (req, reply) => {
     const user = requireUser(req, reply)
     if (!user) return reply
-    const found = findWaybill(input(req).waybillNo)
+    const found = findWaybill(db, input(req).waybillNo)
     if (!found || !canSeeOrder(user, found.order)) return fail(500, '运单不存在')
     const w = found.waybill
     // The courier's tracking service does not answer for this waybill.

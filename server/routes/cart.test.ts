@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { requests, useTestServer } from '../testing'
-import { OFF_SALE_IDS, catalogue, findGoods, findSku, levelOf } from '../seed/catalogue'
+import { OFF_SALE_IDS, buildCatalogue, findSku, levelOf } from '../seed/catalogue'
 import { cartLinesOf, putCartLine, removeCartLines } from '../core/cart'
 
 const server = useTestServer()
+const db = () => server().store
+// The demo catalogue as every reset seeds it, for cases chosen before a server runs.
+const catalogue = buildCatalogue()
 const { get: getWith, post, session: login } = requests(server)
 const get = (url: string, token?: string) => getWith(url, undefined, token)
 
@@ -21,8 +24,8 @@ describe('cart routes', () => {
     const b = login('13800000003')
     const rows = await get(`/api/dgCart?userType=9&userId=${b.userId}&deptId=1016`, a.token)
     const ids = (rows.rows as Row[]).map((r) => r.cId)
-    expect(ids).toEqual(cartLinesOf(a.userId).map((l) => l.cId))
-    expect(ids.some((id) => cartLinesOf(b.userId).some((l) => l.cId === id))).toBe(false)
+    expect(ids).toEqual(cartLinesOf(db(), a.userId).map((l) => l.cId))
+    expect(ids.some((id) => cartLinesOf(db(), b.userId).some((l) => l.cId === id))).toBe(false)
   })
 
   it('seeds a line out of stock and sends freight as text', async () => {
@@ -65,7 +68,7 @@ describe('cart routes', () => {
     const mine = await cart(a.token)
     const foreign = (await cart(other.token))[0]
     expect((await get(`/api/cartRemove?account_id_=${other.userId}&carIds=${mine[0].cId},${foreign.cId}`, a.token)).code).toBe(301)
-    expect(await cart(other.token)).toHaveLength(cartLinesOf(other.userId).length)
+    expect(await cart(other.token)).toHaveLength(cartLinesOf(db(), other.userId).length)
     expect((await get(`/api/cartRemove?account_id_=1&carIds=${mine[0].cId},${mine[1].cId}`, a.token)).code).toBe(0)
     expect((await cart(a.token)).map((r) => r.cId)).toEqual(mine.slice(2).map((r) => r.cId))
     expect((await get('/api/cartRemove?carIds=1%20OR%201%3D1', a.token)).code).toBe(301)
@@ -73,7 +76,7 @@ describe('cart routes', () => {
 
   it('adds to the cart, merges the same unit and keeps within stock', async () => {
     const a = login('13800000002')
-    const found = findSku(2001)
+    const found = findSku(db(), 2001)
     if (!found) throw new Error('no sku 2001')
     const stock = levelOf(found.goods, found.sku, 1).stock
     const add = (count: unknown, unitType: unknown = 1) =>
@@ -86,9 +89,9 @@ describe('cart routes', () => {
     expect((await add(stock)).code).toBe(301)
     expect((await add(0)).code).toBe(500)
     expect((await add(1, 9)).code).toBe(500)
-    const lines = cartLinesOf(a.userId).filter((l) => l.skuId === 2001 && l.unitType === 1)
+    const lines = cartLinesOf(db(), a.userId).filter((l) => l.skuId === 2001 && l.unitType === 1)
     expect(lines.map((l) => l.count)).toEqual([5])
-    expect(cartLinesOf(999)).toHaveLength(0)
+    expect(cartLinesOf(db(), 999)).toHaveLength(0)
     expect((await post('/api/createCart', { skuId: 2001, count: 1, unitType: 1 })).code).toBe(201)
   })
 })
@@ -118,7 +121,7 @@ describe('one line rule on both cart routes', () => {
   const onSale = (g: { shelves_: number }) => g.shelves_ === 1
   const minSku = catalogue.goods.filter(onSale).flatMap((g) => g.skus.map((s) => ({ g, s })))
     .find(({ g, s }) => s.minBuy > 1 && levelOf(g, s, 1).offered && levelOf(g, s, 1).stock >= s.minBuy + 20)!
-  const offSku = findGoods(OFF_SALE_IDS[0])!.skus[0]!
+  const offSku = catalogue.goods.find((g) => g.id === OFF_SALE_IDS[0])!.skus[0]!
   const minBuy = minSku.s.minBuy
   const stock = levelOf(minSku.g, minSku.s, 1).stock
 
@@ -127,8 +130,8 @@ describe('one line rule on both cart routes', () => {
     if (route === 'createCart') return post('/api/createCart', { customer: userId, skuId, count, deptId: 1016, unitType: 1 }, token)
     // A line to change, put there directly so that the rule under test is the change's alone.
     const cId = 900_000 + skuId
-    removeCartLines(userId, [cId])
-    putCartLine({ cId, userId, skuId, unitType: 1, count: minBuy })
+    removeCartLines(db(), userId, [cId])
+    putCartLine(db(), { cId, userId, skuId, unitType: 1, count: minBuy })
     return post('/api/cartModifyCount', { skuId, cId, nval: count }, token)
   }
 
@@ -145,13 +148,13 @@ describe('one line rule on both cart routes', () => {
   ])('%s', async (_n, sku, count, expected) => {
     for (const route of ['createCart', 'cartModifyCount'] as const) {
       const me = login('13800000002')
-      const before = cartLinesOf(me.userId).map((l) => ({ ...l }))
+      const before = cartLinesOf(db(), me.userId).map((l) => ({ ...l }))
       const body = await send(route, sku(), count(), me.token, me.userId)
       // Bad counts keep each route's code for them: 500 on adding, 301 on changing.
       const code = expected === 'bad' ? (route === 'createCart' ? 500 : 301) : expected
       expect(body.code, `${route}: ${JSON.stringify(body)}`).toBe(code)
       if (code === 0) continue
-      const after = cartLinesOf(me.userId).filter((l) => l.cId !== 900_000 + sku())
+      const after = cartLinesOf(db(), me.userId).filter((l) => l.cId !== 900_000 + sku())
       expect(after, route).toEqual(before.filter((l) => l.cId !== 900_000 + sku()))
       await server().inject({ method: 'POST', url: '/__dev/reset' })
     }

@@ -2,12 +2,13 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fail, ok, page } from '../core/envelope'
 import { input } from '../core/input'
 import { requireUser } from '../core/session'
+import type { Store } from '../core/store'
 import { cartLinesOf, findCartLine, type StoredCartLine, newCartLine, removeCartLines } from '../core/cart'
 import { lineRefusal, wholeNumber } from '../core/lineRules'
 import { asUnitType, findSku, levelOf } from '../seed/catalogue'
 
-function cartRow(line: StoredCartLine): Record<string, unknown> | undefined {
-  const found = findSku(line.skuId)
+function cartRow(db: Store, line: StoredCartLine): Record<string, unknown> | undefined {
+  const found = findSku(db, line.skuId)
   if (!found) return undefined
   const { goods, sku } = found
   const level = levelOf(goods, sku, line.unitType)
@@ -44,12 +45,13 @@ function hasToken(req: FastifyRequest): boolean {
 }
 
 export default function (app: FastifyInstance): void {
+  const db = app.store
   app.get('/api/dgCart', async (req, reply) => {
     if (!hasToken(req)) return page([], 0)
     const user = requireUser(req, reply)
     if (!user) return reply
-    const rows = cartLinesOf(user.userId)
-      .map(cartRow)
+    const rows = cartLinesOf(db, user.userId)
+      .map((l) => cartRow(db, l))
       .filter((r): r is Record<string, unknown> => r !== undefined)
     return page(rows, rows.length)
   })
@@ -58,18 +60,18 @@ export default function (app: FastifyInstance): void {
     const user = requireUser(req, reply)
     if (!user) return reply
     const data = input(req)
-    const found = findSku(data.skuId)
+    const found = findSku(db, data.skuId)
     const unitType = asUnitType(data.unitType)
     const count = wholeNumber(data.count)
     if (!found || !unitType) return fail(500, '商品规格不存在')
     if (count === undefined || count < 1) return fail(500, '购买数量不正确')
     const level = levelOf(found.goods, found.sku, unitType)
-    const existing = findCartLine(user.userId, (l) => l.skuId === found.sku.skuId && l.unitType === unitType)
+    const existing = findCartLine(db, user.userId, (l) => l.skuId === found.sku.skuId && l.unitType === unitType)
     const total = (existing?.count ?? 0) + count
     const refusal = lineRefusal(found.goods, level, total)
     if (refusal) return fail(301, refusal)
     if (existing) existing.count = total
-    else newCartLine(user.userId, found.sku.skuId, unitType, count)
+    else newCartLine(db, user.userId, found.sku.skuId, unitType, count)
     return ok()
   })
 
@@ -78,11 +80,11 @@ export default function (app: FastifyInstance): void {
     if (!user) return reply
     const data = input(req)
     const cId = wholeNumber(data.cId)
-    const line = findCartLine(user.userId, (l) => l.cId === cId)
+    const line = findCartLine(db, user.userId, (l) => l.cId === cId)
     if (!line || (data.skuId !== undefined && Number(data.skuId) !== line.skuId)) return fail(301, '购物车商品不存在')
     const nval = wholeNumber(data.nval)
     if (nval === undefined || nval < 1) return fail(301, '购买数量不正确')
-    const found = findSku(line.skuId)
+    const found = findSku(db, line.skuId)
     if (!found) return fail(301, '购物车商品不存在')
     const refusal = lineRefusal(found.goods, levelOf(found.goods, found.sku, line.unitType), nval)
     if (refusal) return fail(301, refusal)
@@ -98,9 +100,9 @@ export default function (app: FastifyInstance): void {
       .split(',')
       .map((s) => wholeNumber(s.trim()))
     if (ids.length === 0 || ids.some((id) => id === undefined)) return fail(301, '请选择要删除的商品')
-    const own = new Set(cartLinesOf(user.userId).map((l) => l.cId))
+    const own = new Set(cartLinesOf(db, user.userId).map((l) => l.cId))
     if (ids.some((id) => !own.has(id as number))) return fail(301, '购物车商品不存在')
-    removeCartLines(user.userId, ids as number[])
+    removeCartLines(db, user.userId, ids as number[])
     return ok()
   })
 }

@@ -1,23 +1,24 @@
 import { describe, expect, it } from 'vitest'
 import { requests, useTestServer } from '../testing'
-import { OFF_SALE_IDS, SOLD_OUT_IDS, catalogue, findGoods, level2Ids } from '../seed/catalogue'
+import { OFF_SALE_IDS, SOLD_OUT_IDS, catalogueOf, findGoods, level2Ids } from '../seed/catalogue'
 import { parseWhereClause } from './catalogue'
 
 const server = useTestServer()
+const db = () => server().store
 const { get, session } = requests(server)
 const tokenFor = (phone: string) => session(phone).token
 
 describe('seeded catalogue', () => {
   it('has a shop-sized tree and goods in every shape', () => {
-    expect(catalogue.categories.length).toBeGreaterThanOrEqual(8)
-    expect(level2Ids().length).toBeGreaterThanOrEqual(20)
-    expect(catalogue.goods.length).toBeGreaterThanOrEqual(60)
-    const skus = catalogue.goods.flatMap((g) => g.skus)
+    expect(catalogueOf(db()).categories.length).toBeGreaterThanOrEqual(8)
+    expect(level2Ids(db()).length).toBeGreaterThanOrEqual(20)
+    expect(catalogueOf(db()).goods.length).toBeGreaterThanOrEqual(60)
+    const skus = catalogueOf(db()).goods.flatMap((g) => g.skus)
     expect(skus.some((s) => !s.binds.length)).toBe(true)
     expect(skus.some((s) => s.binds.length === 2)).toBe(true)
-    expect(catalogue.goods.some((g) => g.unitCount === 3)).toBe(true)
-    expect(catalogue.goods.some((g) => g.unitCount === 1)).toBe(true)
-    expect(typeof catalogue.goods[0].freight).toBe('string')
+    expect(catalogueOf(db()).goods.some((g) => g.unitCount === 3)).toBe(true)
+    expect(catalogueOf(db()).goods.some((g) => g.unitCount === 1)).toBe(true)
+    expect(typeof catalogueOf(db()).goods[0].freight).toBe('string')
   })
 })
 
@@ -41,18 +42,18 @@ describe('where-clause forms', () => {
 
 describe('goods list', () => {
   it('lists a level-2 category whole, and the next slice is empty', async () => {
-    const id = level2Ids()[0]
+    const id = level2Ids(db())[0]
     const first = await get('/api/dgGoods', { limit: 999999, offset: 0, classify_id_: id })
     expect(first.code).toBe(0)
     expect(first.rows.length).toBeGreaterThan(0)
-    expect(first.rows.every((r: { id: number }) => findGoods(r.id)?.classify_id_ === id)).toBe(true)
+    expect(first.rows.every((r: { id: number }) => findGoods(db(), r.id)?.classify_id_ === id)).toBe(true)
     const next = await get('/api/dgGoods', { limit: 999999, offset: 999999, classify_id_: id })
     expect(next.rows).toEqual([])
   })
 
   it('marks sold-out goods and leaves off-sale goods out', async () => {
     const all: { id: number; isStock: number }[] = []
-    for (const id of level2Ids()) all.push(...(await get('/api/dgGoods', { limit: 999999, offset: 0, classify_id_: id })).rows)
+    for (const id of level2Ids(db())) all.push(...(await get('/api/dgGoods', { limit: 999999, offset: 0, classify_id_: id })).rows)
     for (const id of SOLD_OUT_IDS) expect(all.find((r) => r.id === id)?.isStock).toBe(0)
     for (const id of OFF_SALE_IDS) expect(all.find((r) => r.id === id)).toBeUndefined()
     expect(all.filter((r) => r.isStock === 1).length).toBeGreaterThan(40)
@@ -71,7 +72,7 @@ describe('goods list', () => {
   })
 
   it('answers brand recommendations in data under their own names, paged', async () => {
-    const brand = findGoods(1)!.classify_brand_id_
+    const brand = findGoods(db(), 1)!.classify_brand_id_
     const res = await get('/api/dgGoods', { limit: 2, offset: 0, whereClause: ` classify_brand_id_=${brand}` })
     expect(res.code).toBe(0)
     expect(res.data).toHaveLength(2)
@@ -106,7 +107,7 @@ describe('goods list', () => {
 describe('category tree and goods record', () => {
   it('answers the tree for the department, to visitors too', async () => {
     const res = await get('/api/treeClassify', {})
-    expect(res.data.length).toBe(catalogue.categories.length)
+    expect(res.data.length).toBe(catalogueOf(db()).categories.length)
     expect(res.data[0]).toMatchObject({ text: expect.any(String), extra: expect.any(Number), nodes: expect.any(Array) })
   })
 

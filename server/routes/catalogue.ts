@@ -3,7 +3,7 @@ import { fail, ok, page } from '../core/envelope'
 import { input } from '../core/input'
 import { currentUser } from '../core/session'
 import {
-  DEPT_ID, catalogue, findGoods, goodsRecord, listRow, listedGoods, recommendRow, type SeedGoods,
+  DEPT_ID, catalogueOf, findGoods, goodsRecord, listRow, listedGoods, recommendRow, type SeedGoods,
 } from '../seed/catalogue'
 
 /** The filters the app builds into `whereClause`; any other text is refused, never evaluated. */
@@ -39,7 +39,7 @@ export default function (app: FastifyInstance): void {
   app.get('/api/treeClassify', async (req) => {
     const q = input(req)
     const dept = currentUser(req)?.flag ?? whole(q.deptId, DEPT_ID)
-    return ok(dept === DEPT_ID ? structuredClone(catalogue.categories) : [])
+    return ok(dept === DEPT_ID ? structuredClone(catalogueOf(app.store).categories) : [])
   })
 
   // Rows carry every price; the app picks by the user's type, so member_type_ and
@@ -55,28 +55,28 @@ export default function (app: FastifyInstance): void {
     if (given[0] === 'classify_id_') {
       const id = whole(q.classify_id_, -1)
       if (id < 0) return fail(500, '查询条件无效')
-      found = listedGoods().filter((g) => g.classify_id_ === id)
+      found = listedGoods(app.store).filter((g) => g.classify_id_ === id)
     } else if (given[0] === 'keyword') {
       // Matched as plain text.
       const keyword = String(q.keyword).trim().toLowerCase()
-      found = listedGoods().filter((g) => g.title.toLowerCase().includes(keyword))
+      found = listedGoods(app.store).filter((g) => g.title.toLowerCase().includes(keyword))
     } else {
       const filter = typeof q.whereClause === 'string' ? parseWhereClause(q.whereClause) : undefined
       if (!filter) return fail(500, '查询条件无效')
       if (filter.kind === 'brand') {
-        const rows = listedGoods().filter((g) => g.classify_brand_id_ === filter.id)
+        const rows = listedGoods(app.store).filter((g) => g.classify_brand_id_ === filter.id)
         return ok(rows.slice(offset, offset + limit).map(recommendRow), { total: rows.length })
       }
       found = filter.kind === 'top'
-        ? listedGoods().filter((g) => g.top_ === 1)
-        : listedGoods().filter((g) => filter.ids.includes(g.classify_brand_id_))
+        ? listedGoods(app.store).filter((g) => g.top_ === 1)
+        : listedGoods(app.store).filter((g) => filter.ids.includes(g.classify_brand_id_))
     }
     return page(found.slice(offset, offset + limit).map(listRow), found.length)
   })
 
   app.get('/api/selectGoodsById', async (req) => {
     const q = input(req)
-    const goods = present(q.goodsId) ? findGoods(whole(q.goodsId, -1)) : undefined
+    const goods = present(q.goodsId) ? findGoods(app.store, whole(q.goodsId, -1)) : undefined
     if (!goods) return fail(301, '商品不存在')
     return ok(goodsRecord(goods))
   })

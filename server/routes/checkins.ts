@@ -2,9 +2,9 @@ import type { FastifyInstance } from 'fastify'
 import { fail, ok, page } from '../core/envelope'
 import { input } from '../core/input'
 import { requireUser } from '../core/session'
+import type { Store } from '../core/store'
 import { registerUpload, storedPicture } from '../core/uploads'
 import { addCheckIn, allCheckIns, type CheckIn } from '../seed/checkins'
-import { dateTimeText } from '../seed/team'
 
 function text(v: unknown, max: number): string | undefined {
   if (v === undefined || v === null) return ''
@@ -13,8 +13,8 @@ function text(v: unknown, max: number): string | undefined {
 }
 
 /** A photo of a check-in must be one this stand-in stored. */
-function photo(v: unknown): string | undefined {
-  return typeof v === 'string' && v.startsWith('uploads/clockIn/') && storedPicture(v) ? v : undefined
+function photo(db: Store, v: unknown): string | undefined {
+  return typeof v === 'string' && v.startsWith('uploads/clockIn/') && storedPicture(db, v) ? v : undefined
 }
 
 // Districts of the development geocoder, nearest centre wins.
@@ -28,6 +28,7 @@ const PLACES: [number, number, string, string, string, string, string][] = [
 ]
 
 export default function (app: FastifyInstance): void {
+  const db = app.store
   // A direct request without a token: only the picture itself is checked.
   registerUpload(app, { path: '/api/clockIn/uploadImages', folder: 'clockIn' })
 
@@ -38,7 +39,7 @@ export default function (app: FastifyInstance): void {
     const m = typeof start === 'string' ? /^(\d{4}-\d{2})(?:-\d{2})?$/.exec(start) : null
     if (!m) return fail(500, '日期格式错误')
     const groups = new Map<string, CheckIn[]>()
-    const mine = allCheckIns()
+    const mine = allCheckIns(db)
       .filter((c) => c.userId === caller.userId && c.createTime.startsWith(m[1]))
       .sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : b.id - a.id))
     for (const c of mine) {
@@ -63,13 +64,13 @@ export default function (app: FastifyInstance): void {
     if (!storeLocation) return fail(500, '请等待定位')
     if (remark === undefined) return fail(500, '备注不能超过200字')
     if (![1, 2, 3].includes(intention)) return fail(500, '请选择使用意向！')
-    const storePhoto = photo(q.storePhoto)
-    const storeinPhoto = photo(q.storeinPhoto)
+    const storePhoto = photo(db, q.storePhoto)
+    const storeinPhoto = photo(db, q.storeinPhoto)
     if (!storePhoto || !storeinPhoto) return fail(500, '请上传照片！')
     // The same two photos are one visit: a repeated send stores nothing new.
-    const same = allCheckIns().find((c) => c.userId === caller.userId && c.storePhoto === storePhoto && c.storeinPhoto === storeinPhoto)
+    const same = allCheckIns(db).find((c) => c.userId === caller.userId && c.storePhoto === storePhoto && c.storeinPhoto === storeinPhoto)
     if (same) return ok()
-    addCheckIn({ userId: caller.userId, storeName, storeLocation, intention, remark, storePhoto, storeinPhoto, createTime: dateTimeText(new Date()) })
+    addCheckIn(db, { userId: caller.userId, storeName, storeLocation, intention, remark, storePhoto, storeinPhoto, createTime: db.clock.text() })
     return ok()
   })
 

@@ -2,15 +2,12 @@ import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../core/envelope'
 import { input } from '../core/input'
 import { requireUser } from '../core/session'
-import { customersOf, dateTimeText, type Customer } from '../seed/customers'
-
-function monthKey(d: Date): string {
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`
-}
+import type { Clock } from '../core/clock'
+import { customersOf, type Customer } from '../seed/customers'
 
 function previousMonth(ym: string): string {
   const [y, m] = ym.split('-').map(Number)
-  return monthKey(new Date(y, m - 2, 1))
+  return m === 1 ? `${y - 1}-12` : `${y}-${String(m - 1).padStart(2, '0')}`
 }
 
 function trend(change: number): string {
@@ -21,15 +18,16 @@ function yuan(fen: number): number {
   return Math.round(fen) / 100
 }
 
-function statistics(c: Customer, ym: string) {
+function statistics(clock: Clock, c: Customer, ym: string) {
+  const monthKey = (at: number) => clock.text(at).slice(0, 7)
   const month = c.orders.filter((o) => monthKey(o.at) === ym)
   const prev = c.orders.filter((o) => monthKey(o.at) === previousMonth(ym))
   const sum = (list: { amount: number }[]) => list.reduce((s, o) => s + o.amount, 0)
   const amount = sum(month)
   const total = sum(c.orders)
-  const times = c.orders.map((o) => o.at.getTime()).sort((a, b) => a - b)
+  const times = c.orders.map((o) => o.at).sort((a, b) => a - b)
   const cycle = times.length > 1 ? Math.round((times[times.length - 1] - times[0]) / (times.length - 1) / 86_400_000) : 0
-  const latest = times.length ? new Date(times[times.length - 1]) : undefined
+  const latest = times.length ? times[times.length - 1] : undefined
   return {
     remark: c.remark,
     name: c.name,
@@ -46,8 +44,8 @@ function statistics(c: Customer, ym: string) {
     totalAmount: yuan(total),
     avgReplenishmentCycle: cycle,
     addresses: [{ area: c.area, address: c.address }],
-    latestOrderTime: latest ? dateTimeText(latest) : undefined,
-    createTime: dateTimeText(c.createdAt),
+    latestOrderTime: latest !== undefined ? clock.text(latest) : undefined,
+    createTime: clock.text(c.createdAt),
   }
 }
 
@@ -59,12 +57,13 @@ export default function (app: FastifyInstance): void {
     const ym = input(req).yearMonth
     if (typeof ym !== 'string' || !/^\d{4}-(0[1-9]|1[0-2])$/.test(ym)) return fail(500, '月份格式错误')
     const [y, m] = ym.split('-').map(Number)
-    const monthEnd = new Date(y, m, 1).getTime()
-    const mine = customersOf(caller.userId).filter((c) => c.createdAt.getTime() < monthEnd)
+    const clock = app.store.clock
+    const monthEnd = clock.at(y, m + 1, 1)
+    const mine = customersOf(app.store, caller.userId).filter((c) => c.createdAt < monthEnd)
     return ok({
       totalMembers: mine.length,
-      currentMonthNewCustomers: mine.filter((c) => monthKey(c.createdAt) === ym).length,
-      members: mine.map((c) => statistics(c, ym)),
+      currentMonthNewCustomers: mine.filter((c) => clock.text(c.createdAt).slice(0, 7) === ym).length,
+      members: mine.map((c) => statistics(clock, c, ym)),
     })
   })
 }

@@ -24,12 +24,12 @@ export default function (app: FastifyInstance): void {
     const q = input(req)
     const limit = Math.min(whole(q.limit, 30), MAX_LIMIT)
     const offset = whole(q.offset, 0)
-    const featured = listedGoods().filter((g) => g.top_ === 1)
+    const featured = listedGoods(app.store).filter((g) => g.top_ === 1)
     return page(featured.slice(offset, offset + limit).map(listRow), featured.length)
   })
 
   app.get('/api/newProduct', async () => {
-    const newest = [...listedGoods()].sort((a, b) => b.create_seq_ - a.create_seq_).slice(0, NEWEST_COUNT)
+    const newest = [...listedGoods(app.store)].sort((a, b) => b.create_seq_ - a.create_seq_).slice(0, NEWEST_COUNT)
     return page(newest.map(listRow), newest.length)
   })
 

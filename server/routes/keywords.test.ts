@@ -4,7 +4,7 @@ import { KEYWORD_CAP } from './keywords'
 
 const server = useTestServer()
 const { encryptedGet, session } = requests(server)
-const clock = useFakeClock()
+const clock = useFakeClock(server)
 const DAY = 86_400_000
 
 type Row = { name: string; count: number }

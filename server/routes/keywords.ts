@@ -1,9 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { fail, ok, page } from '../core/envelope'
 import { encrypted, input } from '../core/input'
-import { chinaDay, now } from '../core/clock'
 import { requireUser, tokenOf } from '../core/session'
-import { onReset } from '../core/state'
+import { slice, type Store } from '../core/store'
 
 /** Type 0: "you may like" suggestions; type 1: what everybody searches. */
 export interface Keyword {
@@ -20,32 +19,32 @@ export const KEYWORD_CAP = 200
 /** Counts remembered per day, beyond which further searches of new keywords are not counted. */
 const COUNTED_CAP = 100_000
 
-let keywords: Keyword[] = []
-let nextId = 1
-const sorted = new Map<0 | 1, Keyword[]>()
-/** "user|keyword" pairs counted today: each user counts a keyword once a day. */
-let counted = new Set<string>()
-let countedDay = -1
 
 const SEED: [string, 0 | 1, number][] = [
   ['薯片', 0, 40], ['坚果', 0, 32], ['巧克力', 0, 28], ['牛肉干', 0, 20], ['果汁', 0, 12],
   ['辣条', 1, 90], ['可乐', 1, 75], ['饼干', 1, 60], ['瓜子', 1, 44], ['海苔', 1, 30],
 ]
 
-onReset(() => {
-  nextId = 1
-  keywords = SEED.map(([name, type, count]) => ({ id: nextId++, name, type, count, countedAt: 0 }))
-  sorted.clear()
-  counted = new Set()
-  countedDay = -1
-})
-
-export function allKeywords(): readonly Keyword[] {
-  return keywords
+interface Keywords {
+  keywords: Keyword[]
+  nextId: number
+  sorted: Map<0 | 1, Keyword[]>
+  /** "user|keyword" pairs counted today: each user counts a keyword once a day. */
+  counted: Set<string>
+  countedDay: number
 }
 
+export const keywordsData = slice<Keywords>('keywords', () => ({
+  keywords: SEED.map(([name, type, count], i) => ({ id: i + 1, name, type, count, countedAt: 0 })),
+  nextId: SEED.length + 1,
+  sorted: new Map(),
+  counted: new Set(),
+  countedDay: -1,
+}))
+
 /** Most searched first; equal counts in the order they came. Sorted again only after a change. */
-function listOf(type: 0 | 1): Keyword[] {
+function listOf(d: Keywords, type: 0 | 1): Keyword[] {
+  const { keywords, sorted } = d
   let list = sorted.get(type)
   if (!list) {
     list = keywords.filter((k) => k.type === type).sort((a, b) => b.count - a.count || a.id - b.id)
@@ -54,30 +53,31 @@ function listOf(type: 0 | 1): Keyword[] {
   return list
 }
 
-function changed(type: 0 | 1): void {
-  sorted.delete(type)
+function changed(d: Keywords, type: 0 | 1): void {
+  d.sorted.delete(type)
 }
 
 /** Drops the oldest of the least searched keywords of the type beyond the cap. */
-function cap(type: 0 | 1): void {
-  const list = keywords.filter((k) => k.type === type)
+function cap(d: Keywords, type: 0 | 1): void {
+  const list = d.keywords.filter((k) => k.type === type)
   if (list.length <= KEYWORD_CAP) return
   const drop = new Set(
     list.sort((a, b) => a.count - b.count || a.countedAt - b.countedAt).slice(0, list.length - KEYWORD_CAP),
   )
-  keywords = keywords.filter((k) => !drop.has(k))
+  d.keywords = d.keywords.filter((k) => !drop.has(k))
 }
 
 /** Whether this user's search of the keyword counts: once per user, keyword and day. */
-function firstToday(userId: number, name: string): boolean {
-  const day = chinaDay(now())
-  if (day !== countedDay) {
-    counted = new Set()
-    countedDay = day
+function firstToday(db: Store, userId: number, name: string): boolean {
+  const d = db.get(keywordsData)
+  const day = db.clock.day()
+  if (day !== d.countedDay) {
+    d.counted = new Set()
+    d.countedDay = day
   }
   const key = `${userId}|${name}`
-  if (counted.has(key) || counted.size >= COUNTED_CAP) return false
-  counted.add(key)
+  if (d.counted.has(key) || d.counted.size >= COUNTED_CAP) return false
+  d.counted.add(key)
   return true
 }
 
@@ -103,12 +103,13 @@ function counter(req: FastifyRequest, reply: FastifyReply): { userId: number } |
 }
 
 export default function (app: FastifyInstance): void {
+  const db = app.store
   app.get('/app/keyword/list', async (req) => {
     const q = input(req)
     const type = Number(q.type) === 1 ? 1 : 0
     const pageSize = Math.min(whole(q.pageSize, 30), 100)
     const pageNum = whole(q.pageNum, 1)
-    const rows = listOf(type).map(({ countedAt: _at, ...k }) => k)
+    const rows = listOf(db.get(keywordsData), type).map(({ countedAt: _at, ...k }) => k)
     return encrypted(page(rows.slice((pageNum - 1) * pageSize, pageNum * pageSize), rows.length))
   })
 
@@ -117,30 +118,33 @@ export default function (app: FastifyInstance): void {
     if (!name) return fail(500, '关键字不能为空')
     const who = counter(req, reply)
     if (!who) return reply
-    if (who === 'visitor' || !firstToday(who.userId, name)) return ok()
-    const found = keywords.find((k) => k.type === 1 && k.name === name)
+    if (who === 'visitor' || !firstToday(db, who.userId, name)) return ok()
+    const d = db.get(keywordsData)
+    const at = db.clock.now()
+    const found = d.keywords.find((k) => k.type === 1 && k.name === name)
     if (found) {
       found.count += 1
-      found.countedAt = now()
+      found.countedAt = at
     } else {
-      keywords.push({ id: nextId++, name, type: 1, count: 1, countedAt: now() })
-      cap(1)
+      d.keywords.push({ id: d.nextId++, name, type: 1, count: 1, countedAt: at })
+      cap(d, 1)
     }
-    changed(1)
+    changed(d, 1)
     return ok()
   })
 
   // A suggestion was tapped: one more search for it, whatever count is sent.
   app.get('/app/keyword/edit', async (req, reply) => {
     const name = keywordName(input(req).name)
-    const found = name ? keywords.find((k) => k.name === name) : undefined
+    const d = db.get(keywordsData)
+    const found = name ? d.keywords.find((k) => k.name === name) : undefined
     if (!found) return fail(500, '关键字不存在')
     const who = counter(req, reply)
     if (!who) return reply
-    if (who === 'visitor' || !firstToday(who.userId, found.name)) return ok()
+    if (who === 'visitor' || !firstToday(db, who.userId, found.name)) return ok()
     found.count += 1
-    found.countedAt = now()
-    changed(found.type)
+    found.countedAt = db.clock.now()
+    changed(d, found.type)
     return ok()
   })
 }

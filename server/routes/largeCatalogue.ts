@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify'
-import { fail, ok } from '../core/envelope'
-import { onReset } from '../core/state'
-import { findUserByPhone } from '../core/users'
-import { catalogue, makeGoods } from '../seed/catalogue'
 import { addCartLine } from '../core/cart'
+import { fail, ok } from '../core/envelope'
+import { slice, type Store } from '../core/store'
+import { findUserByPhone } from '../core/users'
+import { catalogueOf, makeGoods, type Catalogue } from '../seed/catalogue'
 
 // The large catalogue: a level-1 category holding one level-2 category of 2,000 goods, and a
 // cart of 200 more lines for one demo account, so that long lists can be tried and measured.
@@ -30,15 +30,14 @@ export function largeTitle(n: number): string {
   return `量贩${NAMES[(n - 1) % NAMES.length]}${String(n).padStart(4, '0')}`
 }
 
-let startWith = false
-
 /** The goods of the large category there are now. */
-function largeGoods(): number {
+function largeGoods(catalogue: Catalogue): number {
   return catalogue.goods.filter((g) => g.classify_id_ === LARGE.level2Id).length
 }
 
 /** Adds the large catalogue, or the goods it lacks up to `count`; never takes any away. */
-function addLarge(count: number = LARGE.goodsCount): void {
+function addLarge(db: Store, count: number = LARGE.goodsCount): void {
+  const catalogue = catalogueOf(db)
   const fresh = !catalogue.categories.some((c) => c.extra === LARGE.level1Id)
   if (fresh) {
     catalogue.categories.push({
@@ -48,15 +47,15 @@ function addLarge(count: number = LARGE.goodsCount): void {
       nodes: [{ text: LARGE.level2Text, icon: `classify/${LARGE.level2Id}.png`, extra: LARGE.level2Id, nodes: [] }],
     })
   }
-  for (let n = largeGoods() + 1; n <= count; n++) {
+  for (let n = largeGoods(catalogue) + 1; n <= count; n++) {
     catalogue.goods.push(makeGoods(LARGE.firstGoodsId + n - 1, largeTitle(n), LARGE.level2Id))
   }
-  const user = fresh ? findUserByPhone(LARGE.cartPhone) : undefined
+  const user = fresh ? findUserByPhone(db, LARGE.cartPhone) : undefined
   if (!user) return
   for (let n = 1; n <= LARGE.cartLines; n++) {
     const goods = catalogue.goods.find((g) => g.id === LARGE.firstGoodsId + n - 1)
     const sku = goods?.skus.find((s) => s.isShelf > 0)
-    if (sku) addCartLine(user.userId, sku.skuId, 1, Math.max(sku.minBuy, 1 + (n % 5)))
+    if (sku) addCartLine(db, user.userId, sku.skuId, 1, Math.max(sku.minBuy, 1 + (n % 5)))
   }
 }
 
@@ -70,17 +69,17 @@ export function goodsCountOf(body: unknown): number | string {
   return count
 }
 
-onReset(() => {
-  if (startWith) addLarge()
+/** Last in the seed order: it adds to the catalogue and carts seeded before it. */
+export const largeCatalogueData = slice('large catalogue', () => undefined, (db) => {
+  if (db.settings.largeCatalogue) addLarge(db)
 })
 
 export default function (app: FastifyInstance): void {
-  startWith = app.standin.largeCatalogue
   if (app.standin.mode === 'prod') return
   app.post('/__dev/large-catalogue', async (req) => {
     const count = goodsCountOf(req.body)
     if (typeof count === 'string') return fail(500, count)
-    addLarge(count)
-    return ok({ level2Id: LARGE.level2Id, goods: largeGoods(), cartLines: LARGE.cartLines })
+    addLarge(app.store, count)
+    return ok({ level2Id: LARGE.level2Id, goods: largeGoods(catalogueOf(app.store)), cartLines: LARGE.cartLines })
   })
 }

@@ -2,11 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../testing'
 import { issueToken } from '../core/session'
 import { findUser } from '../core/users'
-import { findGoods, levelOf, type UnitType } from '../seed/catalogue'
+import { buildCatalogue, findGoods, levelOf, type UnitType } from '../seed/catalogue'
 
 const server = useTestServer()
+const db = () => server().store
 
-const token = (userId: number): string => issueToken(userId)
+const token = (userId: number): string => issueToken(db(), userId)
 
 async function call(method: 'GET' | 'POST', url: string, userId: number, body?: unknown): Promise<Record<string, unknown>> {
   const res = await server().inject({
@@ -22,7 +23,7 @@ const two = (n: number): string => (Math.round(n * 100) / 100).toFixed(2)
 
 /** A cart line as the cart hands it to the order pages, for a user of the given type. */
 function row(goodsId: number, n: number, userType: number, unitType: UnitType = 1): Record<string, unknown> {
-  const g = findGoods(goodsId)!
+  const g = findGoods(db(), goodsId)!
   const sku = g.skus[0]
   const l = levelOf(g, sku, unitType)
   const price = [3, 5, 6].includes(userType) ? l.costPrice : userType === 11 ? l.bulkPrice : l.retailPrice
@@ -33,7 +34,7 @@ function row(goodsId: number, n: number, userType: number, unitType: UnitType = 
 }
 
 function confirmation(userId: number, lines: Record<string, unknown>[], over: Record<string, unknown> = {}) {
-  const u = findUser(userId)!
+  const u = findUser(db(), userId)!
   const pay = lines.reduce((s, l) => s + ((u.userType === 2 ? Number(l.priceBulk) : Number(l.price)) + Number(l.freight)) * Number(l.buyNum), 0)
   return {
     goodsRows: lines.map((l) => JSON.stringify(l)).join('、'), customer: userId, userType: u.userType, totalMoney: two(pay), actualPay: two(pay),
@@ -44,7 +45,7 @@ function confirmation(userId: number, lines: Record<string, unknown>[], over: Re
 
 /** A manager's order for a buyer, each line at a set price including freight (none for a Tamsel buyer). */
 function making(buyerId: number, lines: Record<string, unknown>[], over: Record<string, unknown> = {}) {
-  const b = findUser(buyerId)!
+  const b = findUser(db(), buyerId)!
   const tamsel = b.userType === 4
   const pay = lines.reduce((s, l) => s + Number(l.costomPrice ?? Number(l.priceBulk) + (tamsel ? 0 : Number(l.freight))) * Number(l.buyNum), 0)
   return {
@@ -58,7 +59,7 @@ const floor = (l: Record<string, unknown>): number => Math.round((Number(l.cost)
 
 describe('a shop confirms its own order', () => {
   it.each([[102], [103], [111], [101 /* walk-in, certified below */]])('user %i at its own prices', async (userId) => {
-    const u = findUser(userId)!
+    const u = findUser(db(), userId)!
     u.verifyStatus = 2
     const res = await call('POST', '/api/createOrder', userId, confirmation(userId, [row(1, 3, u.userType), row(6, 2, u.userType)]))
     expect(res.code).toBe(0)
@@ -136,7 +137,7 @@ describe('a manager makes an order for a shop', () => {
 
   it('a manager may not order for another manager shop or book without leave', async () => {
     expect((await call('POST', '/api/createOrder', 109, making(105, [row(1, 1, 9)]))).code).toBe(301)
-    const u = findUser(109)!
+    const u = findUser(db(), 109)!
     u.isCash = false
     expect((await call('POST', '/api/createOrder', 109, making(102, [row(1, 1, 9)], { payMethod: 3 }))).code).toBe(301)
   })
@@ -150,7 +151,7 @@ async function pending(): Promise<{ rows: Request[]; total: number }> {
 }
 
 function approval(req: Request, buyerId: number, setPrice: (l: Record<string, unknown>) => number, over: Record<string, unknown> = {}) {
-  const b = findUser(buyerId)!
+  const b = findUser(db(), buyerId)!
   const lines = req.approvalGoods.map((l): Record<string, unknown> & { costomPrice: number } => ({ ...l, priceBulk: l.nowBulkPrice, costomPrice: setPrice(l) }))
   const pay = lines.reduce((s, l) => s + l.costomPrice * Number(l.buyNum), 0)
   return {
@@ -264,13 +265,13 @@ describe('what an order takes', () => {
 
 describe('order lines meet the cart rules, summed per SKU', () => {
   const withMinimum = () => {
-    const g = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map((id) => findGoods(id)!).find((x) => x.shelves_ === 1 && x.skus[0].minBuy > 1 && x.skus[0].stockSmall > 0)!
+    const g = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map((id) => findGoods(db(), id)!).find((x) => x.shelves_ === 1 && x.skus[0].minBuy > 1 && x.skus[0].stockSmall > 0)!
     return { id: g.id, min: g.skus[0].minBuy, title: g.title }
   }
-  const stockOf = (goodsId: number): number => findGoods(goodsId)!.skus[0].stockSmall
+  const stockOf = (goodsId: number): number => findGoods(db(), goodsId)!.skus[0].stockSmall
   it.each([
     ['a count below the minimum', () => [row(withMinimum().id, withMinimum().min - 1, 2)], `起购`],
-    ['one SKU on two lines, each at the full stock', () => [row(1, stockOf(1), 2), row(1, stockOf(1), 2)], `${findGoods(1)!.title} 库存不足`],
+    ['one SKU on two lines, each at the full stock', () => [row(1, stockOf(1), 2), row(1, stockOf(1), 2)], `${buildCatalogue().goods[0].title} 库存不足`],
     ['a count of "1e1"', () => [{ ...row(1, 1, 2), buyNum: '1e1' }], '购买数量不正确'],
     ['a count of "0x2"', () => [{ ...row(1, 1, 2), buyNum: '0x2' }], '购买数量不正确'],
   ])('%s is refused', async (_n, lines, msg) => {
@@ -295,7 +296,7 @@ describe('a confirmed order keeps what the confirmation showed', () => {
     [102, (l: ReturnType<typeof levelOf>) => ({ first: l.retailPrice, subsidy: Math.round((l.retailPrice - l.bulkPrice) * 100), paid: l.bulkPrice })],
     [103, (l: ReturnType<typeof levelOf>) => ({ first: l.bulkPrice, subsidy: Math.round((l.bulkPrice - l.costPrice) * 100), paid: l.costPrice })],
   ])('user %i: goods total, platform subsidy and amount to pay', async (userId, prices) => {
-    const u = findUser(userId)!
+    const u = findUser(db(), userId)!
     const lines = [row(1, 3, u.userType), row(7, 2, u.userType)]
     const res = await call('POST', '/api/createOrder', userId, confirmation(userId, lines))
     expect(res.code).toBe(0)
@@ -303,7 +304,7 @@ describe('a confirmed order keeps what the confirmation showed', () => {
     let subsidy = 0
     let pay = 0
     for (const [goodsId, n] of [[1, 3], [7, 2]]) {
-      const g = findGoods(goodsId)!
+      const g = findGoods(db(), goodsId)!
       const l = levelOf(g, g.skus[0], 1)
       const p = prices(l)
       total += (p.first + l.freight) * n

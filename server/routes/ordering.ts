@@ -4,9 +4,10 @@ import type { FastifyInstance } from 'fastify'
 import { fail, ok, page } from '../core/envelope'
 import { input } from '../core/input'
 import { requireUser } from '../core/session'
+import type { Store } from '../core/store'
 import { DEPT_ID, findUser, findUserByPhone, toUserRecord, type DemoUser } from '../core/users'
 import { findSku, levelOf, type UnitType } from '../seed/catalogue'
-import { addApproval, approvalLine, approvalRow, approvalsOf, findApproval, linesCashback, timeText, type StoredApprovalLine } from '../seed/approvals'
+import { addApproval, approvalLine, approvalRow, approvalsOf, findApproval, linesCashback, type StoredApprovalLine } from '../seed/approvals'
 import { addOrder, findOrder, orderRecord, type StoredOrderLine } from '../core/orders'
 import {
   OrderRefused,
@@ -29,8 +30,8 @@ function isOrderingManager(u: DemoUser): boolean {
 }
 
 /** A shop the manager serves: found by its phone number among the manager's own shops. */
-function shopOf(manager: DemoUser, phone: unknown): DemoUser | undefined {
-  const shop = findUserByPhone(phone)
+function shopOf(db: Store, manager: DemoUser, phone: unknown): DemoUser | undefined {
+  const shop = findUserByPhone(db, phone)
   return shop && shop.inviterId === manager.userId ? shop : undefined
 }
 
@@ -96,13 +97,14 @@ interface Kept {
 
 /** The order a checked request makes. */
 function orderFrom(
+  db: Store,
   body: Record<string, unknown>,
   who: DemoUser,
   how: { payMethod: 1 | 3; from: 0 | 1; managerId?: number; remark?: string },
   lines: StoredOrderLine[],
   kept: Kept = { totalPay: Number(body.totalMoney), cashback: 0 },
 ): number {
-  const order = addOrder({
+  const order = addOrder(db, {
     ...party(body, who),
     ...(how.remark !== undefined ? { remark: how.remark } : {}),
     ...(how.managerId !== undefined ? { managerId: how.managerId } : {}),
@@ -120,6 +122,7 @@ function orderFrom(
 }
 
 export default function (app: FastifyInstance): void {
+  const db = app.store
   app.get('/api/findUserByphone', async (req, reply) => {
     const user = requireUser(req, reply)
     if (!user) return reply
@@ -138,12 +141,12 @@ export default function (app: FastifyInstance): void {
     if (!user) return reply
     if (!isOrderingManager(user)) return fail(301, '该账户不支持开单！')
     const data = input(req)
-    const shop = shopOf(user, data.pKeyword)
+    const shop = shopOf(db, user, data.pKeyword)
     if (!shop) return fail(301, '未找到该客户')
     const skuIds = String(data.skuIds ?? '').split(',')
     const unitNames = String(data.units ?? '').split(',')
     const coinbacks = skuIds.map((id, i) => {
-      const found = findSku(id)
+      const found = findSku(db, id)
       if (!found) return 0
       const t = ([1, 2, 3] as UnitType[]).find((u) => levelOf(found.goods, found.sku, u).unit === unitNames[i])
       return t ? levelOf(found.goods, found.sku, t).cashback / 100 : 0
@@ -158,53 +161,53 @@ export default function (app: FastifyInstance): void {
     const status = Number(data.status) === 1 ? 1 : 0
     const offset = Math.max(0, Math.floor(Number(data.offset) || 0))
     const limit = Math.min(50, Math.max(1, Math.floor(Number(data.limit) || 10)))
-    const all = approvalsOf(user.userId, status)
-    return page(all.slice(offset, offset + limit).map(approvalRow), all.length)
+    const all = approvalsOf(db, user.userId, status)
+    return page(all.slice(offset, offset + limit).map((r) => approvalRow(db, r)), all.length)
   })
 
   app.post('/api/createOrder', async (req, reply) => {
     const user = requireUser(req, reply)
     if (!user) return reply
     const body = input(req)
-    return check(() => (Number(body.from) === 1 ? makeForShop(user, body) : placeOwn(user, body)))
+    return check(() => (Number(body.from) === 1 ? makeForShop(db, user, body) : placeOwn(db, user, body)))
   })
 
   app.post('/api/createOrderManagerPay', async (req, reply) => {
     const user = requireUser(req, reply)
     if (!user) return reply
     const body = input(req)
-    return check(() => askPrice(user, body))
+    return check(() => askPrice(db, user, body))
   })
 
   app.post('/api/createOrderManagerPayUpdate', async (req, reply) => {
     const user = requireUser(req, reply)
     if (!user) return reply
     const body = input(req)
-    return check(() => approve(user, body))
+    return check(() => approve(db, user, body))
   })
 
   app.get('/api/getOrderById', async (req, reply) => {
     const user = requireUser(req, reply)
     if (!user) return reply
-    const order = findOrder(input(req).orderId)
+    const order = findOrder(db, input(req).orderId)
     if (!order || (order.customerId !== user.userId && order.managerId !== user.userId)) return fail(301, '订单不存在')
     return ok(orderRecord(order))
   })
 }
 
 /** A certified shop's own order, checked against its type's prices. */
-function ownLines(user: DemoUser, body: Record<string, unknown>): PricedLine[] {
+function ownLines(db: Store, user: DemoUser, body: Record<string, unknown>): PricedLine[] {
   if (user.verifyStatus !== 2 || [4, 8, 9].includes(user.userType)) throw new OrderRefused('该账户不支持下单')
   if (!sameId(body.customer, user.userId) || Number(body.userType) !== user.userType) throw new OrderRefused('下单用户不符')
   if (Number(body.payMethod) !== 1) throw new OrderRefused('支付方式不正确')
-  const lines = resolveLines(readGoodsRows(body.goodsRows))
+  const lines = resolveLines(db, readGoodsRows(body.goodsRows))
   checkTotals(body, expectConfirmation(lines, user.userType), true)
   return lines
 }
 
 /** A customer's own order keeps the confirmation's goods total and subsidy (a rebate customer's rebate). */
-function placeOwn(user: DemoUser, body: Record<string, unknown>): unknown {
-  const lines = ownLines(user, body)
+function placeOwn(db: Store, user: DemoUser, body: Record<string, unknown>): unknown {
+  const lines = ownLines(db, user, body)
   let totalPay = 0
   const stored = lines.map((l) => {
     const p = confirmationPrices(l.level, user.userType)
@@ -216,25 +219,25 @@ function placeOwn(user: DemoUser, body: Record<string, unknown>): unknown {
   const cashback = rates
     ? Math.round(Math.round(Number(body.actualPay) * 100) * (rates.rebate + rates.rebateNew))
     : stored.reduce((s, l) => s + l.cashback, 0)
-  return ok(orderFrom(body, user, { payMethod: 1, from: 0 }, stored, { totalPay: toYuan(totalPay), cashback }))
+  return ok(orderFrom(db, body, user, { payMethod: 1, from: 0 }, stored, { totalPay: toYuan(totalPay), cashback }))
 }
 
-function askPrice(user: DemoUser, body: Record<string, unknown>): unknown {
+function askPrice(db: Store, user: DemoUser, body: Record<string, unknown>): unknown {
   if (user.userType !== 2) throw new OrderRefused('该账户不支持申请改价')
-  const lines = ownLines(user, body)
-  const manager = user.inviterId ? findUser(user.inviterId) : undefined
+  const lines = ownLines(db, user, body)
+  const manager = user.inviterId ? findUser(db, user.inviterId) : undefined
   if (!manager) throw new OrderRefused('您还没有客户经理')
   let orderId: number | undefined
   if (body.orderId !== undefined && body.orderId !== '') {
-    const order = findOrder(body.orderId)
+    const order = findOrder(db, body.orderId)
     if (!order || order.customerId !== user.userId || order.status !== 0 || order.payStatus !== 0) throw new OrderRefused('订单不存在')
     orderId = order.id
   }
   const approvalGoods = lines
     .map((l) => approvalLine(l.goods, l.goods.skus.indexOf(l.sku), l.unitType, l.count))
     .filter((l): l is StoredApprovalLine => l !== undefined)
-  const now = timeText()
-  addApproval({
+  const now = db.clock.text()
+  addApproval(db, {
     managerId: manager.userId,
     customerId: user.userId,
     orderId,
@@ -245,7 +248,7 @@ function askPrice(user: DemoUser, body: Record<string, unknown>): unknown {
     approvalStatus: 0,
     userType: user.userType,
     deduction: 0,
-    cashback: linesCashback(approvalGoods),
+    cashback: linesCashback(db, approvalGoods),
     remark: remarkOf(body.orderRemark),
     approvalGoods,
   })
@@ -259,15 +262,15 @@ function bookingMethod(body: Record<string, unknown>, mayBook: boolean): 1 | 3 {
   throw new OrderRefused('支付方式不正确')
 }
 
-function makeForShop(user: DemoUser, body: Record<string, unknown>): unknown {
+function makeForShop(db: Store, user: DemoUser, body: Record<string, unknown>): unknown {
   let buyer: DemoUser | undefined
   if (user.userType === 8) buyer = user
-  else if (isOrderingManager(user)) buyer = findUser(body.customer)
+  else if (isOrderingManager(user)) buyer = findUser(db, body.customer)
   if (!buyer || (buyer !== user && buyer.inviterId !== user.userId)) throw new OrderRefused('还没有选择用户')
   if (!sameId(body.customer, buyer.userId) || Number(body.userType) !== buyer.userType) throw new OrderRefused('下单用户不符')
   if (!sameId(body.managerId, user.userId)) throw new OrderRefused('开单人不符')
   const payMethod = bookingMethod(body, user.isCash)
-  const lines = resolveLines(readGoodsRows(body.goodsRows))
+  const lines = resolveLines(db, readGoodsRows(body.goodsRows))
   checkTotals(body, expectMaking(lines, buyer), false)
   const tamsel = buyer.userType === 4
   const priced = lines.map((l) => {
@@ -276,31 +279,31 @@ function makeForShop(user: DemoUser, body: Record<string, unknown>): unknown {
     const each = l.set ?? (tamsel ? bulk : bulk + freight)
     return storedLine(l, each - freight, freight)
   })
-  return ok(orderFrom(body, buyer, { payMethod, from: 1, managerId: user.userId }, priced))
+  return ok(orderFrom(db, body, buyer, { payMethod, from: 1, managerId: user.userId }, priced))
 }
 
-function approve(user: DemoUser, body: Record<string, unknown>): unknown {
+function approve(db: Store, user: DemoUser, body: Record<string, unknown>): unknown {
   if (!isOrderingManager(user)) throw new OrderRefused('该账户不支持开单！')
-  const request = findApproval(body.approvalId)
+  const request = findApproval(db, body.approvalId)
   if (!request || request.managerId !== user.userId) throw new OrderRefused('审批不存在')
   if (request.approvalStatus !== 0) throw new OrderRefused('该申请已审批')
-  const buyer = findUser(request.customerId)
+  const buyer = findUser(db, request.customerId)
   if (!buyer || !sameId(body.customer, buyer.userId) || Number(body.userType) !== buyer.userType) throw new OrderRefused('下单用户不符')
   if (!sameId(body.managerId, user.userId)) throw new OrderRefused('开单人不符')
   const payMethod = bookingMethod(body, buyer.isCash)
   // The order the shop asked from may have been paid meanwhile: a second order would charge it twice.
-  const asked = request.orderId !== undefined ? findOrder(request.orderId) : undefined
+  const asked = request.orderId !== undefined ? findOrder(db, request.orderId) : undefined
   if (asked && asked.payStatus === 1) throw new OrderRefused('该订单已支付，无需改价')
   const sent = readGoodsRows(body.goodsRows)
   checkTotals(body, expectApproval(sent, request.approvalGoods, buyer), false)
-  const lines = resolveLines(sent).map((l) => {
+  const lines = resolveLines(db, sent).map((l) => {
     const freight = units(l.raw.nowFreight) ?? 0
     const each = l.set ?? (units(l.raw.nowBulkPrice) ?? 0) + freight
     return storedLine(l, each - freight, freight)
   })
-  orderFrom(body, buyer, { payMethod, from: 1, managerId: user.userId, remark: request.remark }, lines)
+  orderFrom(db, body, buyer, { payMethod, from: 1, managerId: user.userId, remark: request.remark }, lines)
   request.approvalStatus = 1
-  request.updateTime = timeText()
+  request.updateTime = db.clock.text()
   // The order the shop asked from is replaced by the priced one.
   if (asked) asked.status = 31
   return ok()

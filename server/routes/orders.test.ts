@@ -5,6 +5,7 @@ import { findUser, findUserByPhone } from '../core/users'
 import { allOrders, findOrder, type StoredOrder } from '../core/orders'
 
 const server = useTestServer()
+const db = () => server().store
 
 const SHOP = '13800000002' // type 2, served by manager 109
 const OTHER_SHOP = '13800000005' // type 5, no manager
@@ -12,9 +13,9 @@ const MANAGER = '13800000009'
 const OTHER_MANAGER = '13800000019'
 
 function login(phone: string): { token: string; userId: number; memberId: number } {
-  const u = findUserByPhone(phone)
+  const u = findUserByPhone(db(), phone)
   if (!u) throw new Error(`no demo user ${phone}`)
-  return { token: issueToken(u.userId), userId: u.userId, memberId: u.memberId }
+  return { token: issueToken(db(), u.userId), userId: u.userId, memberId: u.memberId }
 }
 
 async function call(method: 'GET' | 'POST', url: string, body?: unknown, token?: string): Promise<{ json: Record<string, unknown>; text: string; type: string }> {
@@ -34,14 +35,14 @@ async function call(method: 'GET' | 'POST', url: string, body?: unknown, token?:
 }
 
 function orderOf(phone: string, pred: (o: StoredOrder) => boolean): StoredOrder {
-  const u = findUserByPhone(phone)
-  const o = allOrders().find((x) => x.customerId === u?.userId && pred(x))
+  const u = findUserByPhone(db(), phone)
+  const o = allOrders(db()).find((x) => x.customerId === u?.userId && pred(x))
   if (!o) throw new Error('no such seeded order')
   return o
 }
 
 function payRequest(o: StoredOrder, payerPhone: string, over: Record<string, unknown> = {}, bodyOver: Record<string, unknown> = {}): Record<string, unknown> {
-  const p = findUserByPhone(payerPhone)!
+  const p = findUserByPhone(db(), payerPhone)!
   return {
     outtradeno: o.orderNo,
     body: JSON.stringify({ flag: p.flag, customer_id: p.userId, memberId: p.memberId, order_id: o.orderNo, ...bodyOver }),
@@ -84,7 +85,7 @@ describe('order reading', () => {
     { tab: 'none', where: '', statuses: undefined },
   ])('the $tab tab lists only the caller\'s orders of its states, paged', async ({ where, statuses }) => {
     const me = login(SHOP)
-    const expected = allOrders()
+    const expected = allOrders(db())
       .filter((o) => o.customerId === me.userId && (!statuses || statuses.includes(o.status)))
       .map((o) => o.id)
       .sort((a, b) => b - a)
@@ -112,7 +113,7 @@ describe('order reading', () => {
     const res = await call('GET', '/api/dgOrderFromManager?offset=0&limit=100&whereClause=', undefined, m.token)
     const rows = res.json.rows as StoredOrder[]
     expect(rows.length).toBeGreaterThan(0)
-    expect(rows.every((r) => findOrder(r.id)?.managerId === m.userId)).toBe(true)
+    expect(rows.every((r) => findOrder(db(), r.id)?.managerId === m.userId)).toBe(true)
     expect((await call('GET', '/api/dgOrderFromManager', undefined, login(SHOP).token)).json.code).toBe(500)
   })
 
@@ -150,8 +151,8 @@ describe('order reading', () => {
     const res = await call('GET', `/api/dgPushMessage?memberId=${me.memberId}`)
     const ids = (res.json.rows as { orderId?: number }[]).map((r) => r.orderId).filter((id): id is number => id !== undefined)
     expect(ids.length).toBeGreaterThan(0)
-    for (const id of ids) expect(findOrder(id)?.customerId).toBe(me.userId)
-    expect(findOrder(ids[0])?.status).toBe(8)
+    for (const id of ids) expect(findOrder(db(), id)?.customerId).toBe(me.userId)
+    expect(findOrder(db(), ids[0])?.status).toBe(8)
   })
 })
 
@@ -169,7 +170,7 @@ describe('receipt and address', () => {
     expect(r1.json.code).toBe(code)
     if (code === 0) expect(r1.json.msg).toBe('签收成功')
     expect(a.status).toBe(code === 0 ? 9 : status)
-    const b = allOrders().find((x) => x !== a && x.customerId === a.customerId && x.status === status) ?? a
+    const b = allOrders(db()).find((x) => x !== a && x.customerId === a.customerId && x.status === status) ?? a
     const before = b.status
     const q = new URLSearchParams({ body: '{"status":9}', userId: '1', memberId: '1', orderId: String(b.id) })
     const r2 = await call('GET', `/api/orderModify?${q}`, undefined, token)
@@ -201,7 +202,7 @@ describe('receipt and address', () => {
 describe('paying', () => {
   it('pays from the wallet once, however often it is asked', async () => {
     const me = login(SHOP)
-    const user = findUser(me.userId)!
+    const user = findUser(db(), me.userId)!
     user.copper = 1_000_000
     const o = orderOf(SHOP, (x) => x.status === 0 && x.payMethod === 1)
     const [a, b] = await Promise.all([
@@ -219,11 +220,11 @@ describe('paying', () => {
     { name: 'a timed-out order', copper: 10_000_000, phone: SHOP, pick: (x: StoredOrder) => x.status === 33, code: 500 },
   ])('refuses a wallet payment with $name', async ({ copper, phone, pick, code }) => {
     const me = login(phone)
-    findUser(me.userId)!.copper = copper
+    findUser(db(), me.userId)!.copper = copper
     const o = orderOf(SHOP, pick)
     const res = await call('POST', '/api/orderDeductionPay', { orderId: o.id }, me.token)
     expect(res.json.code).toBe(code)
-    expect(findUser(me.userId)!.copper).toBe(copper)
+    expect(findUser(db(), me.userId)!.copper).toBe(copper)
     expect(o.payStatus).toBe(0)
   })
 
@@ -270,7 +271,7 @@ describe('paying', () => {
 
   it('takes the wallet share of a combined payment when it is confirmed', async () => {
     const me = login(SHOP)
-    const user = findUser(me.userId)!
+    const user = findUser(db(), me.userId)!
     const o = orderOf(SHOP, (x) => x.status === 0 && x.payMethod === 1 && x.actualPrice > 1)
     user.copper = 100
     const res = await call('POST', '/api/orderMadeWxPay', payRequest(o, SHOP))

@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { fail, ok, page, type Envelope } from '../core/envelope'
 import { input } from '../core/input'
 import { requireUser } from '../core/session'
-import { onReset } from '../core/state'
+import type { Store } from '../core/store'
 import { findUser, type DemoUser } from '../core/users'
 import { appPayParams, onPayConfirm, openPayIntent, type PayResult } from '../core/dev-pay'
 import {
@@ -20,7 +20,6 @@ import {
   ordersOfManager,
   type StoredOrder,
 } from '../core/orders'
-import { seedOrders } from '../seed/orders'
 import { addWalletMovement } from '../core/wallet'
 import { isWalletMove, MAX_ORDER_FEN } from '../core/amounts'
 
@@ -32,15 +31,13 @@ const PAGE_LIMIT = 100
 
 const fen = (yuan: number): number => Math.round(yuan * 100)
 
-onReset(() => seedOrders())
-
 /** Statuses that end the offer to pay. */
 function payEnded(o: StoredOrder): boolean {
   return o.status === 31 || o.status === 32 || o.status === 33
 }
 
-function ownOrder(user: DemoUser, id: unknown): StoredOrder | undefined {
-  const o = findOrder(id)
+function ownOrder(db: Store, user: DemoUser, id: unknown): StoredOrder | undefined {
+  const o = findOrder(db, id)
   return o && canSeeOrder(user, o) ? o : undefined
 }
 
@@ -80,8 +77,8 @@ interface PayBody {
 }
 
 /** The order a `PayRequest` names, once its ids and amount are that order's; else why not. */
-export function checkPayRequest(data: Record<string, unknown>): { order: StoredOrder; payer: DemoUser } | string {
-  const order = findOrderByNo(data.outtradeno)
+export function checkPayRequest(db: Store, data: Record<string, unknown>): { order: StoredOrder; payer: DemoUser } | string {
+  const order = findOrderByNo(db, data.outtradeno)
   if (!order) return NOT_FOUND
   let body: PayBody
   try {
@@ -93,7 +90,7 @@ export function checkPayRequest(data: Record<string, unknown>): { order: StoredO
   if (body.order_id !== order.orderNo) return '支付参数与订单不符'
   const payerId = Number(body.customer_id)
   if (payerId !== order.customerId && (order.managerId === 0 || payerId !== order.managerId)) return '支付参数与订单不符'
-  const payer = findUser(payerId)
+  const payer = findUser(db, payerId)
   if (!payer || Number(body.memberId) !== payer.memberId || Number(body.flag) !== payer.flag) return '支付参数与订单不符'
   if (typeof data.TotalAmount !== 'number' && typeof data.TotalAmount !== 'string') return '支付金额与订单不符'
   if (fen(Number(data.TotalAmount)) !== fen(order.actualPrice)) return '支付金额与订单不符'
@@ -113,47 +110,47 @@ function dueFen(order: StoredOrder): number | undefined {
   return Number.isSafeInteger(due) && due >= 0 && due <= MAX_ORDER_FEN ? due : undefined
 }
 
-function payFromWallet(order: StoredOrder, payer: DemoUser): PayResult {
+function payFromWallet(db: Store, order: StoredOrder, payer: DemoUser): PayResult {
   if (order.payStatus === 1) return { code: 0, msg: '订单已支付' }
   const due = dueFen(order)
   if (due === undefined) return { code: 500, msg: '订单金额不正确' }
   if (walletFen(payer) < due) return { code: 500, msg: '钱包余额不足' }
   order.walletPaidFen = due
   // An order with nothing to pay is settled without a wallet movement.
-  if (isWalletMove(due)) addWalletMovement(payer, WALLET_SPENT, due)
+  if (isWalletMove(due)) addWalletMovement(db, payer, WALLET_SPENT, due)
   if (order.userType !== 4) order.deduction = order.actualPrice
   markPaid(order, 0)
   return { code: 0, msg: '支付成功' }
 }
 
 /** A WeChat payment confirmed; a combined one first takes the payer's wallet for its share. */
-function settleWechat(ref: string, combinedPayer?: number): PayResult {
-  const order = findOrderByRef(ref)
+function settleWechat(db: Store, ref: string, combinedPayer?: number): PayResult {
+  const order = findOrderByRef(db, ref)
   if (!order) return { code: 500, msg: NOT_FOUND }
   if (order.payStatus === 1) return { code: 0, msg: '订单已支付' }
   if (payEnded(order)) return { code: 500, msg: '订单已关闭，不能支付' }
   const due = dueFen(order)
   if (due === undefined) return { code: 500, msg: '订单金额不正确' }
-  const payer = combinedPayer !== undefined ? findUser(combinedPayer) : undefined
+  const payer = combinedPayer !== undefined ? findUser(db, combinedPayer) : undefined
   if (payer && order.walletPaidFen === undefined) {
     const part = Math.min(walletFen(payer), due)
     order.walletPaidFen = part
-    if (isWalletMove(part)) addWalletMovement(payer, WALLET_SPENT, part)
+    if (isWalletMove(part)) addWalletMovement(db, payer, WALLET_SPENT, part)
     if (order.userType !== 4) order.deduction = part / 100
   }
   markPaid(order, 1)
   return { code: 0, msg: '支付成功' }
 }
 
-onPayConfirm('order', (ref) => settleWechat(ref))
-onPayConfirm('order-combined', (ref) => {
+onPayConfirm('order', (db, ref) => settleWechat(db, ref))
+onPayConfirm('order-combined', (db, ref) => {
   const [orderId, payerId] = ref.split(':')
-  return settleWechat(orderId, Number(payerId))
+  return settleWechat(db, orderId, Number(payerId))
 })
 
 function payRoute(app: FastifyInstance, path: string, answer: (order: StoredOrder, payer: DemoUser, reply: FastifyReply) => unknown): void {
   app.post(path, async (req, reply) => {
-    const checked = checkPayRequest(input(req))
+    const checked = checkPayRequest(app.store, input(req))
     if (typeof checked === 'string') return fail(500, checked)
     return answer(checked.order, checked.payer, reply)
   })
@@ -181,38 +178,39 @@ function hasToken(req: FastifyRequest): boolean {
 }
 
 export default function (app: FastifyInstance): void {
+  const db = app.store
   app.get('/api/getOrder', async (req, reply) => {
     const user = requireUser(req, reply)
     if (!user) return reply
-    const o = ownOrder(user, input(req).orderId)
+    const o = ownOrder(db, user, input(req).orderId)
     return o ? ok(orderRecord(o)) : fail(500, NOT_FOUND)
   })
 
   app.get('/api/queryOrder/:id', async (req, reply) => {
     const user = requireUser(req, reply)
     if (!user) return reply
-    const o = ownOrder(user, (req.params as { id: string }).id)
+    const o = ownOrder(db, user, (req.params as { id: string }).id)
     return o ? ok(orderRecord(o)) : fail(500, NOT_FOUND)
   })
 
   app.get('/api/dgOrder', async (req, reply) => {
     const user = requireUser(req, reply)
     if (!user) return reply
-    return listAnswer(ordersOfCustomer(user.userId), input(req))
+    return listAnswer(ordersOfCustomer(db, user.userId), input(req))
   })
 
   app.get('/api/dgOrderFromManager', async (req, reply) => {
     const user = requireUser(req, reply)
     if (!user) return reply
     if (user.userType !== 9) return fail(500, '仅客户经理可查看')
-    return listAnswer(ordersOfManager(user.userId), input(req))
+    return listAnswer(ordersOfManager(db, user.userId), input(req))
   })
 
   // The detail page asks directly, without a token, for `data`; the refund page asks through
   // the API table, with a token, for `rows`. One answer carries each caller's shape.
   app.get('/api/orderExpand', async (req, reply) => {
     const data = input(req)
-    const o = findOrder(data.orderId)
+    const o = findOrder(db, data.orderId)
     if (hasToken(req)) {
       const user = requireUser(req, reply)
       if (!user) return reply
@@ -229,7 +227,7 @@ export default function (app: FastifyInstance): void {
   app.post('/api/confirmReceipt/:id', async (req, reply) => {
     const user = requireUser(req, reply)
     if (!user) return reply
-    const o = ownOrder(user, (req.params as { id: string }).id)
+    const o = ownOrder(db, user, (req.params as { id: string }).id)
     if (!o) return fail(500, NOT_FOUND)
     if (o.status !== 8) return fail(500, '订单当前状态不能签收')
     o.status = 9
@@ -240,7 +238,7 @@ export default function (app: FastifyInstance): void {
     const user = requireUser(req, reply)
     if (!user) return reply
     const data = input(req)
-    const o = ownOrder(user, data.orderId)
+    const o = ownOrder(db, user, data.orderId)
     if (!o) return fail(500, NOT_FOUND)
     let change: unknown
     try {
@@ -260,7 +258,7 @@ export default function (app: FastifyInstance): void {
     const user = requireUser(req, reply)
     if (!user) return reply
     const data = input(req)
-    const o = ownOrder(user, data.id)
+    const o = ownOrder(db, user, data.id)
     if (!o) return fail(500, NOT_FOUND)
     if (o.status !== 0 && o.status !== 1) return fail(500, '订单当前状态不能修改地址')
     const text = (v: unknown, max: number): string | undefined =>
@@ -279,22 +277,22 @@ export default function (app: FastifyInstance): void {
   app.post('/api/orderDeductionPay', async (req, reply) => {
     const user = requireUser(req, reply)
     if (!user) return reply
-    const o = ownOrder(user, input(req).orderId)
+    const o = ownOrder(db, user, input(req).orderId)
     if (!o) return fail(500, NOT_FOUND)
     if (o.payStatus !== 1 && payEnded(o)) return fail(500, '订单已关闭，不能支付')
-    const r = payFromWallet(o, user)
+    const r = payFromWallet(db, o, user)
     return r.code === 0 ? ok(undefined, { msg: r.msg }) : fail(r.code, r.msg ?? '')
   })
 
-  payRoute(app, '/api/orderWxPay', (order) => appPayParams(openPayIntent('order', String(order.id), order.actualPrice).prepayId))
+  payRoute(app, '/api/orderWxPay', (order) => appPayParams(db, openPayIntent(db, 'order', String(order.id), order.actualPrice).prepayId))
 
   payRoute(app, '/api/orderMadeWxPay', (order, payer) => {
     const rest = Math.max(0, fen(order.actualPrice) - walletFen(payer)) / 100
-    return appPayParams(openPayIntent('order-combined', `${order.id}:${payer.userId}`, rest).prepayId)
+    return appPayParams(db, openPayIntent(db, 'order-combined', `${order.id}:${payer.userId}`, rest).prepayId)
   })
 
   payRoute(app, '/api/orderWxPayUrl', (order, _payer, reply) => {
-    const intent = openPayIntent('order', String(order.id), order.actualPrice)
+    const intent = openPayIntent(db, 'order', String(order.id), order.actualPrice)
     return reply.type('text/plain; charset=utf-8').send(`weixin://wxpay/bizpayurl?pr=${intent.prepayId}`)
   })
 }

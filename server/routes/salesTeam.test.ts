@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../testing'
+import { Clock } from '../core/clock'
 import { categoryOf, type MemberStatistics } from '../../src/models/customer'
 
 const server = useTestServer()
@@ -30,10 +31,8 @@ async function post(path: string, data: unknown, token?: string) {
   return res.json()
 }
 
-const today = () => {
-  const d = new Date()
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-}
+// The test servers run in the default business zone.
+const today = () => new Clock().dayText()
 const WIDE = { startDate: '2024-09-01', endDate: '2099-12-31' }
 
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('png')])

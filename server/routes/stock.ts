@@ -4,24 +4,15 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { fail, ok, page } from '../core/envelope'
 import { encrypted, input } from '../core/input'
 import { requireUser } from '../core/session'
-import { onReset } from '../core/state'
+import { slice } from '../core/store'
 import type { DemoUser } from '../core/users'
 import { WAREHOUSES, seedStockLogs, seedStockSkus, type SeedStockLog, type SeedStockSku } from '../seed/stock'
 import { parseWhere, type Columns, type Row } from '../core/stockWhere'
 
-let skus: SeedStockSku[] = []
-let logs: SeedStockLog[] = []
-let transferSeq = 0
-
-onReset(() => {
-  skus = seedStockSkus()
-  logs = seedStockLogs(skus)
-  transferSeq = 0
+export const stockData = slice('stock', () => {
+  const skus: SeedStockSku[] = seedStockSkus()
+  return { skus, logs: seedStockLogs(skus), transferSeq: 0 }
 })
-
-export function allStockLogs(): readonly SeedStockLog[] {
-  return logs
-}
 
 const MANAGER = 9
 const REMARK_MAX = 50
@@ -67,7 +58,7 @@ function yuanOfFen(fen: number): number {
   return fen / 100
 }
 
-function reportOf(log: SeedStockLog) {
+function reportOf(skus: readonly SeedStockSku[], log: SeedStockLog) {
   return {
     batch_number_: log.batch_number_,
     wharehause_1: log.wharehause_1,
@@ -103,18 +94,13 @@ function wholeList(value: unknown): number[] | undefined {
   return out
 }
 
-function nowText(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
 export default function (app: FastifyInstance): void {
+  const data = () => app.store.get(stockData)
   app.get('/app/stock/dgLogWarehauseApp', async (req, reply) => {
     if (!requireManager(req, reply)) return reply
     const q = input(req)
     const test = parseWhere(q.whereClause, LOG_COLUMNS)
-    const found = logs
+    const found = data().logs
       .filter((l) => test(l as unknown as Row))
       .sort((a, b) => (a.operate_at_ < b.operate_at_ ? 1 : a.operate_at_ > b.operate_at_ ? -1 : 0))
     const { rows, total } = pageOf(found, q, 15)
@@ -131,7 +117,8 @@ export default function (app: FastifyInstance): void {
     if (!requireManager(req, reply)) return reply
     const q = input(req)
     const number = typeof q.batchNumbers === 'string' ? q.batchNumbers : ''
-    const rows = number === '' ? [] : logs.filter((l) => l.batch_number_ === number).map(reportOf)
+    const { skus, logs } = data()
+    const rows = number === '' ? [] : logs.filter((l) => l.batch_number_ === number).map((l) => reportOf(skus, l))
     return encrypted(page(rows, rows.length))
   })
 
@@ -145,7 +132,7 @@ export default function (app: FastifyInstance): void {
     if (!requireManager(req, reply)) return reply
     const q = input(req)
     const test = parseWhere(q.whereClause, SKU_COLUMNS)
-    const { rows, total } = pageOf(skus.filter((s) => test(s as unknown as Row)), q, 20)
+    const { rows, total } = pageOf(data().skus.filter((s) => test(s as unknown as Row)), q, 20)
     return encrypted(page(rows.map((s) => ({ id_: s.id_, name_: s.name_, image_: s.image_, stock_: s.stock_ })), total))
   })
 
@@ -162,13 +149,14 @@ export default function (app: FastifyInstance): void {
     const counts = wholeList(q.count_)
     if (!ids || !counts || ids.length === 0 || ids.length !== counts.length) return fail(500, '调拨货品信息有误')
     if (counts.some((c) => c < 1)) return fail(500, '请完善调拨单品数量信息!')
-    if (ids.some((id) => !skus.some((s) => s.id_ === id && s.shelves_ === 1))) return fail(500, '调拨货品不存在')
+    const d = data()
+    if (ids.some((id) => !d.skus.some((s) => s.id_ === id && s.shelves_ === 1))) return fail(500, '调拨货品不存在')
     const remark = q.remark_ === undefined || q.remark_ === null ? '' : String(q.remark_)
     if (remark.length > REMARK_MAX) return fail(500, '备注不能超过50个字')
-    const at = nowText()
-    transferSeq += 1
-    logs.push({
-      batch_number_: `DB${at.slice(0, 10).replace(/-/g, '')}${String(900 + transferSeq)}`,
+    const at = app.store.clock.text()
+    d.transferSeq += 1
+    d.logs.push({
+      batch_number_: `DB${at.slice(0, 10).replace(/-/g, '')}${String(900 + d.transferSeq)}`,
       type_: 3,
       is_verify_: 0,
       status_: null,

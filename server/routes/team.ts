@@ -2,16 +2,17 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { fail, ok, page, type Envelope } from '../core/envelope'
 import { input } from '../core/input'
 import { requireUser } from '../core/session'
+import type { Store } from '../core/store'
 import { addUser, findUserByPhone, type DemoUser } from '../core/users'
 import { addMember, findMember, teamMembers, teamSales, type Sale, type TeamMember } from '../seed/team'
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/
 
 /** The members below a user, reviewed ones only unless told otherwise. */
-function below(userId: number, withPending = false): TeamMember[] {
+function below(db: Store, userId: number, withPending = false): TeamMember[] {
   const out: TeamMember[] = []
   const walk = (id: number) => {
-    for (const m of teamMembers()) {
+    for (const m of teamMembers(db)) {
       if (m.parentId !== id || (!withPending && m.status !== '0')) continue
       out.push(m)
       walk(m.userId)
@@ -22,12 +23,12 @@ function below(userId: number, withPending = false): TeamMember[] {
 }
 
 /** The member a caller may read: the caller, or someone in the caller's team. */
-function readable(caller: DemoUser, asked: unknown): number | undefined {
+function readable(db: Store, caller: DemoUser, asked: unknown): number | undefined {
   if (asked === undefined || asked === null || asked === '') return caller.userId
   const id = Number(asked)
   if (!Number.isSafeInteger(id)) return undefined
   if (id === caller.userId) return id
-  return below(caller.userId).some((m) => m.userId === id) ? id : undefined
+  return below(db, caller.userId).some((m) => m.userId === id) ? id : undefined
 }
 
 interface Range {
@@ -53,11 +54,11 @@ function yuanOf(fen: number): number {
   return Math.round(fen) / 100
 }
 
-function figures(ids: number[], r: Range): { stream: number; profit: number } {
+function figures(db: Store, ids: number[], r: Range): { stream: number; profit: number } {
   let stream = 0
   let profit = 0
   const set = new Set(ids)
-  for (const s of teamSales()) {
+  for (const s of teamSales(db)) {
     if (!set.has(s.sellerId) || !inRange(s, r)) continue
     stream += s.amount
     profit += s.profit
@@ -65,10 +66,10 @@ function figures(ids: number[], r: Range): { stream: number; profit: number } {
   return { stream: yuanOf(stream), profit: yuanOf(profit) }
 }
 
-function gradeMember(m: TeamMember, r: Range) {
-  const team = below(m.userId)
-  const own = figures([m.userId], r)
-  const all = figures([m.userId, ...team.map((t) => t.userId)], r)
+function gradeMember(db: Store, m: TeamMember, r: Range) {
+  const team = below(db, m.userId)
+  const own = figures(db, [m.userId], r)
+  const all = figures(db, [m.userId, ...team.map((t) => t.userId)], r)
   return {
     userId: m.userId,
     userName: m.userName,
@@ -81,8 +82,8 @@ function gradeMember(m: TeamMember, r: Range) {
   }
 }
 
-function children(id: number): TeamMember[] {
-  return teamMembers().filter((m) => m.parentId === id && m.status === '0')
+function children(db: Store, id: number): TeamMember[] {
+  return teamMembers(db).filter((m) => m.parentId === id && m.status === '0')
 }
 
 function application(m: TeamMember) {
@@ -97,8 +98,9 @@ function text(v: unknown): string {
 function memberAndRange(req: FastifyRequest, reply: FastifyReply): { caller: DemoUser; id: number; r: Range } | Envelope | undefined {
   const caller = requireUser(req, reply)
   if (!caller) return undefined
+  const db = req.server.store
   const q = input(req)
-  const id = readable(caller, q.userId)
+  const id = readable(db, caller, q.userId)
   if (id === undefined) return fail(500, '只能查看自己团队的成员')
   const r = range(q)
   if (!r) return fail(500, '日期格式错误')
@@ -106,14 +108,15 @@ function memberAndRange(req: FastifyRequest, reply: FastifyReply): { caller: Dem
 }
 
 export default function (app: FastifyInstance): void {
+  const db = app.store
   app.get('/api/grade', async (req, reply) => {
     const asked = memberAndRange(req, reply)
     if (!asked || 'code' in asked) return asked ?? reply
     const { caller, id, r } = asked
     // Somebody outside the sales force reads as a salesman without a team.
-    const m = findMember(id) ?? { userId: id, userName: id === caller.userId ? caller.receiver : '', phone: '', level: 3 as const, status: '0' as const, createTime: '' }
-    const g = gradeMember(m, r)
-    const one = children(id)
+    const m = findMember(db, id) ?? { userId: id, userName: id === caller.userId ? caller.receiver : '', phone: '', level: 3 as const, status: '0' as const, createTime: '' }
+    const g = gradeMember(db, m, r)
+    const one = children(db, id)
     return ok({
       level: g.level,
       userName: g.userName,
@@ -121,8 +124,8 @@ export default function (app: FastifyInstance): void {
       oneProfit: g.oneProfit,
       teamStream: g.teamStream,
       teamProfit: g.teamProfit,
-      nextOneSGradeList: one.map((c) => gradeMember(c, r)),
-      nextTwoSGradeList: one.flatMap((c) => children(c.userId)).map((c) => gradeMember(c, r)),
+      nextOneSGradeList: one.map((c) => gradeMember(db, c, r)),
+      nextTwoSGradeList: one.flatMap((c) => children(db, c.userId)).map((c) => gradeMember(db, c, r)),
     })
   })
 
@@ -130,7 +133,7 @@ export default function (app: FastifyInstance): void {
     const asked = memberAndRange(req, reply)
     if (!asked || 'code' in asked) return asked ?? reply
     const { id, r } = asked
-    const rows = teamSales()
+    const rows = teamSales(db)
       .filter((s) => s.sellerId === id && inRange(s, r))
       .map((s) => ({
         userType: s.userType,
@@ -150,7 +153,7 @@ export default function (app: FastifyInstance): void {
     const caller = requireUser(req, reply)
     if (!caller) return reply
     const status = String(input(req).status ?? '') === '0' ? '0' : '1'
-    const rows = below(caller.userId, true).filter((m) => m.status === status).map(application)
+    const rows = below(db, caller.userId, true).filter((m) => m.status === status).map(application)
     return page(rows, rows.length)
   })
 
@@ -158,7 +161,7 @@ export default function (app: FastifyInstance): void {
     const caller = requireUser(req, reply)
     if (!caller) return reply
     const id = Number(input(req).userId)
-    const m = below(caller.userId, true).find((x) => x.userId === id)
+    const m = below(db, caller.userId, true).find((x) => x.userId === id)
     if (!m) return fail(500, '该申请不存在')
     // A second pass of the same sign-up is a no-op, not an error.
     m.status = '0'
@@ -169,7 +172,7 @@ export default function (app: FastifyInstance): void {
     const caller = requireUser(req, reply)
     if (!caller) return reply
     const q = input(req)
-    const me = findMember(caller.userId)
+    const me = findMember(db, caller.userId)
     if (!me || me.level === 3 || me.status !== '0') return fail(500, '当前账户不能新增成员')
     const userName = text(q.userName)
     const phone = text(q.phone)
@@ -177,11 +180,11 @@ export default function (app: FastifyInstance): void {
     if (!userName || userName.length > 30) return fail(500, '请输入名称')
     if (!/^1\d{10}$/.test(phone)) return fail(500, '请输入正确的手机号')
     if (password.length < 6 || password.length > 12) return fail(500, '密码长度在6-12之间')
-    if (findUserByPhone(phone)) return fail(500, '该手机号已注册')
-    const account = await addUser({ account: phone, password, userType: 9, receiver: userName, userName, inviterId: caller.userId })
+    if (findUserByPhone(db, phone)) return fail(500, '该手机号已注册')
+    const account = await addUser(db, { account: phone, password, userType: 9, receiver: userName, userName, inviterId: caller.userId })
     account.cashback = 1
     account.verifyStatus = 2
-    addMember({ userId: account.userId, userName, phone, level: me.level === 1 ? 2 : 3, parentId: me.userId, status: '0' })
+    addMember(db, { userId: account.userId, userName, phone, level: me.level === 1 ? 2 : 3, parentId: me.userId, status: '0' })
     return ok()
   })
 }

@@ -3,7 +3,9 @@ import { requests, useTestServer } from '../testing'
 import { allOrders } from '../core/orders'
 import { findUserByPhone } from '../core/users'
 
-const { get, post, session } = requests(useTestServer())
+const server = useTestServer()
+const db = () => server().store
+const { get, post, session } = requests(server)
 
 const SHOP = '13800000002'
 const tokenOf = (phone: string): string => session(phone).token
@@ -68,7 +70,7 @@ describe('wallet', () => {
 })
 
 describe('a wallet payment of an order', () => {
-  const unpaid = () => allOrders().find((o) => o.customerId === 102 && o.status === 0 && o.payStatus === 0 && o.payMethod === 1)!
+  const unpaid = () => allOrders(db()).find((o) => o.customerId === 102 && o.status === 0 && o.payStatus === 0 && o.payMethod === 1)!
 
   it.each([
     ['1e21', 1e21],
@@ -79,10 +81,10 @@ describe('a wallet payment of an order', () => {
   ])('of an amount %s is refused and leaves the balance as it was', async (_n, amount) => {
     const order = unpaid()
     order.actualPrice = amount
-    const before = findUserByPhone(SHOP)!.copper
+    const before = findUserByPhone(db(), SHOP)!.copper
     const res = await post('/api/orderDeductionPay', { orderId: order.id }, tokenOf(SHOP))
     expect(res.code).toBe(500)
-    expect(findUserByPhone(SHOP)!.copper).toBe(before)
+    expect(findUserByPhone(db(), SHOP)!.copper).toBe(before)
     expect(order.payStatus).toBe(0)
   })
 
@@ -94,6 +96,6 @@ describe('a wallet payment of an order', () => {
     expect((await post('/api/orderDeductionPay', { orderId: order.id }, tokenOf(SHOP))).code).toBe(0)
     expect(order.payStatus).toBe(1)
     expect(await rows()).toBe(before)
-    expect(findUserByPhone(SHOP)!.copper).toBe(125000)
+    expect(findUserByPhone(db(), SHOP)!.copper).toBe(125000)
   })
 })

@@ -4,11 +4,10 @@ import { appPayParams, onPayConfirm, openPayIntent } from '../core/dev-pay'
 import { fail, ok, page } from '../core/envelope'
 import { input } from '../core/input'
 import { requireUser } from '../core/session'
-import { onReset } from '../core/state'
+import { slice, type Store } from '../core/store'
 import { allUsers, findUser, type DemoUser } from '../core/users'
 import { addWalletMovement, walletOf } from '../core/wallet'
 import { readFenDigits } from '../core/amounts'
-import { timeText } from '../core/orders'
 import { giftFor } from '../../src/models/wallet'
 
 export interface Recharge {
@@ -27,13 +26,7 @@ const MIN_FEN = 500_000
 // A typo guard: no demo shop recharges a million yuan at once.
 const MAX_FEN = 100_000_000
 
-let recharges = new Map<number, Recharge>()
-let nextRechargeId = 1
-
-onReset(() => {
-  recharges = new Map()
-  nextRechargeId = 9001
-})
+export const rechargesData = slice('recharges', () => ({ recharges: new Map<number, Recharge>(), nextRechargeId: 9001 }))
 
 type Named = { owner: DemoUser; data: Record<string, unknown> } | { answer: unknown }
 
@@ -42,36 +35,37 @@ function namedMember(req: FastifyRequest, reply: FastifyReply): Named {
   const caller = requireUser(req, reply)
   if (!caller) return { answer: reply }
   const data = input(req)
-  const owner = allUsers().find((u) => u.memberId === Number(data.memberId))
-  if (!owner || !mayActForMember(caller, data.memberId, allUsers())) return { answer: fail(500, '无权查看该钱包') }
+  const db = req.server.store
+  const owner = allUsers(db).find((u) => u.memberId === Number(data.memberId))
+  if (!owner || !mayActForMember(db, caller, data.memberId)) return { answer: fail(500, '无权查看该钱包') }
   return { owner, data }
 }
 
-export function findRecharge(id: unknown): Recharge | undefined {
-  return recharges.get(Number(id))
+export function findRecharge(db: Store, id: unknown): Recharge | undefined {
+  return db.get(rechargesData).recharges.get(Number(id))
 }
 
-export function findRechargeByNo(orderNo: unknown): Recharge | undefined {
+export function findRechargeByNo(db: Store, orderNo: unknown): Recharge | undefined {
   if (typeof orderNo !== 'string' || orderNo === '') return undefined
-  for (const r of recharges.values()) if (r.orderNo === orderNo) return r
+  for (const r of db.get(rechargesData).recharges.values()) if (r.orderNo === orderNo) return r
   return undefined
 }
 
 /** A confirmed payment of a recharge: the amount and its gift go into the wallet, once. */
-export function confirmRecharge(r: Recharge): { code: number; msg?: string } {
+export function confirmRecharge(db: Store, r: Recharge): { code: number; msg?: string } {
   if (r.paid) return { code: 0, msg: '已支付' }
-  const user = findUser(r.userId)
+  const user = findUser(db, r.userId)
   if (!user) return { code: 500, msg: '充值用户不存在' }
   r.paid = true
-  addWalletMovement(user, 4, r.rechargePayment)
+  addWalletMovement(db, user, 4, r.rechargePayment)
   const gift = giftFor(r.rechargePayment / 100) * 100
-  if (gift > 0) addWalletMovement(user, 5, gift)
+  if (gift > 0) addWalletMovement(db, user, 5, gift)
   return { code: 0, msg: '支付成功' }
 }
 
-onPayConfirm('recharge', (ref) => {
-  const r = findRecharge(ref)
-  return r ? confirmRecharge(r) : { code: 500, msg: '充值订单不存在' }
+onPayConfirm('recharge', (db, ref) => {
+  const r = findRecharge(db, ref)
+  return r ? confirmRecharge(db, r) : { code: 500, msg: '充值订单不存在' }
 })
 
 function parseBody(v: unknown): Record<string, unknown> | undefined {
@@ -85,11 +79,12 @@ function parseBody(v: unknown): Record<string, unknown> | undefined {
 }
 
 export default function (app: FastifyInstance): void {
+  const db = app.store
   app.get('/api/walletBalance', async (req, reply) => {
     const named = namedMember(req, reply)
     if ('answer' in named) return named.answer
     const { owner } = named
-    const w = walletOf(owner)
+    const w = walletOf(db, owner)
     return ok({ balance: owner.copper, rechargeTotal: w.rechargeTotal, consumptionTotal: w.consumptionTotal })
   })
 
@@ -97,7 +92,7 @@ export default function (app: FastifyInstance): void {
     const named = namedMember(req, reply)
     if ('answer' in named) return named.answer
     const { owner } = named
-    const rows = walletOf(owner).rows
+    const rows = walletOf(db, owner).rows
     return page(rows, rows.length)
   })
 
@@ -110,32 +105,33 @@ export default function (app: FastifyInstance): void {
     if (fen === undefined) return fail(500, '充值金额不正确')
     if (fen < MIN_FEN) return fail(500, '最低充值金额不能低于5000！')
     if (fen > MAX_FEN) return fail(500, '单次充值金额过大')
-    const id = nextRechargeId++
-    const orderNo = 'CZ' + timeText(new Date()).replace(/\D/g, '').slice(0, 8) + String(id).padStart(6, '0')
-    recharges.set(id, { id, orderNo, userId: owner.userId, memberId: owner.memberId, rechargePayment: fen, paid: false })
+    const d = db.get(rechargesData)
+    const id = d.nextRechargeId++
+    const orderNo = 'CZ' + db.clock.dayText().replace(/\D/g, '') + String(id).padStart(6, '0')
+    d.recharges.set(id, { id, orderNo, userId: owner.userId, memberId: owner.memberId, rechargePayment: fen, paid: false })
     return ok(id)
   })
 
   app.get('/api/queryRechargeOrder', async (req, reply) => {
     const caller = requireUser(req, reply)
     if (!caller) return reply
-    const r = findRecharge(input(req).orderId)
-    if (!r || !mayActForMember(caller, r.memberId, allUsers())) return fail(500, '充值订单不存在')
+    const r = findRecharge(db, input(req).orderId)
+    if (!r || !mayActForMember(db, caller, r.memberId)) return fail(500, '充值订单不存在')
     return ok({ id: r.id, orderNo: r.orderNo, rechargePayment: r.rechargePayment, status: r.paid ? 1 : 0 })
   })
 
   // A direct request without a token: everything it says is checked against the recharge it names.
   app.post('/api/orderRechargeWxPay', async (req) => {
     const d = input(req)
-    const r = findRechargeByNo(d.outtradeno)
+    const r = findRechargeByNo(db, d.outtradeno)
     const body = parseBody(d.body)
     if (!r || !body || body.order_id !== r.orderNo) return fail(500, '充值订单不存在')
     if (Number(body.customer_id) !== r.userId || Number(body.memberId) !== r.memberId) return fail(500, '充值订单不存在')
     if (readFenDigits(d.TotalAmount) !== r.rechargePayment) return fail(500, '支付金额与充值订单不符')
     if (d.subject !== 'Zanvelo充值订单') return fail(500, '支付信息不正确')
     if (r.paid) return fail(500, '该充值订单已支付')
-    r.prepayId ??= openPayIntent('recharge', String(r.id), r.rechargePayment / 100).prepayId
-    return appPayParams(r.prepayId)
+    r.prepayId ??= openPayIntent(db, 'recharge', String(r.id), r.rechargePayment / 100).prepayId
+    return appPayParams(db, r.prepayId)
   })
 }
 

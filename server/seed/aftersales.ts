@@ -1,7 +1,11 @@
 // Parcels, after-sales records and the shipped order they belong to.
-import { findGoods, levelOf, type UnitType } from './catalogue'
-import { findUser } from '../core/users'
+import { buildCatalogue, levelOf, type UnitType } from './catalogue'
+import { DEMO_SEEDS } from '../core/users'
 import type { OrderLine } from '../core/orders'
+
+// The shipped order is fixed demo data, read from the demo catalogue and accounts as they seed,
+// so browser tests can read it without a server.
+const DEMO_GOODS = buildCatalogue().goods
 
 export type StoredLine = OrderLine
 
@@ -14,8 +18,8 @@ export interface ShippedOrder {
 }
 
 export function lineFor(orderId: number, id: number, userId: number, goodsId: number, skuN: number, unitType: UnitType, count: number): StoredLine {
-  const goods = findGoods(goodsId)
-  const user = findUser(userId)
+  const goods = DEMO_GOODS.find((g) => g.id === goodsId)
+  const user = DEMO_SEEDS.find((u) => u.userId === userId)
   if (!goods || !user) throw new Error(`no goods ${goodsId} or user ${userId}`)
   const sku = goods.skus[skuN - 1]
   const level = levelOf(goods, sku, unitType)

@@ -1,6 +1,6 @@
 // Price-change requests: a retail shop asks its customer manager for another price; the manager
 // prices the request and turns it into an order. Seeded pending and approved for the demo manager.
-import { onReset } from '../core/state'
+import { slice, type Store } from '../core/store'
 import { findUser, type DemoUser } from '../core/users'
 import { findGoods, findSku, isLevelOffered, levelOf, type SeedGoods, type UnitType } from './catalogue'
 
@@ -36,17 +36,6 @@ export interface StoredApproval {
   approvalGoods: StoredApprovalLine[]
 }
 
-let requests: StoredApproval[] = []
-let nextId = 1
-
-function two(n: number): string {
-  return String(n).padStart(2, '0')
-}
-
-/** Local time as the back end writes it: "yyyy-mm-dd hh:mm:ss". */
-export function timeText(d = new Date()): string {
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
 
 export function approvalLine(goods: SeedGoods, skuIndex: number, unitType: UnitType, buyNum: number): StoredApprovalLine | undefined {
   const sku = goods.skus[skuIndex]
@@ -68,10 +57,10 @@ export function approvalLine(goods: SeedGoods, skuIndex: number, unitType: UnitT
 }
 
 /** Subsidy of the lines in fen: the catalogue's per-unit subsidy times the count. */
-export function linesCashback(lines: readonly StoredApprovalLine[]): number {
+export function linesCashback(db: Store, lines: readonly StoredApprovalLine[]): number {
   let fen = 0
   for (const l of lines) {
-    const found = findSku(l.skuId)
+    const found = findSku(db, l.skuId)
     if (!found) continue
     const t = ([1, 2, 3] as UnitType[]).find((u) => levelOf(found.goods, found.sku, u).unit === l.unit)
     if (t) fen += levelOf(found.goods, found.sku, t).cashback * l.buyNum
@@ -79,24 +68,25 @@ export function linesCashback(lines: readonly StoredApprovalLine[]): number {
   return fen
 }
 
-export function addApproval(r: Omit<StoredApproval, 'id'>): StoredApproval {
-  const stored = { ...r, id: nextId++ }
-  requests.unshift(stored)
+export function addApproval(db: Store, r: Omit<StoredApproval, 'id'>): StoredApproval {
+  const d = db.get(approvalsData)
+  const stored = { ...r, id: d.nextId++ }
+  d.requests.unshift(stored)
   return stored
 }
 
-export function findApproval(id: unknown): StoredApproval | undefined {
+export function findApproval(db: Store, id: unknown): StoredApproval | undefined {
   const n = Number(id)
-  return Number.isSafeInteger(n) ? requests.find((r) => r.id === n) : undefined
+  return Number.isSafeInteger(n) ? db.get(approvalsData).requests.find((r) => r.id === n) : undefined
 }
 
-export function approvalsOf(managerId: number, approvalStatus: 0 | 1): StoredApproval[] {
-  return requests.filter((r) => r.managerId === managerId && r.approvalStatus === approvalStatus)
+export function approvalsOf(db: Store, managerId: number, approvalStatus: 0 | 1): StoredApproval[] {
+  return db.get(approvalsData).requests.filter((r) => r.managerId === managerId && r.approvalStatus === approvalStatus)
 }
 
 /** The request as the list answers it, with the shop's delivery details. */
-export function approvalRow(r: StoredApproval): Record<string, unknown> {
-  const shop: DemoUser | undefined = findUser(r.customerId)
+export function approvalRow(db: Store, r: StoredApproval): Record<string, unknown> {
+  const shop: DemoUser | undefined = findUser(db, r.customerId)
   const { managerId: _m, customerId: _c, orderId: _o, ...row } = r
   return { ...row, member: { name: shop?.receiver ?? '', phone: shop?.account ?? '', area: shop?.address ?? '' } }
 }
@@ -120,36 +110,34 @@ const SEEDS: { customerId: number; goods: [number, number, UnitType, number][]; 
   { customerId: 102, goods: [[10, 0, 1, 3]], approved: true },
 ]
 
-function seed(): void {
-  requests = []
-  nextId = 1
-  const now = Date.now()
+function seed(db: Store): void {
+  const now = db.clock.now()
   // Oldest first, so the newest seeds head the list.
   SEEDS.slice().reverse().forEach((s, i) => {
-    const shop = findUser(s.customerId)
+    const shop = findUser(db, s.customerId)
     const lines = s.goods
       .map(([goodsId, skuIndex, unitType, n]) => {
-        const g = findGoods(goodsId)
+        const g = findGoods(db, goodsId)
         return g ? approvalLine(g, skuIndex, unitType, n) : undefined
       })
       .filter((l): l is StoredApprovalLine => l !== undefined)
     if (!shop || lines.length === 0) return
-    const asked = new Date(now - (SEEDS.length - i) * 3_600_000)
-    addApproval({
+    const asked = now - (SEEDS.length - i) * 3_600_000
+    addApproval(db, {
       managerId: shop.inviterId ?? 109,
       customerId: shop.userId,
-      createTime: timeText(asked),
-      updateTime: timeText(s.approved ? new Date(asked.getTime() + 1_800_000) : asked),
+      createTime: db.clock.text(asked),
+      updateTime: db.clock.text(s.approved ? asked + 1_800_000 : asked),
       payMethod: 1,
       status: 0,
       approvalStatus: s.approved ? 1 : 0,
       userType: shop.userType,
       deduction: s.deduction ?? 0,
-      cashback: linesCashback(lines),
+      cashback: linesCashback(db, lines),
       remark: s.remark ?? '',
       approvalGoods: lines,
     })
   })
 }
 
-onReset(seed)
+export const approvalsData = slice('price-change requests', () => ({ requests: [] as StoredApproval[], nextId: 1 }), seed)

@@ -1,6 +1,6 @@
 // The demo catalogue: a category tree and 60 goods with SKUs in up to three unit levels.
 // Everything is generated from fixed tables, so every reset gives the same catalogue.
-import { onReset } from '../core/state'
+import { slice, type Store } from '../core/store'
 
 export const DEPT_ID = 1016
 
@@ -92,10 +92,10 @@ export interface LevelInfo {
   offered: boolean
 }
 
-export const catalogue: { categories: CategoryNode[]; goods: SeedGoods[]; brands: Map<number, string> } = {
-  categories: [],
-  goods: [],
-  brands: new Map(),
+export interface Catalogue {
+  categories: CategoryNode[]
+  goods: SeedGoods[]
+  brands: Map<number, string>
 }
 
 // ---- fixed tables -------------------------------------------------------------------------
@@ -284,7 +284,8 @@ export function makeGoods(id: number, title: string, classifyId: number): SeedGo
   }
 }
 
-export function seedCatalogue(): void {
+/** A fresh copy of the demo catalogue; every call gives the same one. */
+export function buildCatalogue(): Catalogue {
   const categories: CategoryNode[] = []
   const goods: SeedGoods[] = []
   let goodsId = 0
@@ -298,24 +299,26 @@ export function seedCatalogue(): void {
     }
     categories.push(level1)
   })
-  catalogue.categories = categories
-  catalogue.goods = goods
-  catalogue.brands = new Map(BRANDS)
+  return { categories, goods, brands: new Map(BRANDS) }
 }
 
-seedCatalogue()
-onReset(seedCatalogue)
+// Seeding options (the large catalogue) add to a server's copy.
+export const catalogueData = slice('catalogue', buildCatalogue)
+
+export function catalogueOf(db: Store): Catalogue {
+  return db.get(catalogueData)
+}
 
 // ---- lookups ------------------------------------------------------------------------------
 
-export function findGoods(id: unknown): SeedGoods | undefined {
+export function findGoods(db: Store, id: unknown): SeedGoods | undefined {
   const n = Number(id)
-  return catalogue.goods.find((g) => g.id === n)
+  return catalogueOf(db).goods.find((g) => g.id === n)
 }
 
-export function findSku(skuId: unknown): { goods: SeedGoods; sku: SeedSku } | undefined {
+export function findSku(db: Store, skuId: unknown): { goods: SeedGoods; sku: SeedSku } | undefined {
   const n = Number(skuId)
-  for (const goods of catalogue.goods) {
+  for (const goods of catalogueOf(db).goods) {
     const sku = goods.skus.find((s) => s.skuId === n)
     if (sku) return { goods, sku }
   }
@@ -323,8 +326,8 @@ export function findSku(skuId: unknown): { goods: SeedGoods; sku: SeedSku } | un
 }
 
 /** Every level-2 category id. */
-export function level2Ids(): number[] {
-  return catalogue.categories.flatMap((c) => c.nodes.map((n) => n.extra))
+export function level2Ids(db: Store): number[] {
+  return catalogueOf(db).categories.flatMap((c) => c.nodes.map((n) => n.extra))
 }
 
 const LEVEL_BIT: Record<UnitType, number> = { 1: 1, 2: 2, 3: 4 }
@@ -375,8 +378,8 @@ export function baseStock(goods: SeedGoods): number {
 }
 
 /** Goods shown in lists (whole goods on sale). */
-export function listedGoods(): SeedGoods[] {
-  return catalogue.goods.filter((g) => g.shelves_ === 1)
+export function listedGoods(db: Store): SeedGoods[] {
+  return catalogueOf(db).goods.filter((g) => g.shelves_ === 1)
 }
 
 /** The record as the goods query answers it, without the back end's own fields. */

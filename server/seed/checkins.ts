@@ -1,6 +1,6 @@
 // Demo check-ins of the customer managers over the last months.
-import { onReset } from '../core/state'
-import { dateTimeText, sequence } from './team'
+import { slice, type Store } from '../core/store'
+import { sequence } from './team'
 
 export interface CheckIn {
   id: number
@@ -26,39 +26,39 @@ const SHOPS: [string, string][] = [
 ]
 const REMARKS = ['', '老板对新品感兴趣', '下周再来拜访', '', '已留资料', '要求试用装']
 
-let checkIns: CheckIn[] = []
-let nextId = 1
+export const checkInsData = slice(
+  'check-ins',
+  () => ({ checkIns: [] as CheckIn[], nextId: 1 }),
+  (db, d) => {
+    const today = db.clock.wall()
+    const rnd = sequence(29)
+    for (const userId of [109, 110, 112]) {
+      for (let back = 1; back < 200; back += 1 + Math.floor(rnd() * 5)) {
+        const at = db.clock.at(today.year, today.month, today.day - back, 9 + Math.floor(rnd() * 9), Math.floor(rnd() * 60))
+        const [storeName, storeLocation] = SHOPS[Math.floor(rnd() * SHOPS.length)]
+        const id = d.nextId
+        addCheckIn(db, {
+          userId,
+          storeName,
+          storeLocation,
+          intention: 1 + Math.floor(rnd() * 3),
+          remark: REMARKS[Math.floor(rnd() * REMARKS.length)],
+          storePhoto: `clockin/front-${id}.jpg`,
+          storeinPhoto: `clockin/inside-${id}.jpg`,
+          createTime: db.clock.text(at),
+        })
+      }
+    }
+  },
+)
 
-export function allCheckIns(): CheckIn[] {
-  return checkIns
+export function allCheckIns(db: Store): CheckIn[] {
+  return db.get(checkInsData).checkIns
 }
 
-export function addCheckIn(c: Omit<CheckIn, 'id'>): CheckIn {
-  const record = { ...c, id: nextId++ }
-  checkIns.push(record)
+export function addCheckIn(db: Store, c: Omit<CheckIn, 'id'>): CheckIn {
+  const d = db.get(checkInsData)
+  const record = { ...c, id: d.nextId++ }
+  d.checkIns.push(record)
   return record
 }
-
-onReset(() => {
-  const now = new Date()
-  const rnd = sequence(29)
-  checkIns = []
-  nextId = 1
-  for (const userId of [109, 110, 112]) {
-    for (let back = 1; back < 200; back += 1 + Math.floor(rnd() * 5)) {
-      const at = new Date(now.getFullYear(), now.getMonth(), now.getDate() - back, 9 + Math.floor(rnd() * 9), Math.floor(rnd() * 60))
-      const [storeName, storeLocation] = SHOPS[Math.floor(rnd() * SHOPS.length)]
-      const id = nextId
-      addCheckIn({
-        userId,
-        storeName,
-        storeLocation,
-        intention: 1 + Math.floor(rnd() * 3),
-        remark: REMARKS[Math.floor(rnd() * REMARKS.length)],
-        storePhoto: `clockin/front-${id}.jpg`,
-        storeinPhoto: `clockin/inside-${id}.jpg`,
-        createTime: dateTimeText(at),
-      })
-    }
-  }
-})

@@ -1,10 +1,11 @@
 // The shops the demo customer managers serve, with their orders of the last two years, so
 // every month from 2024-09 has figures and the shops fall into every class.
-import { onReset } from '../core/state'
-import { dateTimeText, sequence } from './team'
+import { slice, type Store } from '../core/store'
+import { sequence } from './team'
 
 export interface CustomerOrder {
-  at: Date
+  /** A moment, ms. */
+  at: number
   /** Fen. */
   amount: number
 }
@@ -17,7 +18,8 @@ export interface Customer {
   memberType: number
   area: string
   address: string
-  createdAt: Date
+  /** A moment, ms. */
+  createdAt: number
   orders: CustomerOrder[]
 }
 
@@ -38,15 +40,10 @@ const AREAS: [string, string][] = [
 ]
 const TYPES = [1, 2, 3, 4, 5, 6, 11]
 
-let customers: Customer[] = []
-
-export function customersOf(managerId: number): Customer[] {
-  return customers.filter((c) => c.managerId === managerId)
-}
 
 const DAY = 86_400_000
 
-function ordersFor(kind: Kind, created: Date, now: Date, rnd: () => number): CustomerOrder[] {
+function ordersFor(kind: Kind, created: number, now: number, rnd: () => number): CustomerOrder[] {
   const out: CustomerOrder[] = []
   const [gap, low, high, stopDaysAgo] =
     kind === 'star' ? [7, 80000, 200000, 0] :
@@ -54,25 +51,24 @@ function ordersFor(kind: Kind, created: Date, now: Date, rnd: () => number): Cus
     kind === 'new' ? [5, 10000, 40000, 0] :
     kind === 'potential' ? [45, 5000, 20000, 0] :
     [60, 5000, 15000, 45]
-  const end = now.getTime() - stopDaysAgo * DAY
-  for (let t = created.getTime() + DAY; t < end; t += (gap * (0.6 + rnd() * 0.8)) * DAY) {
-    out.push({ at: new Date(t), amount: low + Math.floor(rnd() * (high - low)) })
+  const end = now - stopDaysAgo * DAY
+  for (let t = created + DAY; t < end; t += (gap * (0.6 + rnd() * 0.8)) * DAY) {
+    out.push({ at: t, amount: low + Math.floor(rnd() * (high - low)) })
   }
   // A potential shop ordered lately; a sleeping one did not.
-  if (kind === 'potential') out.push({ at: new Date(now.getTime() - (2 + Math.floor(rnd() * 20)) * DAY), amount: low })
-  return out.filter((o) => o.at.getTime() <= now.getTime()).slice(kind === 'potential' ? -6 : 0)
+  if (kind === 'potential') out.push({ at: now - (2 + Math.floor(rnd() * 20)) * DAY, amount: low })
+  return out.filter((o) => o.at <= now).slice(kind === 'potential' ? -6 : 0)
 }
 
-onReset(() => {
-  const now = new Date()
+function seedCustomers(db: Store, customers: Customer[]): void {
+  const now = db.clock.now()
   const rnd = sequence(41)
-  customers = []
   let n = 0
   for (const [managerId, plan] of PLAN) {
     for (const [kind, count] of plan) {
       for (let i = 0; i < count; i++, n++) {
         const daysAgo = kind === 'new' ? 1 + Math.floor(rnd() * 25) : kind === 'star' ? 700 : kind === 'regular' ? 260 + Math.floor(rnd() * 120) : 250 + Math.floor(rnd() * 400)
-        const createdAt = new Date(now.getTime() - daysAgo * DAY - Math.floor(rnd() * DAY))
+        const createdAt = now - daysAgo * DAY - Math.floor(rnd() * DAY)
         const person = SURNAMES[n % SURNAMES.length] + GIVEN[(n * 7) % GIVEN.length]
         const [area, street] = AREAS[n % AREAS.length]
         customers.push({
@@ -89,6 +85,10 @@ onReset(() => {
       }
     }
   }
-})
+}
 
-export { dateTimeText }
+export const customersData = slice('customers', () => [] as Customer[], seedCustomers)
+
+export function customersOf(db: Store, managerId: number): Customer[] {
+  return db.get(customersData).filter((c) => c.managerId === managerId)
+}

@@ -1,5 +1,7 @@
 // Demo messages of the message centre, dated relative to the moment of the reset
 // so that the relative times read naturally.
+import type { Store } from '../core/store'
+import { seededOrdersOf } from './orders'
 
 export interface PushRow {
   id: number
@@ -8,11 +10,6 @@ export interface PushRow {
   createTime: string
   message: string
   orderId?: number
-}
-
-function stamp(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
 interface Template {
@@ -32,18 +29,14 @@ const TEMPLATES: Template[] = [
 ]
 
 /**
- * Messages of every member, newest first. `ordersOf` gives a member's order ids;
- * an order message without an order to point at is left out.
+ * Messages of every member as of `at`, newest first; an order message without a seeded order
+ * to point at is left out.
  */
-export function seedMessages(
-  members: readonly number[],
-  ordersOf: (memberId: number) => number[],
-  now = new Date(),
-): PushRow[] {
+export function seedMessages(db: Store, members: readonly number[], at: number): PushRow[] {
   const rows: PushRow[] = []
   let id = 1
   for (const memberId of members) {
-    const orders = ordersOf(memberId)
+    const orders = seededOrdersOf(db, memberId)
     for (const t of TEMPLATES) {
       const orderId = t.order === undefined ? undefined : orders[t.order]
       if (t.order !== undefined && orderId === undefined) continue
@@ -51,7 +44,7 @@ export function seedMessages(
         id: id++,
         memberId,
         messageType: t.messageType,
-        createTime: stamp(new Date(now.getTime() - t.ago)),
+        createTime: db.clock.text(at - t.ago),
         message: t.message,
         ...(orderId !== undefined ? { orderId } : {}),
       })

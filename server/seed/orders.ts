@@ -1,11 +1,11 @@
 // Demo orders: every shop has orders in every state and way of paying, priced from the
 // catalogue for its user type, so the order pages, the messages and the parcels have real
 // orders to show.
-import { now } from '../core/clock'
-import { addOrder, findOrder, timeText, type StoredOrderLine } from '../core/orders'
+import { addOrder, findOrder, type StoredOrderLine } from '../core/orders'
+import { slice, type Store } from '../core/store'
 import { allUsers, findUser, type DemoUser } from '../core/users'
 import { seedShippedOrders } from './aftersales'
-import { catalogue, levelOf, OFF_SALE_IDS, SOLD_OUT_IDS, type UnitType } from './catalogue'
+import { catalogueOf, levelOf, OFF_SALE_IDS, SOLD_OUT_IDS, type UnitType } from './catalogue'
 
 /** status and payMethod of each seeded order of a shop, oldest first; the first two carry the messages. */
 const PLAN: ReadonlyArray<readonly [status: number, payMethod: number, payStatus: number]> = [
@@ -38,8 +38,8 @@ function priceFor(userType: number, level: ReturnType<typeof levelOf>): number {
   return level.bulkPrice
 }
 
-function linesFor(user: DemoUser, n: number): StoredOrderLine[] {
-  const buyable = catalogue.goods.filter((g) => !SOLD_OUT_IDS.includes(g.id) && !OFF_SALE_IDS.includes(g.id))
+function linesFor(db: Store, user: DemoUser, n: number): StoredOrderLine[] {
+  const buyable = catalogueOf(db).goods.filter((g) => !SOLD_OUT_IDS.includes(g.id) && !OFF_SALE_IDS.includes(g.id))
   const out: StoredOrderLine[] = []
   const count = 1 + ((user.userId + n) % 3)
   for (let i = 0; i < count; i++) {
@@ -65,10 +65,11 @@ function linesFor(user: DemoUser, n: number): StoredOrderLine[] {
   return out
 }
 
-function seedOrdersOf(user: DemoUser, base: Date): number[] {
+function seedOrdersOf(db: Store, user: DemoUser, first: { id: number }): number[] {
   const ids: number[] = []
+  const base = db.clock.now()
   PLAN.forEach(([status, payMethod, payStatus], n) => {
-    const lines = linesFor(user, n)
+    const lines = linesFor(db, user, n)
     const payFen = lines.reduce((s, l) => s + fen(l.price) * l.count, 0)
     const freightFen = lines.reduce((s, l) => s + fen(l.itemFreight) * l.count, 0)
     const cashbackFen = lines.reduce((s, l) => s + l.cashback, 0)
@@ -76,8 +77,8 @@ function seedOrdersOf(user: DemoUser, base: Date): number[] {
     const priceFen = payFen + freightFen
     const dueFen = Math.max(0, priceFen - (user.userType === 11 ? 0 : cashbackFen) - deductionFen)
     const madeByManager = user.inviterId !== undefined && n % 3 === 2
-    const order = addOrder({
-      id: nextSeedId++,
+    const order = addOrder(db, {
+      id: first.id++,
       customerId: user.userId,
       memberId: user.memberId,
       userType: user.userType,
@@ -97,27 +98,24 @@ function seedOrdersOf(user: DemoUser, base: Date): number[] {
       actualPayment: payStatus === 1 ? yuan(dueFen) : 0,
       deduction: yuan(deductionFen),
       cashback: cashbackFen,
-      createTime: timeText(new Date(base.getTime() - (PLAN.length - n) * 5 * 3600_000)),
+      createTime: db.clock.text(base - (PLAN.length - n) * 5 * 3600_000),
     })
     ids.push(order.id)
   })
   return ids
 }
 
-let byMember = new Map<number, number[]>()
-let nextSeedId = 1
-
 /** The after-sales pages' shipped order, with its fixed ids, as a full order of its shop. */
-function seedShipped(): number[] {
+function seedShipped(db: Store): number[] {
   return seedShippedOrders().flatMap((s) => {
-    const user = findUser(s.userId)
+    const user = findUser(db, s.userId)
     if (!user) return []
     const lines: StoredOrderLine[] = s.lines.map(({ id: _id, orderId: _o, userId: _u, memberId: _m, deptId: _d, status: _s, ...l }) => l)
     const payFen = lines.reduce((sum, l) => sum + fen(l.price) * l.count, 0)
     const freightFen = lines.reduce((sum, l) => sum + fen(l.itemFreight) * l.count, 0)
     const cashbackFen = lines.reduce((sum, l) => sum + l.cashback, 0)
     const due = yuan(payFen + freightFen - cashbackFen)
-    const o = addOrder({
+    const o = addOrder(db, {
       id: s.id,
       orderNo: s.orderNo,
       lineIds: s.lines.map((l) => l.id),
@@ -146,21 +144,24 @@ function seedShipped(): number[] {
   })
 }
 
-/** Fills the order store; the users and the catalogue are seeded before. */
-export function seedOrders(at = new Date(now())): void {
-  byMember = new Map()
-  nextSeedId = 1
-  for (const u of allUsers()) {
-    if (u.userType === 9) continue
-    byMember.set(u.memberId, seedOrdersOf(u, at))
-  }
-  for (const id of seedShipped()) {
-    const o = findOrder(id)
-    if (o) byMember.get(o.memberId)?.push(id)
-  }
-}
+/** Fills the order store with each member's seeded orders, which the order messages point at. */
+export const seededOrdersData = slice(
+  'seeded orders',
+  () => new Map<number, number[]>(),
+  (db, byMember) => {
+    const first = { id: 1 }
+    for (const u of allUsers(db)) {
+      if (u.userType === 9) continue
+      byMember.set(u.memberId, seedOrdersOf(db, u, first))
+    }
+    for (const id of seedShipped(db)) {
+      const o = findOrder(db, id)
+      if (o) byMember.get(o.memberId)?.push(id)
+    }
+  },
+)
 
 /** A member's seeded orders, the shipped one and the one just paid first. */
-export function seededOrdersOf(memberId: number): number[] {
-  return byMember.get(memberId) ?? []
+export function seededOrdersOf(db: Store, memberId: number): number[] {
+  return db.get(seededOrdersData).get(memberId) ?? []
 }

@@ -1,10 +1,11 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { PNG } from 'pngjs'
 import { renderPicture, type PictureSubject } from '../core/pictures'
-import { catalogue, findGoods, seedCatalogue } from './catalogue'
-import { pictureSubject } from './pictures'
+import { buildCatalogue } from './catalogue'
+import { pictureSubject as subjectIn } from './pictures'
 
-beforeAll(() => seedCatalogue())
+const catalogue = buildCatalogue()
+const pictureSubject = (name: string) => subjectIn(name, catalogue)
 
 describe('demo pictures', () => {
   it.each([
@@ -27,7 +28,7 @@ describe('demo pictures', () => {
   })
 
   it('draws each goods with its own title and brand', () => {
-    const goods = findGoods(1)!
+    const goods = catalogue.goods.find((g) => g.id === 1)!
     expect(pictureSubject('goods/1.png')).toEqual({
       kind: 'goods',
       title: goods.title,

@@ -1,5 +1,5 @@
 import type { PictureSubject } from '../core/pictures'
-import { catalogue, findGoods } from './catalogue'
+import type { Catalogue } from './catalogue'
 
 // What each demo picture shows, by its file name.
 
@@ -71,7 +71,7 @@ const CATEGORY_ICONS: [string, string][] = [
   ['果干', 'apple'], ['果', 'cherry'], ['蜜饯', 'lemon'], ['海苔', 'salad'], ['新品', 'sparkles'],
 ]
 
-function categoryName(extra: number): string | undefined {
+function categoryName(catalogue: Catalogue, extra: number): string | undefined {
   for (const level1 of catalogue.categories) {
     if (level1.extra === extra) return level1.text
     for (const level2 of level1.nodes) if (level2.extra === extra) return level2.text
@@ -79,8 +79,8 @@ function categoryName(extra: number): string | undefined {
   return undefined
 }
 
-/** The subject of a demo picture, or undefined for a plain tile. */
-export function pictureSubject(name: string): PictureSubject | undefined {
+/** The subject of a demo picture of this catalogue, or undefined for a plain tile. */
+export function pictureSubject(name: string, catalogue: Catalogue): PictureSubject | undefined {
   const fixed = FIXED[name]
   if (fixed) return fixed
   // Order lines show goods pictures from the thumbnail folder.
@@ -89,11 +89,11 @@ export function pictureSubject(name: string): PictureSubject | undefined {
   const id = Number(match[2])
   if (match[1] === 'banner') return BANNERS[(id - 1 + BANNERS.length) % BANNERS.length]
   if (match[1] === 'goods' || match[1] === 'goods_thumbnail') {
-    const goods = findGoods(id)
+    const goods = catalogue.goods.find((g) => g.id === id)
     if (!goods) return undefined
     return { kind: 'goods', title: goods.title, brand: catalogue.brands.get(goods.classify_brand_id_) }
   }
-  const text = categoryName(id)
+  const text = categoryName(catalogue, id)
   if (!text) return undefined
   const icon = CATEGORY_ICONS.find(([word]) => text.includes(word))?.[1] ?? 'basket'
   return { kind: 'icon', icon, color: MAIN, ground: TINT, round: true }

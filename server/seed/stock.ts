@@ -1,4 +1,5 @@
 // Demo warehouses, the goods of the stock system and stock documents of several managers.
+import { Clock } from '../core/clock'
 
 export interface SeedWarehouse {
   id_: number
@@ -125,15 +126,14 @@ const SHOPS: [string, string, string][] = [
   ['张记_烟酒副食', '张小龙', '13900003333'],
 ]
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0')
-}
+const pad = (n: number) => String(n).padStart(2, '0')
+
+// Fixed wall times, whatever the business zone: read in UTC so no offset moves them.
+const WALL = new Clock('UTC')
 
 /** A time text going back from 2024-12-28 by steps of a few hours. */
 function timeText(step: number): string {
-  const base = Date.UTC(2024, 11, 28, 18, 30, 0)
-  const d = new Date(base - step * 5 * 3600_000 - (step % 3) * 1_260_000)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
+  return WALL.text(Date.UTC(2024, 11, 28, 18, 30, 0) - step * 5 * 3600_000 - (step % 3) * 1_260_000)
 }
 
 function linesFor(seed: number, skus: SeedStockSku[]): SeedDocLine[] {

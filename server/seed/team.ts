@@ -1,6 +1,6 @@
 // The demo sales force: two heads (109 of the plain scheme, 110 of the agent scheme), their
 // agents and salesmen, sign-ups under review, and sales over the last months.
-import { onReset } from '../core/state'
+import { slice, type Store } from '../core/store'
 
 export interface TeamMember {
   userId: number
@@ -28,17 +28,6 @@ export interface Sale {
   name: string
   phone: string
   address: string
-}
-
-const two = (n: number) => String(n).padStart(2, '0')
-
-/** "yyyy-mm-dd" of the server's local day. */
-export function dayText(d: Date): string {
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
-}
-
-export function dateTimeText(d: Date): string {
-  return `${dayText(d)} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }
 
 /** A small deterministic sequence, so every reset seeds the same data. */
@@ -78,53 +67,39 @@ const BUYERS: [string, string, string][] = [
 ]
 const BUYER_TYPES = [2, 3, 5, 6, 11]
 
-let members: TeamMember[] = []
-let sales: Sale[] = []
-
-export function teamMembers(): TeamMember[] {
-  return members
+interface Team {
+  members: TeamMember[]
+  sales: Sale[]
 }
 
-export function teamSales(): readonly Sale[] {
-  return sales
-}
-
-export function findMember(userId: number): TeamMember | undefined {
-  return members.find((m) => m.userId === userId)
-}
-
-export function addMember(m: Omit<TeamMember, 'createTime'> & { createTime?: string }): TeamMember {
-  const member = { ...m, createTime: m.createTime ?? dateTimeText(new Date()) }
-  members.push(member)
-  return member
-}
-
-onReset(() => {
-  const now = new Date()
+function seedTeam(db: Store, d: Team): void {
+  const clock = db.clock
+  const now = clock.now()
+  const today = clock.wall(now)
   const rnd = sequence(13)
-  members = MEMBERS.map(([userId, userName, level, parentId, status], i) => {
-    const created = new Date(now.getTime() - (status === '1' ? i : 200 + i * 7) * 86_400_000)
-    return { userId, userName, phone: `1390000${String(userId).padStart(4, '0')}`, level, parentId, status, createTime: dateTimeText(created) }
+  d.members = MEMBERS.map(([userId, userName, level, parentId, status], i) => {
+    const created = now - (status === '1' ? i : 200 + i * 7) * 86_400_000
+    return { userId, userName, phone: `1390000${String(userId).padStart(4, '0')}`, level, parentId, status, createTime: clock.text(created) }
   })
-  sales = []
+  const sales = d.sales
   let id = 1
-  for (const m of members) {
+  for (const m of d.members) {
     if (m.status !== '0') continue
     // Today's sales first, so the default range of the pages has figures.
     for (let back = 0; back < 180; back += 1 + Math.floor(rnd() * 6)) {
-      const at = new Date(now.getFullYear(), now.getMonth(), now.getDate() - back, 9 + Math.floor(rnd() * 9), Math.floor(rnd() * 60))
+      const at = clock.at(today.year, today.month, today.day - back, 9 + Math.floor(rnd() * 9), Math.floor(rnd() * 60))
       const b = Math.floor(rnd() * BUYERS.length)
       const amount = 20000 + Math.floor(rnd() * 300000)
       sales.push({
         id,
         sellerId: m.userId,
-        orderNo: `DG${dayText(at).replace(/-/g, '')}${String(id).padStart(5, '0')}`,
+        orderNo: `DG${clock.dayText(at).replace(/-/g, '')}${String(id).padStart(5, '0')}`,
         userType: BUYER_TYPES[b],
         orderType: rnd() < 0.3 ? 2 : 1,
         amount,
         profit: Math.round(amount * (0.03 + rnd() * 0.05)),
         from: rnd() < 0.5 ? 1 : 0,
-        createTime: dateTimeText(at),
+        createTime: clock.text(at),
         name: BUYERS[b][0],
         phone: BUYERS[b][1],
         address: BUYERS[b][2],
@@ -133,4 +108,24 @@ onReset(() => {
     }
   }
   sales.sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : 0))
-})
+}
+
+export const teamData = slice<Team>('sales force', () => ({ members: [], sales: [] }), seedTeam)
+
+export function teamMembers(db: Store): TeamMember[] {
+  return db.get(teamData).members
+}
+
+export function teamSales(db: Store): readonly Sale[] {
+  return db.get(teamData).sales
+}
+
+export function findMember(db: Store, userId: number): TeamMember | undefined {
+  return teamMembers(db).find((m) => m.userId === userId)
+}
+
+export function addMember(db: Store, m: Omit<TeamMember, 'createTime'> & { createTime?: string }): TeamMember {
+  const member = { ...m, createTime: m.createTime ?? db.clock.text() }
+  teamMembers(db).push(member)
+  return member
+}

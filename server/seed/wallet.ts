@@ -1,4 +1,5 @@
 // Wallet movements of the demo shops: one of every kind, newest first.
+import type { Clock } from '../core/clock'
 import type { DemoUser } from '../core/users'
 
 export interface WalletRow {
@@ -20,12 +21,8 @@ const KINDS: [operate: number, val: number][] = [
   [6, 1200],
 ]
 
-function stamp(daysAgo: number, hour: number): string {
-  const d = new Date(Date.UTC(2026, 11, 28 - daysAgo, hour, 12, 30))
-  return d.toISOString().slice(0, 19).replace('T', ' ')
-}
-
-export function seedWalletRows(user: DemoUser, firstId: number): WalletRow[] {
+export function seedWalletRows(clock: Clock, user: DemoUser, firstId: number): WalletRow[] {
   if (user.userType === 1 || user.userType === 9) return []
+  const stamp = (daysAgo: number, hour: number) => clock.text(clock.at(2026, 12, 28 - daysAgo, hour, 12, 30))
   return KINDS.map(([operate, val], i) => ({ id: firstId + i, operate, val, createTime: stamp(i * 3, 9 + (i % 8)) }))
 }

@@ -293,12 +293,24 @@ test('failed loads leave no loading animation and keep what was shown', async ({
   await page.goto('/#/pagesA/customer/customer')
   const view = pageEl(page, 'pagesA/customer/customer')
   await expect(view.locator('[data-test="customer"]')).toHaveCount(10)
+  const header = view.getByRole('button', { name: '选择月份' })
+  const shown = (await header.textContent())?.trim() ?? ''
+  // Another month than the one on screen, so a failed load would show in the header.
+  const other = /年0?3月/.test(shown) ? '04' : '03'
   await fault('/api/members/account/statistics', { status: 502, times: 1 })
-  await view.getByRole('button', { name: '选择月份' }).click()
+  await header.click()
+  await page.locator('.van-picker-column').nth(1).locator('.van-picker-column__item', { hasText: other }).click()
   await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
   await expect(page.locator('.page-loading')).toHaveCount(0)
   await expect(view.locator('[data-test="customer"]')).toHaveCount(10)
+  await expect(header).toHaveText(shown)
   await noIndicatorLeft(page)
+
+  // Chosen again, the month loads and the header follows it.
+  await header.click()
+  await page.locator('.van-picker-column').nth(1).locator('.van-picker-column__item', { hasText: other }).click()
+  await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
+  await expect(header).toContainText(`${other}月`)
 })
 
 test('without a location the check-in is refused with a clear message', async ({ page, signInAs, serverLog }) => {

@@ -16,7 +16,7 @@ export function useCustomerAnalysis(userId: () => number | undefined) {
   const filter = ref<FilterKey>('all')
   const page = ref(1)
   const loading = ref(false)
-  const fetch = useLoad(() => api.customerStatistics({ managerId: userId(), yearMonth: month.value }), {
+  const fetch = useLoad((yearMonth: string) => api.customerStatistics({ managerId: userId(), yearMonth }), {
     name: 'customer statistics',
     loading,
   })
@@ -25,15 +25,17 @@ export function useCustomerAnalysis(userId: () => number | undefined) {
   const view = computed(() => customerView(summary.value.members, search.value, filter.value, page.value, new Date()))
   const chips = computed(() => chipTexts(summary.value.members, summary.value.totalMembers, new Date()))
 
-  async function load(): Promise<void> {
+  /** Loads a month; `month` becomes it only with its figures, so the header names what is shown. */
+  async function load(wanted = month.value): Promise<void> {
     page.value = 1
-    const res = await fetch()
-    if (res) summary.value = readStatistics(res.data)
+    const res = await fetch(wanted)
+    if (!res) return
+    summary.value = readStatistics(res.data)
+    month.value = wanted
   }
 
   function chooseMonth(m: string): void {
-    month.value = m
-    void load()
+    void load(m)
   }
 
   function chooseFilter(k: FilterKey): void {

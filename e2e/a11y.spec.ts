@@ -126,6 +126,20 @@ test.describe('every built page passes axe', () => {
     expect(findings).toEqual([])
   })
 
+  // Users who see what the two above do not: a manager's balance prices, the prompt to fill in an address.
+  const SEEN_BY: Array<[who: string, phone: string, paths: string[]]> = [
+    ['a customer manager with balance prices', '13800000009', ['pages/index/index', 'pages/shop/index', 'pages/car/index', 'pages/my/index', 'pagesA/goods/details']],
+    ['a shop without an address', '13800000001', ['pages/index/index', 'pages/my/index']],
+  ]
+  for (const [who, phone, paths] of SEEN_BY) {
+    test(`signed in as ${who}`, async ({ page, signInAs }) => {
+      await signInAs(page, phone)
+      const { findings, checked } = await audit(page, paths)
+      expect(checked).toEqual(paths)
+      expect(findings).toEqual([])
+    })
+  }
+
   test('signed out', async ({ page }) => {
     const { findings, checked } = await audit(page, SIGNED_OUT)
     expect(checked).toEqual(SIGNED_OUT)

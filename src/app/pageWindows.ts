@@ -1,6 +1,7 @@
 // Every page's path and window settings in registry order, and the tab bar: plain data, so the
 // browser tests read the same list the app registers. pages.ts adds each page's loader.
 import type { PageConfig, TabBarConfig } from '@/platform'
+import { MAIN_COLOR } from './theme'
 
 export const appName = 'Zanvelo零食'
 export const entryPage = 'pages/index/index'
@@ -12,7 +13,7 @@ export const defaultWindow = {
 } as const
 /** Requests, socket connections, uploads and downloads. */
 export const networkTimeout = { request: 60_000, connectSocket: 60_000, uploadFile: 60_000, downloadFile: 60_000 }
-export const pullRefreshColor = '#FF565D'
+export const pullRefreshColor = MAIN_COLOR
 
 type Bar = Pick<PageConfig, 'navigationStyle' | 'barBackground' | 'barTextStyle' | 'statusBarText'>
 
@@ -29,7 +30,7 @@ const bar = (barBackground: string, text: 'white' | 'black'): Bar => ({
   barTextStyle: text,
   statusBarText: text,
 })
-const RED = bar('#FF565D', 'white')
+const RED = bar(MAIN_COLOR, 'white')
 const WHITE = bar('#fff', 'black')
 
 const PULL_DOWN = new Set([

@@ -13,7 +13,7 @@ const full: CheckInForm = {
 
 describe('check-ins', () => {
   it.each([
-    [1, '愿意使用', '#FF565D'],
+    [1, '愿意使用', 'var(--van-primary-color)'],
     ['2', '考虑使用', '#FFB703'],
     [3, '拒绝使用', '#09BE4F'],
     [0, '拒绝使用', '#09BE4F'],

@@ -25,7 +25,7 @@ export interface Intention {
 }
 
 const INTENTIONS: Record<number, Intention> = {
-  1: { text: '愿意使用', color: '#FF565D', icon: 'checked' },
+  1: { text: '愿意使用', color: 'var(--van-primary-color)', icon: 'checked' },
   2: { text: '考虑使用', color: '#FFB703', icon: 'clock' },
 }
 const REFUSED: Intention = { text: '拒绝使用', color: '#09BE4F', icon: 'clear' }

@@ -24,8 +24,8 @@ describe('a parcel latest state', () => {
 
 describe('pickups', () => {
   it.each([
-    [0, '待取货', '#FF565D'],
-    ['0', '待取货', '#FF565D'],
+    [0, '待取货', 'var(--van-primary-color)'],
+    ['0', '待取货', 'var(--van-primary-color)'],
     [1, '已取货', '#09BE4F'],
     [undefined, '已取货', '#09BE4F'],
   ])('status %j is tagged %s', (status, text, color) => {

@@ -18,7 +18,7 @@ export const PICKUP_PAGE_SIZE = 999999
 
 /** The tag follows the row's own state, not the tab it is listed under. */
 export function pickupTag(status: unknown): { text: string; color: string } {
-  return code(status) === 0 ? { text: '待取货', color: '#FF565D' } : { text: '已取货', color: '#09BE4F' }
+  return code(status) === 0 ? { text: '待取货', color: 'var(--van-primary-color)' } : { text: '已取货', color: '#09BE4F' }
 }
 
 export function pickupTitle(p: Pickup): string {

@@ -72,9 +72,9 @@ describe('members and sales', () => {
   })
 
   it.each([
-    ['1', '待审核', '#FF565D'],
+    ['1', '待审核', 'var(--van-primary-color)'],
     ['0', '已审核', '#09be4f'],
-    [undefined, '已审核', '#FF565D'],
+    [undefined, '已审核', 'var(--van-primary-color)'],
   ])('sign-up status %j', (s, text, color) => {
     expect(applicationStatus(s)).toEqual({ text, color })
   })

@@ -149,7 +149,7 @@ export interface SalesmanApplication {
 /** A sign-up's status: "1" under review in red, "0" reviewed in green, anything else reviewed in red. */
 export function applicationStatus(status: unknown): { text: string; color: string } {
   const s = String(status ?? '')
-  return { text: s === '1' ? '待审核' : '已审核', color: s === '0' ? '#09be4f' : '#FF565D' }
+  return { text: s === '1' ? '待审核' : '已审核', color: s === '0' ? '#09be4f' : 'var(--van-primary-color)' }
 }
 
 export interface SaleRecord {
@@ -170,7 +170,7 @@ export function saleHeading(s: SaleRecord): string {
 }
 
 export function saleSource(s: SaleRecord): { text: string; color: string } {
-  return Number(s.from) === 1 ? { text: '业务开单', color: '#FF565D' } : { text: '用户下单', color: '#09BE4F' }
+  return Number(s.from) === 1 ? { text: '业务开单', color: 'var(--van-primary-color)' } : { text: '用户下单', color: '#09BE4F' }
 }
 
 /** The sale's profit as given; empty when it has none. */

@@ -9,6 +9,7 @@ const page = vi.hoisted(() => ({
   loading: 0,
   toasts: [] as string[],
   log: vi.fn(),
+  pullDownStops: 0,
 }))
 vi.mock('@/platform', () => {
   const hook = (name: string) => (fn: () => void) => {
@@ -20,6 +21,8 @@ vi.mock('@/platform', () => {
     onHide: hook('hide'),
     onShow: hook('show'),
     onReachBottom: hook('reachBottom'),
+    onPullDownRefresh: hook('pullDown'),
+    stopPullDownRefresh: () => page.pullDownStops++,
     events: { on: vi.fn(), off: vi.fn() },
     showLoading: () => page.loading++,
     hideLoading: () => {
@@ -32,7 +35,7 @@ vi.mock('@/platform', () => {
   }
 })
 
-import { usePagedList, type PageAnswer, type PageRequest, type PagedListOptions } from './pagedList'
+import { usePagedList, usePagedTabs, type ListLine, type PageAnswer, type PageRequest, type PagedListOptions } from './pagedList'
 import { useLatest } from './latest'
 import { useLoad } from './load'
 import { ref } from 'vue'
@@ -74,6 +77,7 @@ beforeEach(() => {
   page.loading = 0
   page.toasts = []
   page.log.mockClear()
+  page.pullDownStops = 0
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -216,6 +220,79 @@ describe('usePagedList', () => {
     list.vanList.value.onLoad()
     await flush()
     expect(list.vanList.value).toMatchObject({ loading: false, error: false, finished: true })
+  })
+})
+
+describe('the line under a paged list', () => {
+  it.each<[string, boolean, PageAnswer | 'fail' | 'pending', ListLine]>([
+    ['by tap, a page coming', false, 'pending', 'loading'],
+    ['by tap, a page came', false, { rows: [1] }, 'loadmore'],
+    ['by tap, the end', false, { rows: [] }, 'nomore'],
+    ['by tap, a failed page', false, 'fail', 'loadmore'],
+    ['from the bottom, between pages', true, { rows: [1] }, 'loading'],
+    ['from the bottom, a handled answer', true, undefined, 'loadmore'],
+    ['from the bottom, a failed page', true, 'fail', 'loadmore'],
+    ['from the bottom, the end', true, { rows: [] }, 'nomore'],
+  ])('%s: %s', async (_name, fromBottom, answer, line) => {
+    vi.useFakeTimers()
+    const list = inPage(() =>
+      usePagedList<number>(
+        () => (answer === 'pending' ? new Promise(() => {}) : answer === 'fail' ? Promise.reject(new Error('down')) : Promise.resolve(answer)),
+        { pageSize: 1, reachBottom: fromBottom },
+      ),
+    )
+    if (fromBottom) {
+      fire('reachBottom')
+      vi.advanceTimersByTime(200)
+    } else void list.loadNext()
+    await flush()
+    expect(list.line.value).toBe(line)
+  })
+
+  it.each([
+    ['answered', () => Promise.resolve({ rows: [1] })],
+    ['failed', () => Promise.reject(new Error('down'))],
+  ])('a first page under the indicator: it ends when the page has %s', async (_name, fetch) => {
+    const list = usePagedList<number>(fetch, { pageSize: 1 })
+    const first = list.reset({ loading: '加载中···' })
+    expect(page.loading).toBe(1)
+    await first
+    expect(page.loading).toBe(0)
+  })
+})
+
+describe('usePagedTabs', () => {
+  it('pages the tab on show: a reach-bottom, a pull-down, a tab change; the end is told', async () => {
+    const asked: [number, number][] = []
+    const atEnd = vi.fn()
+    const paged = inPage(() =>
+      usePagedTabs<string>(
+        2,
+        async (tab, p) => {
+          asked.push([tab, p.pageNum])
+          return { rows: p.pageNum < 3 ? [`${tab}.${p.pageNum}`] : [] }
+        },
+        { pageSize: 1, pullDown: true, reachBottom: { atEnd } },
+      ),
+    )
+    await paged.tabs[0]!.loadNext()
+    await paged.select(1)
+    fire('reachBottom')
+    await flush()
+    await paged.select(1) // the tab on show: left as it is
+    fire('pullDown')
+    await flush()
+    fire('reachBottom')
+    await flush()
+    fire('reachBottom')
+    await flush()
+    fire('reachBottom')
+    await flush()
+    expect(asked).toEqual([[0, 1], [1, 1], [1, 2], [1, 1], [1, 2], [1, 3]])
+    expect(paged.tabs[0]!.items.value).toEqual(['0.1'])
+    expect(paged.active.value.items.value).toEqual(['1.1', '1.2'])
+    expect(atEnd).toHaveBeenCalledTimes(1)
+    expect(page.pullDownStops).toBe(1)
   })
 })
 

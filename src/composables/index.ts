@@ -1,6 +1,10 @@
 export {
   usePagedList,
+  usePagedTabs,
+  type ListLine,
   type PagedList,
+  type PagedTabs,
+  type PagedTabsOptions,
   type PagedListOptions,
   type PagedListState,
   type PageRequest,

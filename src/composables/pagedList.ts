@@ -1,8 +1,11 @@
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
-import { onReachBottom } from '@/platform'
+import { hideLoading, onPullDownRefresh, onReachBottom, showLoading, stopPullDownRefresh } from '@/platform'
 import { useTimeout } from './timers'
 
 export type PagedListState = 'idle' | 'loading' | 'done' | 'error'
+
+/** What the line under a list says: more can come, a page is coming, or the list has ended. */
+export type ListLine = 'loadmore' | 'loading' | 'nomore'
 
 export interface PageRequest {
   /** 1-based page number. */
@@ -53,10 +56,18 @@ export interface PagedList<T> {
    * that keeps spinning between pages shows.
    */
   fromBottom: Ref<boolean>
+  /**
+   * The line under the list. A list paged from the page's bottom spins from a reach of the bottom
+   * on, between pages too, until a load comes back with nothing; one paged by tap while its page comes.
+   */
+  line: ComputedRef<ListLine>
   /** Loads the next page unless one is in flight or the list has ended. */
   loadNext(): Promise<void>
-  /** Clears the list, drops any answer still in flight and loads the first page. */
-  reset(): Promise<void>
+  /**
+   * Clears the list, drops any answer still in flight and loads the first page; with `loading`,
+   * under that indicator until the page has come (a page's first load).
+   */
+  reset(opts?: { loading?: string }): Promise<void>
   /** Clears the list and drops late answers without loading. */
   clear(): void
   vanList: ComputedRef<VanListBinding>
@@ -137,9 +148,15 @@ export function usePagedList<T>(
     fromBottom.value = false
   }
 
-  async function reset(): Promise<void> {
+  async function reset(o: { loading?: string } = {}): Promise<void> {
     clear()
-    await loadNext()
+    if (o.loading === undefined) return loadNext()
+    showLoading({ title: o.loading })
+    try {
+      await loadNext()
+    } finally {
+      hideLoading()
+    }
   }
 
   if (opts.reachBottom) {
@@ -155,6 +172,11 @@ export function usePagedList<T>(
   }
 
   const empty = computed(() => state.value === 'done' && items.value.length === 0)
+  const line = computed<ListLine>(() => {
+    if (state.value === 'done') return 'nomore'
+    const coming = opts.reachBottom ? fromBottom.value : state.value === 'loading'
+    return coming ? 'loading' : 'loadmore'
+  })
 
   const vanList = computed<VanListBinding>(() => ({
     loading: state.value === 'loading',
@@ -168,5 +190,60 @@ export function usePagedList<T>(
     onLoad: () => void loadNext(),
   }))
 
-  return { items, state, error, empty, fromBottom, loadNext, reset, clear, vanList }
+  return { items, state, error, empty, fromBottom, line, loadNext, reset, clear, vanList }
+}
+
+export interface PagedTabsOptions extends Omit<PagedListOptions, 'reachBottom'> {
+  /** A pull-down loads the shown tab's first page anew. */
+  pullDown?: boolean
+  /** The page's reach-bottom loads the shown tab's next page; `atEnd` runs instead once it has ended. */
+  reachBottom?: { atEnd?: () => void }
+}
+
+export interface PagedTabs<T> {
+  /** The shown tab. */
+  current: Ref<number>
+  /** One list per tab, each keeping its own rows and page. */
+  tabs: PagedList<T>[]
+  active: ComputedRef<PagedList<T>>
+  /** Shows tab `index` and loads its first page anew; the tab on show is left as it is. */
+  select(index: number): Promise<void>
+}
+
+/** Several paged lists behind tabs: the page's pull-down and reach-bottom page the shown one. */
+export function usePagedTabs<T>(
+  count: number,
+  fetchPage: (tab: number, p: PageRequest) => Promise<PageAnswer>,
+  opts: PagedTabsOptions,
+): PagedTabs<T> {
+  const { pullDown, reachBottom, ...listOpts } = opts
+  const current = ref(0)
+  const tabs = Array.from({ length: count }, (_, i) => usePagedList<T>((p) => fetchPage(i, p), listOpts))
+  const active = computed(() => tabs[current.value]!)
+
+  async function select(index: number): Promise<void> {
+    if (index === current.value) return
+    current.value = index
+    await tabs[index]!.reset()
+  }
+
+  if (pullDown) {
+    onPullDownRefresh(async () => {
+      try {
+        await active.value.reset()
+      } finally {
+        stopPullDownRefresh()
+      }
+    })
+  }
+
+  if (reachBottom) {
+    onReachBottom(() => {
+      const list = active.value
+      if (list.state.value === 'done') reachBottom.atEnd?.()
+      else void list.loadNext()
+    })
+  }
+
+  return { current, tabs, active, select }
 }

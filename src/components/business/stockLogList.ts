@@ -1,8 +1,8 @@
 // The document lists' paging by tab, keyword and pull-down, shared by both list pages.
 import { nextTick, ref, type Ref } from 'vue'
-import { navigateTo, onLoad, onPullDownRefresh, onReachBottom, showToast, stopPullDownRefresh } from '@/platform'
+import { navigateTo, onLoad, showToast } from '@/platform'
 import { api } from '@/common/api'
-import { usePagedList, type PagedList } from '@/composables'
+import { usePagedTabs, type PagedList } from '@/composables'
 import { readUser } from '@/app/session'
 import { type User } from '@/models/user'
 import { STOCK_LOG_LISTS, STOCK_LOG_PAGE_SIZE, type StockLog, type StockLogListConfig } from '@/models/stock'
@@ -23,43 +23,28 @@ export interface StockLogList {
 export function useStockLogList(kind: StockLogKind): StockLogList {
   const config = STOCK_LOG_LISTS[kind]
   const keyword = ref('')
-  const current = ref(0)
   const menu = ref<HTMLElement | null>(null)
   let user: User | undefined
 
-  const tabs = config.tabs.map((tab) =>
-    usePagedList<StockLog>(async ({ pageNum }) => {
+  const { current, tabs, active, select } = usePagedTabs<StockLog>(
+    config.tabs.length,
+    async (i, { pageNum }) => {
       const res = await api.dgLogWarehauseApp({
         pageSize: STOCK_LOG_PAGE_SIZE,
         pageNum,
         userId: user?.userId,
         // Whatever started the load, the text standing in the search bar counts.
-        whereClause: stockLogWhere(kind, tab.type, keyword.value),
+        whereClause: stockLogWhere(kind, config.tabs[i]!.type, keyword.value),
       })
       // Only an empty page ends a tab, whatever total the answer claims.
       return res ? { rows: res.rows } : undefined
-    }, { pageSize: STOCK_LOG_PAGE_SIZE }),
+    },
+    { pageSize: STOCK_LOG_PAGE_SIZE, pullDown: true, reachBottom: { atEnd: () => showToast({ message: '到底了!', type: 'warning' }) } },
   )
-
-  const active = () => tabs[current.value]!
 
   onLoad(() => {
     user = readUser()
     void tabs[0]!.loadNext()
-  })
-
-  onPullDownRefresh(async () => {
-    try {
-      await active().reset()
-    } finally {
-      stopPullDownRefresh()
-    }
-  })
-
-  onReachBottom(() => {
-    const list = active()
-    if (list.state.value === 'done') showToast({ message: '到底了!', type: 'warning' })
-    else void list.loadNext()
   })
 
   function centreMenu(index: number): void {
@@ -71,13 +56,12 @@ export function useStockLogList(kind: StockLogKind): StockLogList {
 
   function switchTab(index: number): void {
     if (index === current.value) return
-    current.value = index
+    void select(index)
     void nextTick(() => centreMenu(index))
-    void tabs[index]!.reset()
   }
 
   function search(): void {
-    void active().reset()
+    void active.value.reset()
   }
 
   function openDetail(log: StockLog): void {

@@ -51,11 +51,6 @@ export function useGoodsDetails() {
     },
     { pageSize: PAGE_SIZE, rowsOf: (a) => a.data, reachBottom: { when: () => !!goods.value } },
   )
-  const status = computed<'loadmore' | 'loading' | 'nomore'>(() => {
-    if (recommend.state.value === 'done') return 'nomore'
-    if (recommend.state.value === 'loading' || recommend.items.value.length) return 'loading'
-    return 'loadmore'
-  })
 
   const picker = useGoodsPicker({
     variant: 'details',
@@ -98,5 +93,5 @@ export function useGoodsDetails() {
     scrollTop.value = e.scrollTop
   })
 
-  return { goods, list, viewer, title, barOpacity, height, recommend, status, ...picker }
+  return { goods, list, viewer, title, barOpacity, height, recommend, ...picker }
 }

@@ -1,12 +1,9 @@
-import { computed, type Ref } from 'vue'
+import type { Ref } from 'vue'
 import { api } from '@/common/api'
 import { usePagedList } from '@/composables'
 import { brandHistoryWhereClause } from '@/app/brandHistoryStorage'
 import type { GoodsListRow } from '@/models/goods'
 import type { User } from '@/models/user'
-
-/** What the line under the list says. */
-export type LoadLine = 'loadmore' | 'loading' | 'nomore'
 
 const PAGE_SIZE = 30
 
@@ -27,17 +24,10 @@ export function useGuessGoods(user: Ref<Partial<User>>, signedIn: Ref<boolean>) 
     { pageSize: PAGE_SIZE, reachBottom: { when: () => signedIn.value } },
   )
 
-  // The line spins from a reach of the bottom on, between pages too; a page that brought
-  // nothing without ending the list offers more again.
-  const line = computed<LoadLine>(() => {
-    if (goods.state.value === 'done' && goods.items.value.length > 0) return 'nomore'
-    return goods.fromBottom.value ? 'loading' : 'loadmore'
-  })
-
   /** A refresh begins: the line offers more again. */
   function idle(): void {
     goods.fromBottom.value = false
   }
 
-  return { rows: goods.items, line, empty: goods.empty, restart: goods.reset, idle }
+  return { rows: goods.items, line: goods.line, empty: goods.empty, restart: () => goods.reset(), idle }
 }

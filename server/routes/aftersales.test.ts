@@ -21,6 +21,8 @@ async function uploadPhoto(): Promise<string> {
   return JSON.parse(res.body.replace(/\uFEFF/g, '')).data as string
 }
 
+// Line 880103 is of goods 3, bought in its base unit.
+const unitOf880103 = '包'
 const line = { id: 880101, orderId: SHIPPED_ORDER_ID, userId: 102, memberId: 5102, deptId: 1016, unitType: 2, count: 5 }
 
 function request(overrides: Record<string, unknown> = {}): Record<string, unknown> {
@@ -62,10 +64,34 @@ describe('after-sales requests', () => {
     expect(res).toEqual({ code: 500, msg })
   })
 
-  it('caps the count only in the line own unit', async () => {
+  // Line 880101 is 5 包 of 10 个 with 1 包 already under an open request; 880102 is 2 箱 with 1 箱
+  // granted; 880103 is 12 of the base unit with only a turned-down request.
+  it.each([
+    ['the rest of the line in its own unit', [{ count: 4 }], [0]],
+    ['the whole line although 1 包 is held', [{ count: 5 }], [500]],
+    ['the same rest filed twice', [{ count: 4 }, { count: 4 }], [0, 500]],
+    ['the rest in the smaller unit, then one more 个', [{ count: 40, unitType: 1, unit: '个' }, { count: 1, unitType: 1, unit: '个' }], [0, 500]],
+    ['one 个 past the rest', [{ count: 41, unitType: 1, unit: '个' }], [500]],
+    ['part of the rest in each unit', [{ count: 2 }, { count: 20, unitType: 1, unit: '个' }, { count: 1, unitType: 1, unit: '个' }], [0, 0, 500]],
+    ['the granted line\'s other 箱, twice', [{ orderSubId: 880102, unitType: 3, unit: '箱', count: 1 }, { orderSubId: 880102, unitType: 3, unit: '箱', count: 1 }], [0, 500]],
+    ['a line whose request was turned down, whole', [{ orderSubId: 880103, unitType: 1, unit: unitOf880103, count: 12 }], [0]],
+  ])('after-sales of %s', async (_n, asks, codes) => {
     const photo = await uploadPhoto()
-    const res = await post('/api/refund/create/', request({ imagesUrl: photo, unitType: 1, unit: '个', count: 40 }), tokenOf(SHOP))
-    expect(res.code).toBe(0)
+    const got: number[] = []
+    for (const a of asks) {
+      const res = await post('/api/refund/create/', request({ imagesUrl: photo, ...a }), tokenOf(SHOP))
+      got.push(res.code)
+      if (res.code !== 0) expect(res.msg).toBe('售后数量不正确')
+    }
+    expect(got).toEqual(codes)
+  })
+
+  it('a line under a whole-order refund takes no after-sales request', async () => {
+    const refund = await encryptedGet('/app/order/orderRefundCreate', { orderId: String(SHIPPED_ORDER_ID), body: JSON.stringify({ remark_: '整单退款', ids: '880103' }) }, tokenOf(SHOP))
+    expect(refund.code).toBe(0)
+    const photo = await uploadPhoto()
+    const res = await post('/api/refund/create/', request({ imagesUrl: photo, orderSubId: 880103, unitType: 1, unit: unitOf880103, count: 1 }), tokenOf(SHOP))
+    expect(res).toEqual({ code: 500, msg: '售后数量不正确' })
   })
 
   it('asks for a token and hides the records of others', async () => {
@@ -144,9 +170,10 @@ describe('whole-order refunds', () => {
     return encryptedGet('/app/order/orderRefundCreate', data, tokenOf(who))
   }
   const body = (ids: string, remark = '整单退款') => JSON.stringify({ remark_: remark, ids })
+  const orderOf = (pred: (o: ReturnType<typeof allOrders>[number]) => boolean) => allOrders(db()).find((o) => o.customerId === 102 && pred(o))!
 
   it('files the ticked lines of an own order, once for a repeated tap', async () => {
-    const req = { orderId: String(SHIPPED_ORDER_ID), account_id_: 102, area_name_: '', body: body('880101,880103') }
+    const req = { orderId: String(SHIPPED_ORDER_ID), account_id_: 102, area_name_: '', body: body('880103') }
     const first = await send(SHOP, req)
     expect(first).toMatchObject({ code: 0 })
     expect(await send(SHOP, req)).toMatchObject({ code: 0, data: first.data })
@@ -159,8 +186,23 @@ describe('whole-order refunds', () => {
     ['no line', SHOP, { body: body('') }, '请勾选退款商品!'],
     ['no remark', SHOP, { body: body('880101', ' ') }, '请填写退款备注!'],
     ['a body that is no JSON', SHOP, { body: '{oops' }, '请求数据格式错误'],
+    ['a line under an after-sales request', SHOP, {}, '所选商品已申请退款'],
+    ['a line under an after-sales request, with a free one', SHOP, { body: body('880103,880102') }, '所选商品已申请退款'],
+    ['an unpaid order', SHOP, () => ({ orderId: String(orderOf((o) => o.status === 0 && o.payStatus === 0).id) }), '该订单不能退款'],
+    ['a closed order', SHOP, () => ({ orderId: String(orderOf((o) => o.status === 31).id) }), '该订单不能退款'],
   ])('refuses %s', async (_n, who, overrides, msg) => {
-    const res = await send(who, { orderId: String(SHIPPED_ORDER_ID), account_id_: 102, area_name_: '', body: body('880101'), ...overrides })
+    const over = typeof overrides === 'function' ? overrides() : overrides
+    const res = await send(who, { orderId: String(SHIPPED_ORDER_ID), account_id_: 102, area_name_: '', body: body('880101'), ...over })
     expect(res).toEqual({ code: 500, msg })
+  })
+
+  it('takes a line once, whatever set of ids comes after', async () => {
+    const order = orderOf((o) => o.status === 9 && o.payStatus === 1 && o.lines.length >= 2)
+    const [a, b] = order.lines.map((l) => l.id)
+    const codes: number[] = []
+    for (const ids of [`${a}`, `${a},${b}`, `${b},${a}`, `${a}`, `${b}`, `${b},${a}`]) {
+      codes.push((await send(SHOP, { orderId: String(order.id), body: body(ids) })).code)
+    }
+    expect(codes).toEqual([0, 500, 500, 0, 0, 500])
   })
 })

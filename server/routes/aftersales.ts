@@ -11,6 +11,7 @@ import { seedPickups, type PickupRow } from '../seed/pickups'
 import { orderOfOtherWaybill, otherWaybill, seedWaybills, SHIPPED_ORDER_ID, type Waybill } from '../seed/aftersales'
 import { allOrders, canSeeOrder, findOrder, type OrderLine, type StoredOrder } from '../core/orders'
 import { refundTypeText } from '../../src/models/refund'
+import { fitsLine, HOLDING_STATES, type Quantity, type UnitSizes } from '../core/afterSalesQuota'
 import { subsidisedUnitPrice } from '../../src/models/order'
 
 interface RefundRow {
@@ -67,6 +68,8 @@ function findLine(db: Store, id: unknown): { order: StoredOrder; line: OrderLine
 }
 
 const SHIPPED = [8, 9]
+/** Statuses of an order that was cancelled or timed out. */
+const CLOSED = [31, 32, 33]
 
 /** The parcels of an order: the seeded ones of the after-sales order, one for any other shipped order. */
 function waybillsOf(db: Store, order: StoredOrder): Waybill[] {
@@ -144,6 +147,32 @@ function unitName(db: Store, line: OrderLine, unitType: number): string {
 
 type Refusal = string
 
+/** Base units in one unit of each level the goods has. */
+function unitSizes(db: Store, skuId: number): UnitSizes {
+  const found = findSku(db, skuId)
+  if (!found) return {}
+  const { goods, sku } = found
+  const names = unitNames(db, skuId)
+  const sizes: UnitSizes = { 1: levelOf(goods, sku, 1).convert }
+  if (names?.unitMiddle) sizes[2] = levelOf(goods, sku, 2).convert
+  if (names?.unitBig) sizes[3] = levelOf(goods, sku, 3).convert
+  return sizes
+}
+
+/** A line under a whole-order refund asks back all of it. */
+function inOrderRefund(db: Store, lineId: number): boolean {
+  return db.get(aftersalesData).orderRefunds.some((r) => r.lineIds.includes(lineId))
+}
+
+/** What the line's open and granted requests already hold, whole-order refunds included. */
+function heldOf(db: Store, line: OrderLine): Quantity[] {
+  const held: Quantity[] = [...db.get(aftersalesData).refunds.values()]
+    .filter((r) => r.orderSubId === line.id && HOLDING_STATES.includes(r.status))
+    .map((r) => ({ count: r.count, unitType: r.unitType }))
+  if (inOrderRefund(db, line.id)) held.push({ count: line.count, unitType: line.unitType })
+  return held
+}
+
 /** The checks of a new after-sales request; the refusal text, or the row to store. */
 function newRefund(db: Store, caller: DemoUser, d: Record<string, unknown>): Refusal | Omit<RefundRow, 'id' | 'refundNo' | 'createTime'> {
   const found = findLine(db, d.orderSubId)
@@ -160,8 +189,9 @@ function newRefund(db: Store, caller: DemoUser, d: Record<string, unknown>): Ref
   const unit = unitName(db, line, unitType)
   if (!unit || d.unit !== unit) return '请选择规格'
   const count = Number(d.count)
-  const max = unitType === line.unitType ? Math.min(99, line.count) : 99
-  if (!Number.isInteger(count) || count < 1 || count > max) return '售后数量不正确'
+  // Summed over every request of the line, in base units, never more than was bought.
+  if (!Number.isInteger(count) || count < 1 || count > 99) return '售后数量不正确'
+  if (!fitsLine(line, heldOf(db, line), { count, unitType }, unitSizes(db, line.skuId))) return '售后数量不正确'
   const paths = typeof d.imagesUrl === 'string' ? d.imagesUrl.split(',').filter((p) => p !== '') : []
   if (paths.length === 0) return '请上传退换货图片！'
   if (paths.length > 6 || paths.some((p) => !p.startsWith('uploads/refund/') || !storedPicture(db, p))) return '凭证图片无效，请重新上传'
@@ -215,6 +245,8 @@ export default function (app: FastifyInstance): void {
     const order = findOrder(db, d.orderId)
     if (!order || !canSeeOrder(user, order)) return fail(500, '订单不存在')
     if (d.account_id_ !== undefined && d.account_id_ !== '' && Number(d.account_id_) !== user.userId) return fail(500, '订单不存在')
+    // Only money that was paid can go back.
+    if (order.payStatus !== 1 || CLOSED.includes(order.status)) return fail(500, '该订单不能退款')
     let body: { remark_?: unknown; ids?: unknown }
     try {
       body = typeof d.body === 'string' ? (JSON.parse(d.body) as typeof body) : {}
@@ -227,11 +259,14 @@ export default function (app: FastifyInstance): void {
     const ids = typeof body.ids === 'string' ? body.ids.split(',').filter((x) => x !== '').map(Number) : []
     const own = new Set(order.lines.map((l) => l.id))
     if (ids.length === 0 || ids.some((id) => !own.has(id))) return fail(500, '请勾选退款商品!')
-    const lineIds = [...new Set(ids)]
+    const lineIds = [...new Set(ids)].sort((a, b) => a - b)
     // A repeated tap with the same lines files nothing new.
     const { orderRefunds } = db.get(aftersalesData)
     const same = orderRefunds.find((r) => r.orderId === order.id && r.lineIds.join(',') === lineIds.join(','))
     if (same) return encrypted(ok(same.id))
+    // Any other set that takes in a line already asked back, by either kind of request, is refused.
+    const byId = new Map(order.lines.map((l) => [l.id, l]))
+    if (lineIds.some((id) => inOrderRefund(db, id) || heldOf(db, byId.get(id)!).length > 0)) return fail(500, '所选商品已申请退款')
     const row = { id: orderRefunds.length + 1, orderId: order.id, userId: user.userId, lineIds, remark, createTime: db.clock.text() }
     orderRefunds.push(row)
     return encrypted(ok(row.id))

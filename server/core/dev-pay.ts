@@ -19,26 +19,65 @@ export interface PayIntent {
   ref: string
   /** Yuan. */
   amount: number
+  /** What is paid ("order:9001"): it has one pay record at a time. */
+  paid: string
+  openedAt: number
+}
+
+/** A prepay id lives two hours, as WeChat's does. */
+export const PAY_INTENT_MS = 2 * 3_600_000
+
+interface PayIntents {
+  byId: Map<string, PayIntent>
+  byPaid: Map<string, string>
 }
 
 // What a confirmation does is code, the same for every server; the open intents are data.
 const handlers = new Map<string, PayConfirmHandler>()
-export const payIntentsData = slice('pay intents', () => new Map<string, PayIntent>())
+export const payIntentsData = slice<PayIntents>('pay intents', () => ({ byId: new Map(), byPaid: new Map() }))
 
 /** Registers what confirming a payment of this kind does. */
 export function onPayConfirm(kind: string, fn: PayConfirmHandler): void {
   handlers.set(kind, fn)
 }
 
-/** Opens a payment of `kind` for `ref` and gives its prepay id. */
-export function openPayIntent(db: Store, kind: string, ref: string, amount: number): PayIntent {
-  const intent: PayIntent = { prepayId: `wx${randomBytes(12).toString('hex')}`, kind, ref, amount }
-  db.get(payIntentsData).set(intent.prepayId, intent)
+function expired(db: Store, intent: PayIntent): boolean {
+  return db.clock.now() - intent.openedAt >= PAY_INTENT_MS
+}
+
+function drop(data: PayIntents, intent: PayIntent): void {
+  data.byId.delete(intent.prepayId)
+  if (data.byPaid.get(intent.paid) === intent.prepayId) data.byPaid.delete(intent.paid)
+}
+
+/**
+ * Opens a payment of `kind` for `ref` and gives its prepay id. Asking again for the same thing
+ * and amount gives the same record while it lives; a new amount or an expired record is
+ * replaced, so however often a client asks, one record stands per thing paid.
+ */
+export function openPayIntent(db: Store, kind: string, ref: string, amount: number, paid = `${kind}:${ref}`): PayIntent {
+  const data = db.get(payIntentsData)
+  const standing = data.byId.get(data.byPaid.get(paid) ?? '')
+  if (standing) {
+    if (!expired(db, standing) && standing.kind === kind && standing.ref === ref && standing.amount === amount) return standing
+    drop(data, standing)
+  }
+  const intent: PayIntent = { prepayId: `wx${randomBytes(12).toString('hex')}`, kind, ref, amount, paid, openedAt: db.clock.now() }
+  data.byId.set(intent.prepayId, intent)
+  data.byPaid.set(paid, intent.prepayId)
   return intent
 }
 
+/** A living pay record; an expired one ends here. */
 export function findPayIntent(db: Store, prepayId: unknown): PayIntent | undefined {
-  return typeof prepayId === 'string' ? db.get(payIntentsData).get(prepayId) : undefined
+  if (typeof prepayId !== 'string') return undefined
+  const data = db.get(payIntentsData)
+  const intent = data.byId.get(prepayId)
+  if (intent && expired(db, intent)) {
+    drop(data, intent)
+    return undefined
+  }
+  return intent
 }
 
 export interface ConfirmRequest {

@@ -3,6 +3,7 @@
 import { slice, type Store } from './store'
 import { allUsers, type DemoUser } from './users'
 import { seedWalletRows, type WalletRow } from '../seed/wallet'
+import { isWalletMove } from './amounts'
 
 export interface Wallet {
   rechargeTotal: number
@@ -35,6 +36,8 @@ export function walletOf(db: Store, user: DemoUser): Wallet {
 
 /** Adds a movement to a shop's wallet (newest first) and moves its balance. */
 export function addWalletMovement(db: Store, user: DemoUser, operate: number, fen: number): void {
+  // The last guard: a balance that turned NaN or null would pass every later check.
+  if (!isWalletMove(fen)) throw new Error(`a wallet cannot move by ${String(fen)} fen`)
   const w = walletOf(db, user)
   w.rows.unshift({ id: db.get(walletsData).nextRowId++, operate, val: fen, createTime: db.clock.text() })
   if (operate === 3) {

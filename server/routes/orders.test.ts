@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { useTestServer } from '../testing'
+import { useFakeClock, useTestServer } from '../testing'
+import { PAY_INTENT_MS, payIntentsData } from '../core/dev-pay'
 import { issueToken } from '../core/session'
 import { findUser, findUserByPhone } from '../core/users'
 import { allOrders, findOrder, type StoredOrder } from '../core/orders'
@@ -288,5 +289,40 @@ describe('paying', () => {
     [{ kind: 'order', orderId: 999999 }, 500],
   ])('the pay confirmation refuses %j', async (body, code) => {
     expect((await call('POST', '/__dev/pay/confirm', body)).json.code).toBe(code)
+  })
+})
+
+describe('pay records', () => {
+  const clock = useFakeClock(server)
+  const records = () => db().get(payIntentsData).byId.size
+
+  it.each([
+    ['the WeChat pay request', '/api/orderWxPay'],
+    ['the combined pay request', '/api/orderMadeWxPay'],
+    ['the QR code request', '/api/orderWxPayUrl'],
+  ])('%s asked 300 times for one order leaves one record', async (_n, path) => {
+    const o = orderOf(SHOP, (x) => x.status === 0 && x.payMethod === 1)
+    const before = records()
+    const ids = new Set<string>()
+    for (let i = 0; i < 300; i++) {
+      const res = await call('POST', path, payRequest(o, SHOP))
+      ids.add(path === '/api/orderWxPayUrl' ? res.text.split('pr=')[1] : String(res.json.prepayid))
+    }
+    expect(ids.size).toBe(1)
+    expect(records()).toBe(before + 1)
+  })
+
+  it('an expired record pays nothing and the next request opens a new one in its place', async () => {
+    const o = orderOf(SHOP, (x) => x.status === 0 && x.payMethod === 1)
+    const first = String((await call('POST', '/api/orderWxPay', payRequest(o, SHOP))).json.prepayid)
+    clock.advance(PAY_INTENT_MS)
+    expect((await call('POST', '/__dev/pay/confirm', { prepayId: first })).json.code).toBe(500)
+    expect(o.payStatus).toBe(0)
+    const before = records()
+    const second = String((await call('POST', '/api/orderWxPay', payRequest(o, SHOP))).json.prepayid)
+    expect(second).not.toBe(first)
+    expect(records()).toBe(before + 1)
+    expect((await call('POST', '/__dev/pay/confirm', { prepayId: second })).json.code).toBe(0)
+    expect(o.payStatus).toBe(1)
   })
 })

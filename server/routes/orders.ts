@@ -284,15 +284,15 @@ export default function (app: FastifyInstance): void {
     return r.code === 0 ? ok(undefined, { msg: r.msg }) : fail(r.code, r.msg ?? '')
   })
 
-  payRoute(app, '/api/orderWxPay', (order) => appPayParams(db, openPayIntent(db, 'order', String(order.id), order.actualPrice).prepayId))
+  payRoute(app, '/api/orderWxPay', (order) => appPayParams(db, openPayIntent(db, 'order', String(order.id), order.actualPrice, `order:${order.id}`).prepayId))
 
   payRoute(app, '/api/orderMadeWxPay', (order, payer) => {
     const rest = Math.max(0, fen(order.actualPrice) - walletFen(payer)) / 100
-    return appPayParams(db, openPayIntent(db, 'order-combined', `${order.id}:${payer.userId}`, rest).prepayId)
+    return appPayParams(db, openPayIntent(db, 'order-combined', `${order.id}:${payer.userId}`, rest, `order:${order.id}`).prepayId)
   })
 
   payRoute(app, '/api/orderWxPayUrl', (order, _payer, reply) => {
-    const intent = openPayIntent(db, 'order', String(order.id), order.actualPrice)
+    const intent = openPayIntent(db, 'order', String(order.id), order.actualPrice, `order:${order.id}`)
     return reply.type('text/plain; charset=utf-8').send(`weixin://wxpay/bizpayurl?pr=${intent.prepayId}`)
   })
 }

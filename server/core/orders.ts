@@ -42,7 +42,8 @@ export interface StoredOrder {
   managerId: number
   deptId: number
   status: number
-  payStatus: number
+  /** Absent on an order the back end sent without it; the pages read that as unpaid. */
+  payStatus?: number
   payMethod: number
   from: number
   userType: number
@@ -87,7 +88,8 @@ export interface NewOrder {
   lines: StoredOrderLine[]
   // Seeded orders come in any state.
   status?: number
-  payStatus?: number
+  /** `null` leaves the field out of the stored order. */
+  payStatus?: number | null
   actualPayment?: number
   createTime?: string
   id?: number
@@ -127,7 +129,7 @@ export function addOrder(db: Store, n: NewOrder): StoredOrder {
     managerId,
     deptId: n.deptId ?? DEPT_ID,
     status: n.status ?? 0,
-    payStatus: n.payStatus ?? 0,
+    payStatus: n.payStatus === null ? undefined : (n.payStatus ?? 0),
     payMethod: n.payMethod,
     from: n.from,
     userType: n.userType,
@@ -183,14 +185,19 @@ export function canSeeOrder(user: { userId: number }, order: StoredOrder): boole
   return order.customerId === user.userId || (order.managerId !== 0 && order.managerId === user.userId)
 }
 
+/** Newest first by the time it was made; the times are "yyyy-mm-dd hh:mm:ss" texts of one zone. */
+function newestFirst(a: StoredOrder, b: StoredOrder): number {
+  return a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : b.id - a.id
+}
+
 /** A shop's own orders, newest first. */
 export function ordersOfCustomer(db: Store, userId: number): StoredOrder[] {
-  return allOrders(db).filter((o) => o.customerId === userId).sort((a, b) => b.id - a.id)
+  return allOrders(db).filter((o) => o.customerId === userId).sort(newestFirst)
 }
 
 /** The orders of the shops a manager serves, newest first. */
 export function ordersOfManager(db: Store, managerId: number): StoredOrder[] {
-  return allOrders(db).filter((o) => o.managerId === managerId).sort((a, b) => b.id - a.id)
+  return allOrders(db).filter((o) => o.managerId === managerId).sort(newestFirst)
 }
 
 /** The `Order` as the app reads it. */

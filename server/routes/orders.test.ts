@@ -78,6 +78,28 @@ describe('order reading', () => {
   })
 
   it.each([
+    ['the shop', SHOP, '/api/dgOrder'],
+    ['its manager', MANAGER, '/api/dgOrderFromManager'],
+  ])('%s sees the seeded roads: on account and shipped, nothing to pay, no payStatus', async (_n, phone, path) => {
+    const res = await call('GET', `${path}?offset=0&limit=100&whereClause=`, undefined, login(phone).token)
+    const rows = (res.json.rows as Record<string, unknown>[]).filter((r) => r.userId === login(SHOP).userId)
+    expect(rows.some((r) => r.payMethod === 9 && r.status === 8)).toBe(true)
+    expect(rows.some((r) => r.actualPrice === 0 && r.status === 0 && r.payStatus === 0)).toBe(true)
+    expect(rows.some((r) => !('payStatus' in r))).toBe(true)
+  })
+
+  it('lists orders newest first: the shipped order of 28 December sits below every later one', async () => {
+    const me = login(SHOP)
+    const shipped = findOrder(db(), 8801)!
+    const newer = allOrders(db()).filter((o) => o.customerId === me.userId && o.createTime > shipped.createTime).length
+    const res = await call('GET', '/api/dgOrder?offset=0&limit=100&whereClause=', undefined, me.token)
+    const ids = (res.json.rows as { id: number }[]).map((r) => r.id)
+    expect(ids.indexOf(8801)).toBe(newer)
+    const times = (res.json.rows as { createTime: string }[]).map((r) => r.createTime)
+    expect(times).toEqual([...times].sort().reverse())
+  })
+
+  it.each([
     { tab: '全部', where: ' 0,1,2,4,5,6,7,8,9,31,32,33', statuses: [0, 1, 2, 4, 5, 6, 7, 8, 9, 31, 32, 33] },
     { tab: '待付款', where: ' 0 ', statuses: [0] },
     { tab: '待发货', where: ' 1,2,4,5,6,7 ', statuses: [1, 2, 4, 5, 6, 7] },
@@ -86,10 +108,11 @@ describe('order reading', () => {
     { tab: 'none', where: '', statuses: undefined },
   ])('the $tab tab lists only the caller\'s orders of its states, paged', async ({ where, statuses }) => {
     const me = login(SHOP)
+    // newest first by the time each was made
     const expected = allOrders(db())
       .filter((o) => o.customerId === me.userId && (!statuses || statuses.includes(o.status)))
+      .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
       .map((o) => o.id)
-      .sort((a, b) => b - a)
     const seen: number[] = []
     for (let offset = 0; offset < expected.length + 10; offset += 10) {
       const q = new URLSearchParams({ offset: String(offset), limit: '10', userId: '105', whereClause: where })

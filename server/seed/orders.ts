@@ -65,45 +65,79 @@ function linesFor(db: Store, user: DemoUser, n: number): StoredOrderLine[] {
   return out
 }
 
-function seedOrdersOf(db: Store, user: DemoUser, first: { id: number }): number[] {
-  const ids: number[] = []
-  const base = db.clock.now()
-  PLAN.forEach(([status, payMethod, payStatus], n) => {
-    const lines = linesFor(db, user, n)
-    const payFen = lines.reduce((s, l) => s + fen(l.price) * l.count, 0)
-    const freightFen = lines.reduce((s, l) => s + fen(l.itemFreight) * l.count, 0)
-    const cashbackFen = lines.reduce((s, l) => s + l.cashback, 0)
-    const deductionFen = lines.reduce((s, l) => s + fen(l.deduction ?? 0) * l.count, 0)
-    const priceFen = payFen + freightFen
-    const dueFen = Math.max(0, priceFen - (user.userType === 11 ? 0 : cashbackFen) - deductionFen)
-    const madeByManager = user.inviterId !== undefined && n % 3 === 2
-    const order = addOrder(db, {
-      id: first.id++,
-      customerId: user.userId,
-      memberId: user.memberId,
-      userType: user.userType,
-      status,
-      payStatus,
-      payMethod,
-      from: madeByManager ? 1 : 0,
-      remark: n % 4 === 1 ? '请工作日送货，送前电话联系' : '',
-      receiver: user.receiver,
-      telephone: user.telephone,
-      address: user.address,
-      lines,
-      totalPay: yuan(payFen),
-      totalPrice: yuan(priceFen),
-      totalFreight: yuan(freightFen),
-      actualPrice: yuan(dueFen),
-      actualPayment: payStatus === 1 ? yuan(dueFen) : 0,
-      deduction: yuan(deductionFen),
-      cashback: cashbackFen,
-      createTime: db.clock.text(base - (PLAN.length - n) * 5 * 3600_000),
-    })
-    ids.push(order.id)
-  })
-  return ids
+interface Road {
+  status: number
+  payMethod: number
+  /** `null`: the order goes out without the field. */
+  payStatus: number | null
+  from: number
+  remark: string
+  createTime: string
 }
+
+/** One seeded order of the lines, its totals summed from them. */
+function seedOrder(db: Store, user: DemoUser, id: number, lines: StoredOrderLine[], road: Road): number {
+  const payFen = lines.reduce((s, l) => s + fen(l.price) * l.count, 0)
+  const freightFen = lines.reduce((s, l) => s + fen(l.itemFreight) * l.count, 0)
+  const cashbackFen = lines.reduce((s, l) => s + l.cashback, 0)
+  const deductionFen = lines.reduce((s, l) => s + fen(l.deduction ?? 0) * l.count, 0)
+  const priceFen = payFen + freightFen
+  const dueFen = Math.max(0, priceFen - (user.userType === 11 ? 0 : cashbackFen) - deductionFen)
+  const order = addOrder(db, {
+    id,
+    customerId: user.userId,
+    memberId: user.memberId,
+    userType: user.userType,
+    ...road,
+    receiver: user.receiver,
+    telephone: user.telephone,
+    address: user.address,
+    lines,
+    totalPay: yuan(payFen),
+    totalPrice: yuan(priceFen),
+    totalFreight: yuan(freightFen),
+    actualPrice: yuan(dueFen),
+    actualPayment: road.payStatus === 1 ? yuan(dueFen) : 0,
+    deduction: yuan(deductionFen),
+    cashback: cashbackFen,
+  })
+  return order.id
+}
+
+const HOUR = 3_600_000
+
+function seedOrdersOf(db: Store, user: DemoUser, first: { id: number }): number[] {
+  const base = db.clock.now()
+  return PLAN.map(([status, payMethod, payStatus], n) =>
+    seedOrder(db, user, first.id++, linesFor(db, user, n), {
+      status,
+      payMethod,
+      payStatus,
+      from: user.inviterId !== undefined && n % 3 === 2 ? 1 : 0,
+      remark: n % 4 === 1 ? '请工作日送货，送前电话联系' : '',
+      createTime: db.clock.text(base - (PLAN.length - n) * 5 * HOUR),
+    }),
+  )
+}
+
+/**
+ * Roads that the plan above does not walk, for the retail shop and its manager: an order on
+ * account that was shipped, an order with nothing to pay, and one that came without `payStatus`.
+ * They sit between the plan's orders in time.
+ */
+function seedRoads(db: Store, user: DemoUser, first: { id: number }): number[] {
+  const base = db.clock.now()
+  const at = (hours: number): string => db.clock.text(base - hours * HOUR)
+  const free = linesFor(db, user, PLAN.length + 1).map((l) => ({ ...l, cashback: (fen(l.price) + fen(l.itemFreight)) * l.count }))
+  return [
+    seedOrder(db, user, first.id++, linesFor(db, user, PLAN.length), { status: 8, payMethod: 9, payStatus: 0, from: 1, remark: '', createTime: at(7.5) }),
+    seedOrder(db, user, first.id++, free, { status: 0, payMethod: 1, payStatus: 0, from: 0, remark: '', createTime: at(12.5) }),
+    seedOrder(db, user, first.id++, linesFor(db, user, PLAN.length + 2), { status: 0, payMethod: 1, payStatus: null, from: 0, remark: '', createTime: at(17.5) }),
+  ]
+}
+
+/** The shop whose orders show the extra roads: the retail shop its manager serves. */
+const ROADS_SHOP = 102
 
 /** The after-sales pages' shipped order, with its fixed ids, as a full order of its shop. */
 function seedShipped(db: Store): number[] {
@@ -154,6 +188,8 @@ export const seededOrdersData = slice(
       if (u.userType === 9) continue
       byMember.set(u.memberId, seedOrdersOf(db, u, first))
     }
+    const roads = findUser(db, ROADS_SHOP)
+    if (roads) seedRoads(db, roads, first)
     for (const id of seedShipped(db)) {
       const o = findOrder(db, id)
       if (o) byMember.get(o.memberId)?.push(id)

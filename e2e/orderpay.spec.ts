@@ -137,7 +137,8 @@ test('the QR code page notices the buyer\'s payment, through a lost answer, and 
 function ordersOf(userId: number, statuses?: number[]): StoredOrder[] {
   return allOrders(standIn())
     .filter((o) => o.customerId === userId && (!statuses || statuses.includes(o.status)))
-    .sort((a, b) => b.id - a.id)
+    // as the lists come: newest first
+    .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
 }
 
 const listCalls = async (log: () => Promise<{ path: string; query: unknown }[]>) =>
@@ -224,7 +225,7 @@ test('receipt from the list: an order on account goes to the cashier, another is
 
 test('the order detail confirms receipt and goes back two pages', async ({ page, signInAs, serverLog }) => {
   await signInAs(page, SHOP)
-  const order = ordersOf(102, [8])[0]
+  const order = ordersOf(102, [8]).find((o) => o.payStatus === 1)!
   await page.goto('/#/pages/my/index')
   await page.goto('/#/pagesA/order/index?_tab=3')
   const list = pageEl(page, 'pagesA/order/index')

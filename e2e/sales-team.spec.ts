@@ -121,7 +121,8 @@ test('the level-2 agent adds a salesman and the team page below reloads once', a
   await expect(add).toHaveCount(0)
   await expect(team.locator('[data-test="member-row"]')).toHaveCount(3)
   await expect(team).toContainText('新业务员甲')
-  expect(calls).toHaveLength(2)
+  // The team page's load, the add page learning the tier, and one reload.
+  expect(calls).toHaveLength(3)
 })
 
 test('the level-1 head passes a sign-up; a failed pass leaves no spinner and the dialog open', async ({ page, signInAs, fault }) => {
@@ -323,4 +324,42 @@ test('without a location the check-in is refused with a clear message', async ({
   await form.getByRole('button', { name: '提交打卡' }).click()
   await expect(toast(page, '未获取到门店位置，请开启定位后重试！')).toBeVisible()
   expect((await serverLog()).filter((e) => e.path === '/api/clockIn/add')).toHaveLength(0)
+})
+
+test('a page the level may not use says so and offers nothing; the toast names what was made', async ({ page, signInAs, serverLog }) => {
+  const agent = await signInAs(page, AGENT)
+  const denied = [
+    ['pagesA/my/seller', '当前账户无权审核业务员'],
+    ['pagesA/my/add?type=agent', '当前账户不能新增代理商'],
+  ] as const
+  for (const [path, said] of denied) {
+    await page.goto('about:blank')
+    await page.goto(`/#/${path}`)
+    const view = pageEl(page, path.split('?')[0])
+    await expect(view.getByText(said), path).toBeVisible()
+    await expect(view.getByRole('button', { name: /通过|提交/ }), path).toHaveCount(0)
+    await expect(view.getByRole('tab'), path).toHaveCount(0)
+    await expect(view.getByRole('textbox'), path).toHaveCount(0)
+    await noIndicatorLeft(page)
+  }
+  const log = await serverLog()
+  expect(log.filter((e) => /dySalesman|dyRegisterSalesman/.test(e.path) && e.headers.token)).toHaveLength(0)
+  expect(agent.userId).toBeGreaterThan(0)
+})
+
+test('the head adds an agent, and is told the add page for salesmen is not theirs', async ({ page, signInAs }) => {
+  await signInAs(page, HEAD)
+  await page.goto('/#/pagesA/my/add?type=seller')
+  const seller = pageEl(page, 'pagesA/my/add')
+  await expect(seller.getByText('当前账户不能新增业务员')).toBeVisible()
+  await expect(seller.getByRole('button', { name: '提交' })).toHaveCount(0)
+
+  await page.goto('about:blank')
+  await page.goto('/#/pagesA/my/add?type=agent')
+  const add = pageEl(page, 'pagesA/my/add')
+  await add.getByPlaceholder('请输入代理人名称').fill('新代理商乙')
+  await add.getByPlaceholder('请输入手机号').fill('13912340002')
+  await add.getByPlaceholder('请输入登录密码').fill('pass1234')
+  await add.getByRole('button', { name: '提交' }).click()
+  await expect(toast(page, '新增代理商成功！')).toBeVisible()
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
-  addTexts, applicationStatus, memberFigure, readReport, readSaleQuery, rowFigures, saleHeading,
+  addDenied, addKindOf, addTexts, applicationStatus, mayReview, memberFigure, readReport, readSaleQuery, rowFigures, saleHeading,
   saleSource, tabList, team2View, teamFigure, teamView,
 } from './team'
 
@@ -97,5 +97,26 @@ describe('members and sales', () => {
     expect(readSaleQuery(encodeURIComponent(JSON.stringify(s)))).toEqual(s)
     expect(readSaleQuery('%E0%A4%A')).toBeUndefined()
     expect(readSaleQuery(undefined)).toBeUndefined()
+  })
+})
+
+describe('what each tier may do', () => {
+  it.each([
+    [1, 'agent', undefined, true],
+    [1, 'seller', '当前账户不能新增业务员', true],
+    [2, 'seller', undefined, false],
+    [2, 'agent', '当前账户不能新增代理商', false],
+    [3, 'seller', '当前账户不能新增业务员', false],
+    [undefined, 'agent', '当前账户不能新增代理商', false],
+  ])('level %s opening the add page for %s', (level, type, denied, reviews) => {
+    expect(addDenied(type, level)).toBe(denied)
+    expect(mayReview(level)).toBe(reviews)
+  })
+
+  it.each([
+    [1, '新增代理商成功！'],
+    [2, '新增业务员成功！'],
+  ])('level %s is told what it made', (level, said) => {
+    expect(addTexts(addKindOf(level)).done).toBe(said)
   })
 })

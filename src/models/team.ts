@@ -138,6 +138,27 @@ export function addTexts(type: unknown): { title: string; nameLabel: string; nam
     : { title: '新增业务员', nameLabel: '业务员名称', namePlaceholder: '请输入业务员名称', done: '新增业务员成功！' }
 }
 
+export type AddKind = 'agent' | 'seller'
+
+/** What a member of this tier adds: the head agents, an agent salesmen, a salesman nobody. */
+export function addKindOf(level: number | undefined): AddKind | undefined {
+  return level === 1 ? 'agent' : level === 2 ? 'seller' : undefined
+}
+
+/** Only the head reviews sign-ups. */
+export function mayReview(level: number | undefined): boolean {
+  return level === 1
+}
+
+export const REVIEW_DENIED = '当前账户无权审核业务员'
+
+/** Why the add page of this kind is closed to this tier; undefined when it is open. */
+export function addDenied(type: unknown, level: number | undefined): string | undefined {
+  const asked: AddKind = type === 'agent' ? 'agent' : 'seller'
+  if (addKindOf(level) === asked) return undefined
+  return asked === 'agent' ? '当前账户不能新增代理商' : '当前账户不能新增业务员'
+}
+
 export interface SalesmanApplication {
   userId: number
   userName?: string

@@ -18,8 +18,6 @@ export interface Recharge {
   /** Fen. */
   rechargePayment: number
   paid: boolean
-  /** Set when its WeChat payment was asked for. */
-  prepayId?: string
 }
 
 const MIN_FEN = 500_000
@@ -130,8 +128,8 @@ export default function (app: FastifyInstance): void {
     if (readFenDigits(d.TotalAmount) !== r.rechargePayment) return fail(500, '支付金额与充值订单不符')
     if (d.subject !== 'Zanvelo充值订单') return fail(500, '支付信息不正确')
     if (r.paid) return fail(500, '该充值订单已支付')
-    r.prepayId ??= openPayIntent(db, 'recharge', String(r.id), r.rechargePayment / 100).prepayId
-    return appPayParams(db, r.prepayId)
+    // The same pay record while it lives; a new one once it expired.
+    return appPayParams(db, openPayIntent(db, 'recharge', String(r.id), r.rechargePayment / 100).prepayId)
   })
 }
 

@@ -128,7 +128,8 @@ function seedOrdersOf(db: Store, user: DemoUser, first: { id: number }): number[
 function seedRoads(db: Store, user: DemoUser, first: { id: number }): number[] {
   const base = db.clock.now()
   const at = (hours: number): string => db.clock.text(base - hours * HOUR)
-  const free = linesFor(db, user, PLAN.length + 1).map((l) => ({ ...l, cashback: (fen(l.price) + fen(l.itemFreight)) * l.count }))
+  // Carried free and wholly subsidised.
+  const free = linesFor(db, user, PLAN.length + 1).map((l) => ({ ...l, itemFreight: 0, cashback: fen(l.price) * l.count }))
   return [
     seedOrder(db, user, first.id++, linesFor(db, user, PLAN.length), { status: 8, payMethod: 9, payStatus: 0, from: 1, remark: '', createTime: at(7.5) }),
     seedOrder(db, user, first.id++, free, { status: 0, payMethod: 1, payStatus: 0, from: 0, remark: '', createTime: at(12.5) }),

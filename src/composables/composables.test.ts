@@ -44,7 +44,7 @@ import { useCountdown } from './countdown'
 import { useFormSubmit } from './formSubmit'
 import { TransportError } from '@/platform'
 import { useSmsCode } from './smsCode'
-import { useAfterPaint, useInterval, useTimeout } from './timers'
+import { useFrameTask, useInterval, useRetry, useTimeout } from './timers'
 
 function fire(name: string): void {
   for (const fn of page.hooks[name] ?? []) fn()
@@ -476,34 +476,84 @@ describe('timers end with their owner', () => {
     },
     'its page unloaded': () => ({ run: inPage, end: () => fire('unload') }),
   }
-  const waits = {
-    useTimeout: (fn: () => void) => useTimeout().start(fn, 100),
-    useInterval: (fn: () => void) => useInterval(fn, 100).start(),
-    useAfterPaint: (fn: () => void) => useAfterPaint().start(fn),
+  // Each makes its timer in the owner's scope and hands back how to start it.
+  type Start = (fn: () => void) => void
+  const waits: Record<string, () => Start> = {
+    useTimeout: () => {
+      const t = useTimeout()
+      return (fn) => t.start(fn, 100)
+    },
+    useInterval: () => {
+      let tick = () => {}
+      const iv = useInterval(() => tick(), 100)
+      return (fn) => {
+        tick = fn
+        iv.start()
+      }
+    },
+    'useFrameTask, frame': () => {
+      const t = useFrameTask('frame')
+      return (fn) => t.start(fn)
+    },
+    'useFrameTask, paint': () => {
+      const t = useFrameTask('paint')
+      return (fn) => t.start(fn)
+    },
   }
-  const cases = (Object.keys(owners) as (keyof typeof owners)[]).flatMap((owner) =>
-    (Object.keys(waits) as (keyof typeof waits)[]).map((wait) => [owner, wait] as const),
-  )
+  const cases = (Object.keys(owners) as (keyof typeof owners)[]).flatMap((owner) => Object.keys(waits).map((wait) => [owner, wait] as const))
 
   it.each(cases)('%s: %s', (owner, wait) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame'] })
     const fn = vi.fn()
     const o = owners[owner]()
-    o.run(() => waits[wait](fn))
+    o.run(() => waits[wait]()(fn))
     o.end()
     vi.advanceTimersByTime(1000)
     expect(fn).not.toHaveBeenCalled()
   })
 
-  it('runs after the frame is painted, once', () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] })
+  it.each(Object.keys(waits))('%s started after its owner ended waits for nothing', (wait) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame'] })
     const fn = vi.fn()
-    const later = inPage(() => useAfterPaint())
+    const scope = effectScope()
+    const later = scope.run(() => waits[wait]())!
+    scope.stop()
+    later(fn)
+    vi.advanceTimersByTime(1000)
+    expect(fn).not.toHaveBeenCalled()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it.each(['frame', 'paint', 'idle'] as const)('a frame task at %s runs once however often it is started', (at) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback'] })
+    const fn = vi.fn()
+    const later = inPage(() => useFrameTask(at))
     later.start(fn)
     later.start(fn)
     expect(fn).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1000)
+    vi.advanceTimersByTime(2000)
     expect(fn).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('useRetry', () => {
+  it.each([
+    { name: 'found on the third try', found: 3, endAfterMs: undefined, want: 'x', probes: 3 },
+    { name: 'never found: gives up after the most tries', found: 99, endAfterMs: undefined, want: undefined, probes: 5 },
+    { name: 'its owner ends between tries', found: 99, endAfterMs: 25, want: undefined, probes: 3 },
+  ])('$name', async ({ found, endAfterMs, want, probes }) => {
+    vi.useFakeTimers()
+    let n = 0
+    const scope = effectScope()
+    const retry = scope.run(() => useRetry({ intervalMs: 10, maxTries: 5 }))!
+    const p = retry(() => (++n >= found ? 'x' : undefined))
+    if (endAfterMs !== undefined) {
+      await vi.advanceTimersByTimeAsync(endAfterMs)
+      scope.stop()
+    }
+    await vi.advanceTimersByTimeAsync(1000)
+    await expect(p).resolves.toBe(want)
+    expect(n).toBe(probes)
   })
 })
 

@@ -2,12 +2,19 @@ import { getCurrentInstance, getCurrentScope, onScopeDispose, ref, type Ref } fr
 import { onHide, onShow, onUnload } from '@/platform'
 
 /**
- * Ends `stop` with its owner's scope (a page, a component, an effect scope), and with the page
- * as soon as it is left: a page on its way out may still be drawn a moment.
+ * Calls `stop` when its owner ends: its scope (a page, a component, an effect scope), or the
+ * page as soon as it is left, since a page on its way out may still be drawn a moment. The
+ * answer tells whether the owner has ended: nothing starts after that.
  */
-function endWithOwner(stop: () => void): void {
-  if (getCurrentScope()) onScopeDispose(stop)
-  if (getCurrentInstance()) onUnload(stop)
+function endWithOwner(stop: () => void): () => boolean {
+  let ended = false
+  const end = (): void => {
+    ended = true
+    stop()
+  }
+  if (getCurrentScope()) onScopeDispose(end)
+  if (getCurrentInstance()) onUnload(end)
+  return () => ended
 }
 
 export interface Timeout {
@@ -33,6 +40,7 @@ export function useTimeout(): Timeout {
 
   function start(fn: () => void, ms: number): void {
     stop()
+    if (ended()) return
     pending.value = true
     timer = setTimeout(() => {
       timer = undefined
@@ -41,7 +49,7 @@ export function useTimeout(): Timeout {
     }, ms)
   }
 
-  endWithOwner(stop)
+  const ended = endWithOwner(stop)
   return { start, stop, pending }
 }
 
@@ -73,6 +81,7 @@ export function useInterval(fn: () => void, ms: number, opts: { pauseWhileHidden
 
   function start(): void {
     clear()
+    if (ended()) return
     running.value = true
     timer = setInterval(fn, ms)
   }
@@ -85,26 +94,31 @@ export function useInterval(fn: () => void, ms: number, opts: { pauseWhileHidden
       fn()
     })
   }
-  endWithOwner(stop)
+  const ended = endWithOwner(stop)
   return { start, stop, running }
 }
 
-export interface AfterPaint {
-  /** Runs `fn` once, after the next frame is painted; a call still waiting is dropped first. */
+/**
+ * When a frame task runs: in the next frame, before its layout (`frame`); once that frame is
+ * painted (`paint`: a timeout set in a frame callback runs after the paint); or in the first
+ * idle moment after the paint (`idle`), at most a second later.
+ */
+export type FrameMoment = 'frame' | 'paint' | 'idle'
+
+export interface FrameTask {
+  /** Runs `fn` once, at the task's moment; a call still waiting is dropped first. */
   start(fn: () => void): void
   stop(): void
 }
 
-/**
- * Work that must not hold up a frame: it runs once that frame is on screen (a timeout set in a
- * frame callback runs after the frame's paint). With `idle`, it waits on for the first idle
- * moment after the paint, at most `idleTimeoutMs`. Ends with its owner.
- */
-export function useAfterPaint(opts: { idle?: boolean; idleTimeoutMs?: number } = {}): AfterPaint {
+const IDLE_TIMEOUT_MS = 1000
+
+/** Work that must not hold up a frame, or that reads the frame's layout; ends with its owner. */
+export function useFrameTask(at: FrameMoment = 'paint'): FrameTask {
   let frame: number | undefined
   let timer: ReturnType<typeof setTimeout> | undefined
   let idle: number | undefined
-  const canIdle = opts.idle && typeof requestIdleCallback === 'function'
+  const canIdle = at === 'idle' && typeof requestIdleCallback === 'function'
 
   function stop(): void {
     if (frame !== undefined) cancelAnimationFrame(frame)
@@ -115,20 +129,57 @@ export function useAfterPaint(opts: { idle?: boolean; idleTimeoutMs?: number } =
 
   function start(fn: () => void): void {
     stop()
+    if (ended()) return
     const run = (): void => {
       idle = undefined
       fn()
     }
     frame = requestAnimationFrame(() => {
       frame = undefined
+      if (at === 'frame') return fn()
       timer = setTimeout(() => {
         timer = undefined
-        if (canIdle) idle = requestIdleCallback(run, { timeout: opts.idleTimeoutMs ?? 1000 })
+        if (canIdle) idle = requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS })
         else run()
       }, 0)
     })
   }
 
-  endWithOwner(stop)
+  const ended = endWithOwner(stop)
   return { start, stop }
+}
+
+/** Asks `probe` until it gives a value; resolves undefined when it gives up or its owner ends. */
+export type Retry = <T>(probe: () => T | undefined) => Promise<T | undefined>
+
+/**
+ * Bounded retries that end with their owner: a probe is asked at once, then every `intervalMs`,
+ * at most `maxTries` times in all (a layout that is not there yet, measured again shortly).
+ */
+export function useRetry(opts: { intervalMs: number; maxTries: number }): Retry {
+  const waiting = new Map<ReturnType<typeof setTimeout>, () => void>()
+  const ended = endWithOwner(() => {
+    for (const [timer, give] of waiting) {
+      clearTimeout(timer)
+      give()
+    }
+    waiting.clear()
+  })
+
+  return <T>(probe: () => T | undefined) =>
+    new Promise<T | undefined>((resolve) => {
+      let tries = 0
+      const attempt = (): void => {
+        if (ended()) return resolve(undefined)
+        const value = probe()
+        if (value !== undefined) return resolve(value)
+        if (++tries >= opts.maxTries) return resolve(undefined)
+        const timer = setTimeout(() => {
+          waiting.delete(timer)
+          attempt()
+        }, opts.intervalMs)
+        waiting.set(timer, () => resolve(undefined))
+      }
+      attempt()
+    })
 }

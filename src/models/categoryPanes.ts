@@ -24,31 +24,3 @@ export function activeSection(tops: readonly number[], probe: number): number {
 export function centredMenuTop(i: number, itemHeight: number, menuHeight: number): number {
   return i * itemHeight + itemHeight / 2 - menuHeight / 2
 }
-
-export interface RetryOptions {
-  intervalMs: number
-  maxTries: number
-  /** False once the page is gone: the retries stop at once. */
-  alive: () => boolean
-  schedule?: (fn: () => void, ms: number) => void
-}
-
-/**
- * Asks `probe` until it gives a value, every `intervalMs`, at most `maxTries` times;
- * resolves undefined when it gives up or the page is gone.
- */
-export function retryUntil<T>(probe: () => T | undefined, opts: RetryOptions): Promise<T | undefined> {
-  const schedule = opts.schedule ?? ((fn, ms) => void setTimeout(fn, ms))
-  return new Promise((resolve) => {
-    let tries = 0
-    const attempt = (): void => {
-      if (!opts.alive()) return resolve(undefined)
-      const value = probe()
-      if (value !== undefined) return resolve(value)
-      tries++
-      if (tries >= opts.maxTries) return resolve(undefined)
-      schedule(attempt, opts.intervalMs)
-    }
-    attempt()
-  })
-}

@@ -22,3 +22,38 @@ export function scrollParent(el: HTMLElement): HTMLElement | null {
   }
   return (document.scrollingElement as HTMLElement | null) ?? null
 }
+
+export interface PlacedRow<K> {
+  key: K
+  start: number
+  end: number
+}
+
+export interface RowsToDraw<R> {
+  rows: R[]
+  /** Rows in range still to draw: on the screen (draw after the next paint) or only beyond it (when idle). */
+  later?: 'screen' | 'beyond'
+}
+
+/**
+ * Which of the rows in range to draw now, `batch` new ones at most: a screenful of rows drawn at
+ * once is one long task. Drawn rows stay while in range, and the new rows on screen come first.
+ * While the area scrolls, every new row on screen comes at once: the user is looking for them.
+ */
+export function rowsToDraw<K, R extends PlacedRow<K>>(
+  inRange: readonly R[],
+  drawn: ReadonlySet<K>,
+  screen: { top: number; height: number; scrolling: boolean },
+  batch: number,
+): RowsToDraw<R> {
+  const onScreen = (r: R) => r.end > screen.top && r.start < screen.top + screen.height
+  const fresh = inRange.filter((r) => !drawn.has(r.key))
+  const freshOnScreen = fresh.filter(onScreen)
+  const beyond = fresh.filter((r) => !onScreen(r))
+  const take = screen.scrolling ? [...freshOnScreen, ...beyond.slice(0, batch)] : [...freshOnScreen, ...beyond].slice(0, batch)
+  const keep = new Set<K>([...drawn, ...take.map((r) => r.key)])
+  const rows = inRange.filter((r) => keep.has(r.key))
+  if (take.length === fresh.length) return { rows }
+  const screenLeft = freshOnScreen.some((r) => !keep.has(r.key))
+  return { rows, later: screenLeft ? 'screen' : 'beyond' }
+}

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { requests, useFakeClock, useTestServer, type Answer } from '../testing'
 import { TOO_MANY } from '../core/limits'
-import { CODE_DAY_USED, CODE_TOO_SOON, PASSWORD_RULE, WRONG_CODE, WRONG_LOGIN, setSmsOutbox } from './accounts'
+import { CODE_DAY_USED, CODE_TOO_SOON, NOT_VERIFIED, PASSWORD_RULE, RESET_COOKIE, VERIFIED_TTL_MS, WRONG_CODE, WRONG_LOGIN, setSmsOutbox } from './accounts'
 
 const MIN = 60_000
 
@@ -188,5 +188,84 @@ describe('one password rule for registration and reset', () => {
       const body = await send(password)
       expect(body, name).toEqual(good ? expect.objectContaining({ code: 0 }) : { code: 500, msg: PASSWORD_RULE })
     }
+  })
+})
+
+describe('a passed verification in prod mode', () => {
+  const server = useTestServer(undefined, { mode: 'prod' })
+  const clock = useFakeClock(server)
+  const { get, post } = requests(server)
+  let sent: string[] = []
+  beforeEach(() => {
+    sent = []
+    setSmsOutbox((_phone, code) => sent.push(code))
+  })
+  afterEach(() => setSmsOutbox())
+  const phone = '13800000003'
+  const victim = '10.0.0.7'
+
+  /** Sends a POST as a client at an address with a cookie header (or none). */
+  async function send(path: string, body: unknown, from: string, cookie?: string): Promise<{ body: Answer; setCookie?: string }> {
+    const res = await server().inject({
+      method: 'POST',
+      url: path,
+      remoteAddress: from,
+      headers: { 'content-type': 'application/json', ...(cookie !== undefined ? { cookie } : {}) },
+      payload: JSON.stringify(body),
+    })
+    const set = res.headers['set-cookie']
+    return { body: res.json(), setCookie: Array.isArray(set) ? set[0] : set }
+  }
+
+  /** The victim asks a code and passes the check; answers the cookie its browser keeps. */
+  async function pass(): Promise<string> {
+    expect((await get('/api/getSmsPassword', { _phone: phone })).code).toBe(0)
+    const res = await send('/api/verifyCode', { phone, code: sent.at(-1) }, victim)
+    expect(res.body.code).toBe(0)
+    expect(res.setCookie).toMatch(new RegExp(`^${RESET_COOKIE}=[0-9a-f]{32}; Path=/api; Max-Age=300; HttpOnly; SameSite=Strict`))
+    return res.setCookie!.split(';')[0]!
+  }
+  const change = (password: string) => ({ phone, password, passwordTwo: password })
+  const signsIn = async (pwd: string) => (await post('/api/login', { account: phone, pwd })).code === 0
+
+  type Other = { from: string; cookie?: 'own' | 'forged' | 'none'; wait?: number }
+  it.each<[string, Other, boolean]>([
+    ['another address, racing with no cookie', { from: '10.0.0.66', cookie: 'none' }, false],
+    ['another address with the very cookie', { from: '10.0.0.66', cookie: 'own' }, false],
+    ['the same address with another cookie', { from: victim, cookie: 'forged' }, false],
+    ['the same address with no cookie (a client that keeps none)', { from: victim, cookie: 'none' }, true],
+    ['the client itself after five minutes', { from: victim, cookie: 'own', wait: VERIFIED_TTL_MS + 1 }, false],
+  ])('%s', async (_n, other, takes) => {
+    const own = await pass()
+    if (other.wait) clock.advance(other.wait)
+    const cookie = other.cookie === 'own' ? own : other.cookie === 'forged' ? `${RESET_COOKIE}=${'0'.repeat(32)}` : undefined
+    const tried = await send('/api/updatePassword', change('hacked1'), other.from, cookie)
+    expect(tried.body.code === 0).toBe(takes)
+    if (!takes) expect(tried.body.msg).toBe(NOT_VERIFIED)
+    expect(await signsIn('hacked1')).toBe(takes)
+  })
+
+  it('the client that passed changes the password once, whatever others tried first', async () => {
+    const own = await pass()
+    for (let i = 0; i < 5; i++) expect((await send('/api/updatePassword', change('hacked1'), `10.0.1.${i}`)).body.code).toBe(500)
+    const done = await send('/api/updatePassword', change('mine123'), victim, own)
+    expect(done.body.code).toBe(0)
+    expect(done.setCookie).toMatch(new RegExp(`^${RESET_COOKIE}=; Path=/api; Max-Age=0`))
+    expect((await send('/api/updatePassword', change('again12'), victim, own)).body.msg).toBe(NOT_VERIFIED)
+    expect([await signsIn('mine123'), await signsIn('hacked1'), await signsIn('again12')]).toEqual([true, false, false])
+  })
+
+  it('a mistyped confirmation keeps the pass for the next try', async () => {
+    const own = await pass()
+    expect((await send('/api/updatePassword', { phone, password: 'mine123', passwordTwo: 'mine124' }, victim, own)).body.code).toBe(500)
+    expect((await send('/api/updatePassword', change('mine123'), victim, own)).body.code).toBe(0)
+  })
+
+  it('refuses an address that keeps trying, as sign-in does', async () => {
+    for (let i = 0; i < 20; i++) expect((await send('/api/updatePassword', change('hacked1'), '10.0.0.99')).body.msg).toBe(NOT_VERIFIED)
+    expect((await send('/api/updatePassword', change('hacked1'), '10.0.0.99')).body.msg).toBe(TOO_MANY)
+    // The victim's own address is not held up by it.
+    const own = await pass()
+    expect((await send('/api/updatePassword', change('mine123'), victim, own)).body.code).toBe(0)
   })
 })

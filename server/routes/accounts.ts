@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { randomInt } from 'node:crypto'
+import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
 import { fail, ok, page } from '../core/envelope'
 import { input } from '../core/input'
 import { issueToken, requireUser, revokeToken, revokeUserTokens, tokenOf } from '../core/session'
@@ -22,7 +22,11 @@ import { seedMessages } from '../seed/messages'
 /** In dev and test mode no SMS is sent and every code is this one. */
 export const DEMO_SMS_CODE = '123456'
 export const CODE_TTL_MS = 5 * 60_000
-const VERIFIED_TTL_MS = 10 * 60_000
+/** How long a passed verification may set a new password. */
+export const VERIFIED_TTL_MS = 5 * 60_000
+/** The cookie that binds a passed verification to the browser that passed it. */
+export const RESET_COOKIE = 'zv_reset'
+export const NOT_VERIFIED = '请先完成短信验证'
 const DAY_MS = 86_400_000
 
 export const WRONG_LOGIN = '账号或密码错误'
@@ -46,6 +50,13 @@ let outbox: SmsOutbox = consoleOutbox
 /** Replaces the outbox (tests read the codes); with no argument the console comes back. */
 export function setSmsOutbox(fn?: SmsOutbox): void {
   outbox = fn ?? consoleOutbox
+}
+
+/** A passed verification: usable once, by the client that passed it, for a few minutes. */
+interface ResetPass {
+  at: number
+  ip: string
+  proof: string
 }
 
 interface AttestationRecord {
@@ -83,8 +94,8 @@ export const accountsData = slice(
   () => ({
     registerCodes: new Map<string, IssuedCode>(),
     resetCodes: new Map<string, IssuedCode>(),
-    /** Phones that passed verifyCode, and when: only these may set a new password. */
-    verifiedPhones: new Map<string, number>(),
+    /** Phones that passed verifyCode: only the client that passed may set a new password. */
+    verifiedPhones: new Map<string, ResetPass>(),
     attestations: new Map<number, AttestationRecord>(),
     /** The moment the messages are dated from. */
     messagesAt: 0,
@@ -120,6 +131,37 @@ function takeCode(db: Store, codes: Map<string, IssuedCode>, phone: string, give
   return true
 }
 
+function cookieOf(req: FastifyRequest, name: string): string | undefined {
+  const header = req.headers.cookie
+  if (typeof header !== 'string') return undefined
+  for (const part of header.split(';')) {
+    const eq = part.indexOf('=')
+    if (eq > 0 && part.slice(0, eq).trim() === name) return part.slice(eq + 1).trim()
+  }
+  return undefined
+}
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a)
+  const y = Buffer.from(b)
+  return x.length === y.length && timingSafeEqual(x, y)
+}
+
+/**
+ * Whether this request comes from the client that passed the verification: the same address
+ * and, when it sends the cookie the pass set (a browser does), that very cookie.
+ */
+function passHolder(req: FastifyRequest, pass: ResetPass): boolean {
+  if (req.ip !== pass.ip) return false
+  const proof = cookieOf(req, RESET_COOKIE)
+  return proof === undefined || sameText(proof, pass.proof)
+}
+
+function resetCookie(req: FastifyRequest, value: string, maxAgeS: number): string {
+  const secure = req.protocol === 'https' ? '; Secure' : ''
+  return `${RESET_COOKIE}=${value}; Path=/api; Max-Age=${maxAgeS}; HttpOnly; SameSite=Strict${secure}`
+}
+
 /** A user id in the request may only name the caller. */
 function namesOther(value: unknown, user: DemoUser): boolean {
   return value !== undefined && value !== '' && Number(value) !== user.userId
@@ -146,6 +188,8 @@ export default function (app: FastifyInstance): void {
   const wrongByAddress = new WindowCounter(db, limits.passwordsPerAddress, limits.passwordWindowMs)
   const codeGap = new WindowCounter(db, 1, limits.codeGapMs)
   const codeDay = new WindowCounter(db, limits.codesPerDay, DAY_MS)
+  // Attempts to set a password, per client address, as wrong sign-ins are counted.
+  const resetsByAddress = new WindowCounter(db, limits.passwordsPerAddress, limits.passwordWindowMs)
   // Asking for codes at all, per client address and whatever the phone.
   const codeRequests = { rateLimit: { max: limits.codeRequestsPerMinute, timeWindow: 60_000 } }
 
@@ -217,28 +261,34 @@ export default function (app: FastifyInstance): void {
     return refused ? fail(500, refused) : ok()
   })
 
-  app.post('/api/verifyCode', async (req) => {
+  app.post('/api/verifyCode', async (req, reply) => {
     const d = input(req)
     const phone = text(d.phone).trim()
     if (!takeCode(db, data().resetCodes, phone, d.code, limits)) return fail(500, WRONG_CODE)
-    data().verifiedPhones.set(phone, db.clock.now())
+    const proof = randomBytes(16).toString('hex')
+    data().verifiedPhones.set(phone, { at: db.clock.now(), ip: req.ip, proof })
+    void reply.header('set-cookie', resetCookie(req, proof, VERIFIED_TTL_MS / 1000))
     return ok()
   })
 
-  app.post('/api/updatePassword', async (req) => {
+  // The call names only a phone; it is believed only from the client that passed its SMS check.
+  app.post('/api/updatePassword', async (req, reply) => {
+    if (resetsByAddress.full(req.ip)) return fail(500, TOO_MANY)
+    resetsByAddress.hit(req.ip)
     const d = input(req)
     const phone = text(d.phone).trim()
-    const at = data().verifiedPhones.get(phone)
-    // The phone must have passed the SMS check shortly before.
-    if (at === undefined || db.clock.now() - at > VERIFIED_TTL_MS) return fail(500, '请先完成短信验证')
+    const pass = data().verifiedPhones.get(phone)
+    if (!pass || db.clock.now() - pass.at > VERIFIED_TTL_MS || !passHolder(req, pass)) return fail(500, NOT_VERIFIED)
     const user = findUserByPhone(db, phone)
     if (!user) return fail(500, '该手机号未注册')
     const password = text(d.password)
     if (password !== text(d.passwordTwo)) return fail(500, '两次输入的密码不一致')
     if (!isValidPassword(password)) return fail(500, PASSWORD_RULE)
     data().verifiedPhones.delete(phone)
+    resetsByAddress.undo(req.ip)
     await setPassword(user, password)
     revokeUserTokens(db, user.userId)
+    void reply.header('set-cookie', resetCookie(req, '', 0))
     return ok()
   })
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { requests, useFakeClock, useTestServer } from '../testing'
-import { IDLE_MS, sessionCount } from './session'
+import { IDLE_MS, TOKENS_PER_ACCOUNT, sessionCount } from './session'
 
 const server = useTestServer()
-const { get, login } = requests(server)
+const { get, login, session } = requests(server)
 const clock = useFakeClock(server)
 const DAY = 86_400_000
 
@@ -51,5 +51,16 @@ describe('sign-out', () => {
     const live = await login('13800000003')
     expect((await get('/logout', {}, token)).code).toBe(0)
     expect(await alive(live)).toBe(true)
+  })
+})
+
+describe('tokens per account', () => {
+  it('keeps the newest ones and ends the oldest first, other accounts untouched', async () => {
+    const other = session('13800000003').token
+    const tokens: string[] = []
+    for (let i = 0; i < TOKENS_PER_ACCOUNT + 3; i++) tokens.push(session('13800000002').token)
+    expect(await Promise.all(tokens.map(alive))).toEqual(tokens.map((_t, i) => i >= 3))
+    expect(await alive(other)).toBe(true)
+    expect(sessionCount(server().store)).toBe(TOKENS_PER_ACCOUNT + 1)
   })
 })

@@ -11,6 +11,8 @@ export const IDLE_MS = 7 * DAY
 /** No token lives longer than this, however often it is used. */
 export const LIFETIME_MS = 30 * DAY
 const PRUNE_EVERY_MS = 60_000
+/** Live tokens per account; a new sign-in beyond it ends the oldest. */
+export const TOKENS_PER_ACCOUNT = 20
 
 interface Session {
   userId: number
@@ -35,6 +37,15 @@ export function issueToken(db: Store, userId: number): string {
   const at = db.clock.now()
   const d = db.get(sessionsData)
   prune(d, at)
+  // The map keeps insertion order, so the first of the user's tokens found is the oldest.
+  let live = 0
+  for (const s of d.sessions.values()) if (s.userId === userId) live++
+  for (const [t, s] of d.sessions) {
+    if (live < TOKENS_PER_ACCOUNT) break
+    if (s.userId !== userId) continue
+    d.sessions.delete(t)
+    live--
+  }
   const token = randomBytes(16).toString('hex')
   d.sessions.set(token, { userId, createdAt: at, seenAt: at })
   return token

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { buildServer } from './app'
-import { encryptedQuery, multipartBody, requests, useTestServer } from './testing'
+import { encryptedQuery, multipartBody, requests, useTestServer, pngFile } from './testing'
 import { registerUpload } from './core/uploads'
 import { LOG_BYTES, LOG_ENTRIES, LOG_PART_CHARS, type LogEntry } from './core/dev'
 import { CLEAR_QUERY_REFUSED } from './core/encryptedPaths'
@@ -148,7 +148,7 @@ describe('request data', () => {
     ['a picture over its route\'s own limit', '/test/upload', 1025, 500, '图片不能超过1KB'],
     ['a picture far over the JSON limit on a route of the default limit', '/api/refund/uploadImages', 300 * 1024, 0, '上传成功'],
   ])('takes %s', async (_n, url, size, code, msg) => {
-    const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(size - 8)])
+    const png = pngFile(size)
     const res = await server().inject({ method: 'POST', url, ...multipartBody([{ name: 'file', filename: 'a.png', type: 'image/png', data: png }]) })
     expect(res.statusCode).toBe(200)
     expect(JSON.parse(res.body.replace(/\uFEFF/g, ''))).toMatchObject({ code, msg })

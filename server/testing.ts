@@ -1,5 +1,6 @@
 // A stand-in for server tests: built once per file, its data reset before every test, and the
 // request helpers every server test uses.
+import { crc32, deflateSync } from 'node:zlib'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer, type ServerOptions } from './app'
@@ -125,4 +126,37 @@ export function multipartBody(parts: { name: string; filename?: string; type?: s
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`))
   return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
+}
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8)
+  head.writeUInt32BE(data.length)
+  head.write(type, 4, 'latin1')
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])))
+  return Buffer.concat([head, data, crc])
+}
+
+/** A whole 1 × 1 PNG, padded with a comment chunk to `size` bytes when given. */
+export function pngFile(size?: number): Buffer {
+  const ihdr = Buffer.from([0, 0, 0, 1, 0, 0, 0, 1, 8, 2, 0, 0, 0])
+  const parts = [Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), pngChunk('IHDR', ihdr), pngChunk('IDAT', deflateSync(Buffer.from([0, 255, 0, 0])))]
+  const end = pngChunk('IEND', Buffer.alloc(0))
+  const used = parts.reduce((n, p) => n + p.length, 0) + end.length
+  if (size !== undefined && size - used >= 12) parts.push(pngChunk('tEXt', Buffer.alloc(size - used - 12, 0x61)))
+  return Buffer.concat([...parts, end])
+}
+
+/** A whole JPEG frame (1 × 1, one scan), padded with comment segments to `size` bytes when given. */
+export function jpegFile(size?: number): Buffer {
+  const frame = Buffer.from([0xff, 0xc0, 0, 11, 8, 0, 1, 0, 1, 1, 1, 0x11, 0])
+  const scan = Buffer.from([0xff, 0xda, 0, 8, 1, 1, 0, 0, 63, 0, 0x00])
+  const fixed = 2 + frame.length + scan.length + 2
+  const pads: Buffer[] = []
+  for (let left = (size ?? fixed) - fixed; left >= 4; ) {
+    const n = Math.min(left, 65_537)
+    pads.push(Buffer.concat([Buffer.from([0xff, 0xfe, (n - 2) >> 8, (n - 2) & 0xff]), Buffer.alloc(n - 4, 0x61)]))
+    left -= n
+  }
+  return Buffer.concat([Buffer.from([0xff, 0xd8]), ...pads, frame, scan, Buffer.from([0xff, 0xd9])])
 }

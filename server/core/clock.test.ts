@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { multipartBody, requests, useFakeClock, useTestServer } from '../testing'
+import { multipartBody, requests, useFakeClock, useTestServer, pngFile } from '../testing'
 import { Clock } from './clock'
 
-const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('png')])
+const PNG = pngFile()
 
 describe('the business clock', () => {
   it.each([

@@ -1,37 +1,39 @@
 // Picture uploads (direct multipart requests) and the image host's copy of what was stored.
-// Each upload route takes one picture in the field "file", checks that it really is a JPEG or
-// PNG of at most 6 MB, stores it in memory and answers an upload result as text with byte-order
-// marks at its start and inside it, as the production back end does.
+// Each upload route takes one picture in the field "file", checks that it really is the JPEG or
+// PNG its name says, of at most 6 MB, stores it in memory and answers an upload result as text
+// with byte-order marks at its start and inside it, as the production back end does. The routes
+// take no token by contract, so what is stored is bounded in count and bytes, and each address
+// may upload only so often.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import multipart from '@fastify/multipart'
 import { randomBytes } from 'node:crypto'
+import { pictureType, type PictureType } from './pictureFormat'
 import { slice, type Store } from './store'
 
 export const MAX_UPLOAD_BYTES = 6 * 1024 * 1024
-/** Oldest pictures are dropped beyond this many, so a long-running stand-in stays small. */
-const MAX_STORED = 500
+/** Oldest pictures are dropped beyond this many, or beyond these bytes in all. */
+export const MAX_STORED = 500
+export const MAX_STORED_BYTES = 64 * 1024 * 1024
+/** Uploads one client address may send a minute to one upload route. */
+export const UPLOADS_PER_MINUTE = 20
 const PREFIX = 'uploads/'
 
 export interface StoredPicture {
-  type: 'image/jpeg' | 'image/png'
+  type: PictureType
   bytes: Buffer
 }
 
-export const uploadsData = slice('uploads', () => new Map<string, StoredPicture>())
+export const uploadsData = slice('uploads', () => ({ pictures: new Map<string, StoredPicture>(), bytes: 0 }))
 
 const served = new WeakSet<FastifyInstance>()
 
-function sniff(bytes: Buffer): StoredPicture['type'] | undefined {
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg'
-  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png'
-  return undefined
-}
+const SUFFIXES: Record<string, PictureType> = { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png' }
 
-const SUFFIXES = new Set(['jpg', 'jpeg', 'png'])
-
-function suffixOk(name: string): boolean {
+/** The type a file name claims; a missing name claims nothing. */
+function claimedType(name: string): PictureType | 'none' | undefined {
+  if (name === '') return 'none'
   const dot = name.lastIndexOf('.')
-  return dot >= 0 && SUFFIXES.has(name.slice(dot + 1).toLowerCase())
+  return dot >= 0 ? SUFFIXES[name.slice(dot + 1).toLowerCase()] : undefined
 }
 
 /** The answer text: a mark before the record, one between its members and one inside the path. */
@@ -47,13 +49,19 @@ function markInside(path: string): string {
 
 /** A stored picture by its path relative to the image host. */
 export function storedPicture(db: Store, path: string): StoredPicture | undefined {
-  return db.get(uploadsData).get(path)
+  return db.get(uploadsData).pictures.get(path)
 }
 
 function keep(db: Store, path: string, picture: StoredPicture): void {
-  const stored = db.get(uploadsData)
-  stored.set(path, picture)
-  while (stored.size > MAX_STORED) stored.delete(stored.keys().next().value as string)
+  const d = db.get(uploadsData)
+  d.pictures.set(path, picture)
+  d.bytes += picture.bytes.length
+  // The map keeps insertion order: the first entry is the oldest.
+  while (d.pictures.size > MAX_STORED || d.bytes > MAX_STORED_BYTES) {
+    const [oldest, dropped] = d.pictures.entries().next().value as [string, StoredPicture]
+    d.pictures.delete(oldest)
+    d.bytes -= dropped.bytes.length
+  }
 }
 
 function fieldText(fields: Record<string, unknown>, name: string): string {
@@ -89,7 +97,11 @@ function serveStored(app: FastifyInstance): void {
     const rest = (req.params as { '*': string })['*']
     const picture = storedPicture(app.store, PREFIX + rest)
     if (!picture) return reply.code(404).send({ code: 404, msg: '图片不存在' })
-    return reply.type(picture.type).header('cache-control', 'private, max-age=3600').send(picture.bytes)
+    return reply
+      .type(picture.type)
+      .header('x-content-type-options', 'nosniff')
+      .header('cache-control', 'private, max-age=3600')
+      .send(picture.bytes)
   })
 }
 
@@ -100,7 +112,8 @@ export function registerUpload(app: FastifyInstance, route: UploadRoute): void {
     const maxBytes = route.maxBytes ?? MAX_UPLOAD_BYTES
     const tooLarge = `图片不能超过${sizeText(maxBytes)}`
     await scope.register(multipart, { limits: { fileSize: maxBytes, files: 1, fields: 10, parts: 12 } })
-    scope.post(route.path, async (req, reply) => {
+    // Counted per address before the body is read.
+    scope.post(route.path, { config: { rateLimit: { max: UPLOADS_PER_MINUTE, timeWindow: 60_000 } } }, async (req, reply) => {
       if (!req.isMultipart()) return answer(reply, { code: 500, msg: '请上传图片文件' })
       let part
       try {
@@ -119,8 +132,9 @@ export function registerUpload(app: FastifyInstance, route: UploadRoute): void {
       for (const name of Object.keys(part.fields)) fields[name] = fieldText(part.fields, name)
       const refusal = route.check?.(req, fields)
       if (refusal) return answer(reply, { code: 500, msg: refusal })
-      const type = sniff(bytes)
-      if (!type || !suffixOk(part.filename || (type === 'image/png' ? 'x.png' : 'x.jpg'))) {
+      const type = pictureType(bytes)
+      const claimed = claimedType(part.filename ?? '')
+      if (!type || (claimed !== 'none' && claimed !== type)) {
         return answer(reply, { code: 500, msg: '只能上传jpg、png、jpeg格式的图片' })
       }
       const day = app.store.clock.dayText().replace(/-/g, '')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { multipartBody, requests, useTestServer } from '../testing'
+import { multipartBody, requests, useTestServer, pngFile } from '../testing'
 import { SHIPPED_ORDER_ID } from '../seed/aftersales'
 import { allOrders } from '../core/orders'
 
@@ -13,7 +13,7 @@ const OTHER_SHOP = '13800000003'
 const SHOP_MANAGER = '13800000009'
 const OTHER_MANAGER = '13800000019'
 
-const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('x')])
+const PNG = pngFile()
 
 async function uploadPhoto(): Promise<string> {
   const body = multipartBody([{ name: 'file', filename: 'a.png', type: 'image/png', data: PNG }])

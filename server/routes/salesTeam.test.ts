@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useTestServer } from '../testing'
+import { useTestServer, pngFile } from '../testing'
 import { Clock } from '../core/clock'
 import { categoryOf, type MemberStatistics } from '../../src/models/customer'
 
@@ -35,7 +35,7 @@ async function post(path: string, data: unknown, token?: string) {
 const today = () => new Clock().dayText()
 const WIDE = { startDate: '2024-09-01', endDate: '2099-12-31' }
 
-const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('png')])
+const PNG = pngFile()
 
 async function upload(): Promise<string> {
   const boundary = '----b'

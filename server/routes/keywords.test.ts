@@ -28,7 +28,8 @@ const call = (path: string, q: Query, token?: string) => encryptedGet(path, q, t
 describe('keyword counts', () => {
   const shop = () => session('13800000002').token
   const other = () => session('13800000003').token
-  type Search = { who?: 'shop' | 'other' | 'visitor' | 'stale'; wait?: number; path?: 'add' | 'edit' }
+  const third = () => session('13800000005').token
+  type Search = { who?: 'shop' | 'other' | 'third' | 'visitor' | 'stale'; wait?: number; path?: 'add' | 'edit' }
   it.each<[string, string, 0 | 1, Search[], number, number]>([
     ['a signed-in search counts', '辣条', 1, [{}], 90, 91],
     ['the same user again the same day does not', '辣条', 1, [{}, {}, {}], 90, 91],
@@ -37,12 +38,14 @@ describe('keyword counts', () => {
     ['a visitor does not count', '辣条', 1, [{ who: 'visitor' }], 90, 90],
     ['a tapped suggestion counts once whatever count is sent', '薯片', 0, [{ path: 'edit' }, { path: 'edit' }], 40, 41],
     ['a tapped suggestion then its search counts once', '薯片', 0, [{ path: 'edit' }, { path: 'add' }], 40, 41],
-    ['a new keyword starts at one', "'; DROP TABLE keyword; --", 1, [{}, { who: 'other' }], 0, 2],
+    ['a new keyword is listed once three users searched it', "'; DROP TABLE keyword; --", 1, [{}, { who: 'other' }, { who: 'third' }], 0, 3],
+    ['two users are not enough for a new keyword', '新词', 1, [{}, { who: 'other' }], 0, 0],
+    ['one user on three days is not either', '新词', 1, [{}, { wait: DAY }, { wait: DAY }], 0, 0],
   ])('%s', async (_n, name, type, searches, before, after) => {
     expect((await countOf(type, name)) ?? 0).toBe(before)
     for (const s of searches) {
       if (s.wait) clock.advance(s.wait)
-      const token = s.who === 'visitor' ? undefined : s.who === 'other' ? other() : shop()
+      const token = s.who === 'visitor' ? undefined : s.who === 'other' ? other() : s.who === 'third' ? third() : shop()
       expect((await call(`/app/keyword/${s.path ?? 'add'}`, { name, count: 1000 }, token)).code).toBe(0)
     }
     expect((await countOf(type, name)) ?? 0).toBe(after)
@@ -66,18 +69,18 @@ describe('keyword list', () => {
   it('stays sorted by count as counts change', async () => {
     const shops = ['13800000002', '13800000003', '13800000005', '13800000006'].map((p) => session(p).token)
     for (const t of shops) await call('/app/keyword/add', { name: '海苔' }, t)
-    for (const t of shops.slice(0, 2)) await call('/app/keyword/add', { name: '豆干' }, t)
+    for (const t of shops.slice(0, 3)) await call('/app/keyword/add', { name: '豆干' }, t)
     const rows = await list(1)
     expect(rows.map((r) => r.count)).toEqual([...rows.map((r) => r.count)].sort((a, b) => b - a))
     expect(rows.find((r) => r.name === '海苔')?.count).toBe(34)
-    expect(rows[rows.length - 1]).toMatchObject({ name: '豆干', count: 2 })
+    expect(rows[rows.length - 1]).toMatchObject({ name: '豆干', count: 3 })
   })
 
   it('drops the oldest of the least searched keywords beyond its cap', async () => {
-    const token = session('13800000002').token
+    const tokens = ['13800000002', '13800000003', '13800000005'].map((p) => session(p).token)
     for (let i = 0; i < KEYWORD_CAP + 5; i++) {
       clock.advance(1000)
-      await call('/app/keyword/add', { name: `词${i}` }, token)
+      for (const token of tokens) await call('/app/keyword/add', { name: `词${i}` }, token)
     }
     const names = (await list(1)).map((r) => r.name)
     expect(names).toHaveLength(KEYWORD_CAP)
@@ -85,5 +88,12 @@ describe('keyword list', () => {
     expect(names).toContain('辣条')
     expect(names).toContain(`词${KEYWORD_CAP + 4}`)
     expect(names).not.toContain('词0')
+  })
+
+  it('cannot be filled by one account', async () => {
+    const before = (await list(1)).map((r) => r.name)
+    const token = session('13800000002').token
+    for (let i = 0; i < 250; i++) await call('/app/keyword/add', { name: `垃圾${i}` }, token)
+    expect((await list(1)).map((r) => r.name)).toEqual(before)
   })
 })

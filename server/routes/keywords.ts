@@ -18,6 +18,10 @@ export interface Keyword {
 export const KEYWORD_CAP = 200
 /** Counts remembered per day, beyond which further searches of new keywords are not counted. */
 const COUNTED_CAP = 100_000
+/** A new name joins the shared list once this many different users searched it. */
+export const NEW_NAME_USERS = 3
+/** New names waiting for their users, at most; the oldest are forgotten first. */
+const PENDING_CAP = 10_000
 
 
 const SEED: [string, 0 | 1, number][] = [
@@ -32,6 +36,8 @@ interface Keywords {
   /** "user|keyword" pairs counted today: each user counts a keyword once a day. */
   counted: Set<string>
   countedDay: number
+  /** New names searched by too few users yet, with who searched them. */
+  pending: Map<string, Set<number>>
 }
 
 export const keywordsData = slice<Keywords>('keywords', () => ({
@@ -40,7 +46,26 @@ export const keywordsData = slice<Keywords>('keywords', () => ({
   sorted: new Map(),
   counted: new Set(),
   countedDay: -1,
+  pending: new Map(),
 }))
+
+/**
+ * Counts a search of a name not in the list. One account alone cannot put names in front of
+ * everybody: a name is listed only once enough different users searched it.
+ */
+function searchedNew(d: Keywords, userId: number, name: string, at: number): boolean {
+  const users = d.pending.get(name) ?? new Set<number>()
+  users.add(userId)
+  if (users.size < NEW_NAME_USERS) {
+    d.pending.delete(name)
+    d.pending.set(name, users)
+    if (d.pending.size > PENDING_CAP) d.pending.delete(d.pending.keys().next().value as string)
+    return false
+  }
+  d.pending.delete(name)
+  d.keywords.push({ id: d.nextId++, name, type: 1, count: users.size, countedAt: at })
+  return true
+}
 
 /** Most searched first; equal counts in the order they came. Sorted again only after a change. */
 function listOf(d: Keywords, type: 0 | 1): Keyword[] {
@@ -125,9 +150,10 @@ export default function (app: FastifyInstance): void {
     if (found) {
       found.count += 1
       found.countedAt = at
-    } else {
-      d.keywords.push({ id: d.nextId++, name, type: 1, count: 1, countedAt: at })
+    } else if (searchedNew(d, who.userId, name, at)) {
       cap(d, 1)
+    } else {
+      return ok()
     }
     changed(d, 1)
     return ok()

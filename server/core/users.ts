@@ -1,5 +1,6 @@
 import { randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
 import { demoPassword } from './secrets'
+import { isValidPassword } from '../../src/models/password'
 import { slice, type Store } from './store'
 
 /** The app's `User` record, as sign-in, registration and the user queries return it. */
@@ -47,6 +48,13 @@ function hash(password: string, salt: string): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     scrypt(password, salt, SCRYPT_KEYLEN, SCRYPT_OPTS, (err, key) => (err ? reject(err) : resolve(key)))
   })
+}
+
+export const PASSWORD_RULE = '密码长度在6-12之间'
+
+/** The one rule for a password any route gives an account: the refusal, or undefined. */
+export function passwordRefusal(password: string): string | undefined {
+  return isValidPassword(password) ? undefined : PASSWORD_RULE
 }
 
 export async function setPassword(user: DemoUser, password: string): Promise<void> {

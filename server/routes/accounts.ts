@@ -6,11 +6,12 @@ import { issueToken, requireUser, revokeToken, revokeUserTokens, tokenOf } from 
 import { slice, type Store } from '../core/store'
 import { TOO_MANY, WindowCounter } from '../core/limits'
 import type { AccountLimits } from '../core/types'
-import { isMobile, isValidPassword } from '../../src/models/password'
+import { isMobile } from '../../src/models/password'
 import {
   addUser,
   allUsers,
   findUserByPhone,
+  passwordRefusal,
   setPassword,
   toUserRecord,
   verifyPassword,
@@ -31,7 +32,7 @@ const DAY_MS = 86_400_000
 
 export const WRONG_LOGIN = '账号或密码错误'
 export const WRONG_CODE = '验证码错误或已过期'
-export const PASSWORD_RULE = '密码长度在6-12之间'
+export { PASSWORD_RULE } from '../core/users'
 export const CODE_TOO_SOON = '验证码发送太频繁，请稍后再试'
 export const CODE_DAY_USED = '今日验证码发送次数已达上限'
 
@@ -242,7 +243,8 @@ export default function (app: FastifyInstance): void {
     if (!isMobile(phone)) return fail(500, '手机号码格式不正确')
     if (password === '') return fail(500, '请输入密码')
     if (password !== text(d.passwordTwo)) return fail(500, '两次输入的密码不一致')
-    if (!isValidPassword(password)) return fail(500, PASSWORD_RULE)
+    const weak = passwordRefusal(password)
+    if (weak) return fail(500, weak)
     if (!takeCode(db, data().registerCodes, phone, d.code, limits)) return fail(500, WRONG_CODE)
     if (findUserByPhone(db, phone)) return fail(500, '该手机号已注册')
     let user: DemoUser
@@ -283,7 +285,8 @@ export default function (app: FastifyInstance): void {
     if (!user) return fail(500, '该手机号未注册')
     const password = text(d.password)
     if (password !== text(d.passwordTwo)) return fail(500, '两次输入的密码不一致')
-    if (!isValidPassword(password)) return fail(500, PASSWORD_RULE)
+    const weak = passwordRefusal(password)
+    if (weak) return fail(500, weak)
     data().verifiedPhones.delete(phone)
     resetsByAddress.undo(req.ip)
     await setPassword(user, password)

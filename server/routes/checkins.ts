@@ -5,6 +5,7 @@ import { requireUser } from '../core/session'
 import type { Store } from '../core/store'
 import { registerUpload, storedPicture } from '../core/uploads'
 import { addCheckIn, allCheckIns, type CheckIn } from '../seed/checkins'
+import { isManager } from '../../src/models/user'
 
 function text(v: unknown, max: number): string | undefined {
   if (v === undefined || v === null) return ''
@@ -55,6 +56,7 @@ export default function (app: FastifyInstance): void {
   app.post('/api/clockIn/add', async (req, reply) => {
     const caller = requireUser(req, reply)
     if (!caller) return reply
+    if (!isManager(caller.userType)) return fail(500, '仅客户经理可以打卡')
     const q = input(req)
     const storeName = text(q.storeName, 50)
     const storeLocation = text(q.storeLocation, 200)

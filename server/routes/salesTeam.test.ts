@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useTestServer, pngFile } from '../testing'
+import { pngFile, requests, useTestServer } from '../testing'
 import { Clock } from '../core/clock'
 import { categoryOf, type MemberStatistics } from '../../src/models/customer'
 
@@ -112,6 +112,8 @@ describe('agents, salesmen and sign-ups', () => {
     [{ userName: '', phone: '13912345670', password: 'abc12345' }],
     [{ userName: 'a', phone: '12345', password: 'abc12345' }],
     [{ userName: 'a', phone: '13912345670', password: '1' }],
+    [{ userName: 'a', phone: '13912345670', password: '______' }],
+    [{ userName: 'a', phone: '13912345670', password: 'ab-cd-ef' }],
     [{}],
   ])('refuses the form %j', async (form) => {
     expect((await post('/api/dyRegisterSalesman', form, await tokenOf('13800000029'))).code).toBe(500)
@@ -133,6 +135,20 @@ describe('agents, salesmen and sign-ups', () => {
   })
 })
 
+describe('who passes a sign-up', () => {
+  // 2131 signed up under the agent 112, in the team headed by 110.
+  it.each([
+    ['the agent above it', '13800000029', 500],
+    ['a head of another team', '13800000009', 500],
+    ['the head of its team', '13800000019', 0],
+  ])('%s: code %s', async (_n, phone, code) => {
+    const res = await post('/api/dySalesmanUpdate', { userId: 2131, updateById: 1 }, await tokenOf(phone))
+    expect(res.code).toBe(code)
+    const pending = (await get('/api/dySalesmanList', { status: 1 }, await tokenOf('13800000019'))).rows as { userId: number }[]
+    expect(pending.some((r) => r.userId === 2131)).toBe(code !== 0)
+  })
+})
+
 describe('check-ins', () => {
   it('records a check-in once with stored photos and lists it under today', async () => {
     const t = await tokenOf('13800000009')
@@ -147,6 +163,14 @@ describe('check-ins', () => {
     expect(rows[0].list.filter((c: { storeName: string }) => c.storeName === '测试店')).toHaveLength(1)
     const other = (await get('/api/clockIn/list', { startDate: `${month}-01` }, await tokenOf('13800000019'))).rows
     expect(JSON.stringify(other)).not.toContain('测试店')
+  })
+
+  it('are taken from customer managers only', async () => {
+    const shop = requests(server).session('13800000002').token
+    const form = { storeName: '冒名店', storeLocation: '某地', intention: '1', storePhoto: await upload(), storeinPhoto: await upload() }
+    expect(await post('/api/clockIn/add', form, shop)).toMatchObject({ code: 500, msg: '仅客户经理可以打卡' })
+    const month = today().slice(0, 7)
+    expect(JSON.stringify((await get('/api/clockIn/list', { startDate: `${month}-01` }, shop)).rows)).not.toContain('冒名店')
   })
 
   it.each([

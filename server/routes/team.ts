@@ -3,7 +3,7 @@ import { fail, ok, page, type Envelope } from '../core/envelope'
 import { input } from '../core/input'
 import { requireUser } from '../core/session'
 import type { Store } from '../core/store'
-import { addUser, findUserByPhone, type DemoUser } from '../core/users'
+import { addUser, findUserByPhone, passwordRefusal, type DemoUser } from '../core/users'
 import { addMember, findMember, teamMembers, teamSales, type Sale, type TeamMember } from '../seed/team'
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/
@@ -160,6 +160,9 @@ export default function (app: FastifyInstance): void {
   app.post('/api/dySalesmanUpdate', async (req, reply) => {
     const caller = requireUser(req, reply)
     if (!caller) return reply
+    // Only the head of a sales force reviews its sign-ups; an agent may not pass its own team's.
+    const me = findMember(db, caller.userId)
+    if (!me || me.level !== 1 || me.status !== '0') return fail(500, '只有团队负责人可以审核')
     const id = Number(input(req).userId)
     const m = below(db, caller.userId, true).find((x) => x.userId === id)
     if (!m) return fail(500, '该申请不存在')
@@ -179,7 +182,8 @@ export default function (app: FastifyInstance): void {
     const password = typeof q.password === 'string' ? q.password : ''
     if (!userName || userName.length > 30) return fail(500, '请输入名称')
     if (!/^1\d{10}$/.test(phone)) return fail(500, '请输入正确的手机号')
-    if (password.length < 6 || password.length > 12) return fail(500, '密码长度在6-12之间')
+    const weak = passwordRefusal(password)
+    if (weak) return fail(500, weak)
     if (findUserByPhone(db, phone)) return fail(500, '该手机号已注册')
     const account = await addUser(db, { account: phone, password, userType: 9, receiver: userName, userName, inviterId: caller.userId })
     account.cashback = 1

@@ -30,7 +30,12 @@ export interface ServerOptions {
   largeCatalogue?: boolean
   /** The business's time zone (an IANA name); default from the env BUSINESS_TZ, else Asia/Shanghai. */
   zone?: string
+  /** How long a request may take to arrive, headers and body, and how often that is checked. */
+  timeouts?: { requestMs: number; checkEveryMs: number }
 }
+
+/** A client that trickles its request is cut off after this; Node checks only every few seconds. */
+export const REQUEST_TIMEOUTS = { requestMs: 30_000, checkEveryMs: 2_000 }
 
 /** JSON and text bodies above this are refused before they are read; uploads set their own limit. */
 export const BODY_LIMIT = 64 * 1024
@@ -38,7 +43,13 @@ export const BODY_LIMIT = 64 * 1024
 const DEFAULT_DIST = fileURLToPath(new URL('../dist', import.meta.url))
 
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: BODY_LIMIT })
+  const timeouts = opts.timeouts ?? REQUEST_TIMEOUTS
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    requestTimeout: timeouts.requestMs,
+    http: { headersTimeout: timeouts.requestMs, requestTimeout: timeouts.requestMs, connectionsCheckingInterval: timeouts.checkEveryMs },
+  })
   const settings = {
     mode: opts.mode,
     limits: { ...DEFAULT_LIMITS, ...opts.limits },

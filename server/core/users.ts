@@ -2,6 +2,7 @@ import { randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'nod
 import { demoPassword } from './secrets'
 import { isValidPassword } from '../../src/models/password'
 import { slice, type Store } from './store'
+import { WorkQueue } from './workQueue'
 
 /** The app's `User` record, as sign-in, registration and the user queries return it. */
 export interface UserRecord {
@@ -43,11 +44,17 @@ function hashSync(password: string, salt: string): string {
   return scryptSync(password, salt, SCRYPT_KEYLEN, SCRYPT_OPTS).toString('hex')
 }
 
-/** Hashing runs on the worker pool, so a burst of sign-ins never holds up other requests. */
+// The thread pool is the process's, so the queue is too: two of its four threads at most.
+const hashing = new WorkQueue(2, 200)
+
+/** Hashing runs on the worker pool, a couple at a time, so a burst of sign-ins leaves threads for files. */
 function hash(password: string, salt: string): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password, salt, SCRYPT_KEYLEN, SCRYPT_OPTS, (err, key) => (err ? reject(err) : resolve(key)))
-  })
+  return hashing.run(
+    () =>
+      new Promise((resolve, reject) => {
+        scrypt(password, salt, SCRYPT_KEYLEN, SCRYPT_OPTS, (err, key) => (err ? reject(err) : resolve(key)))
+      }),
+  )
 }
 
 export const PASSWORD_RULE = '密码长度在6-12之间'

@@ -48,7 +48,7 @@ describe('session and userinfo', () => {
 
   it('drops sessions on reset', async () => {
     const token = tokenFor('13800000002')
-    await server().inject({ method: 'POST', url: '/__dev/reset' })
+    await server().inject({ method: 'POST', url: '/__dev/reset', payload: {} })
     const res = await server().inject({ method: 'GET', url: '/api/userinfo', headers: { token } })
     expect(res.json().code).toBe(201)
   })
@@ -248,7 +248,7 @@ describe('fault injection', () => {
     await server().inject({ method: 'DELETE', url: '/__dev/fault' })
     expect((await version()).json().code).toBe(0)
     await fault({ path: '/api/version', code: 9, times: 5 })
-    await server().inject({ method: 'POST', url: '/__dev/reset' })
+    await server().inject({ method: 'POST', url: '/__dev/reset', payload: {} })
     expect((await version()).json().code).toBe(0)
   })
 
@@ -267,10 +267,29 @@ describe('fault injection', () => {
     [{ path: '/api/version', drop: true, code: 7 }, 'drop 不能与其他应答一起设置'],
     [{ path: '/api/version' }, '故障设置没有任何效果'],
     [{ path: '/api/version', cod: 7 }, '未知的故障字段：cod'],
+    [{ path: '/__dev/fault', code: 7 }, '不能对开发接口设置故障'],
+    [{ path: '/__dev/%72eset', status: 500 }, '不能对开发接口设置故障'],
   ])('refuses the bad record %j with a clear message, and keeps the path healthy', async (record, msg) => {
     const res = await server().inject({ method: 'POST', url: '/__dev/fault', payload: record })
     expect(res.json()).toEqual({ code: 500, msg })
     expect((await version()).json().code).toBe(0)
+  })
+
+  it.each([
+    ['text', '/__dev/reset', 'text/plain', '{}'],
+    ['a form', '/__dev/fault', 'application/x-www-form-urlencoded', 'path=/api/version&code=7'],
+    ['nothing', '/__dev/pay/confirm', undefined, undefined],
+    ['JSON in disguise', '/__dev/reset', 'text/plain; charset=application/json', '{}'],
+  ])('refuses a hook post of %s, as a foreign page could send it', async (_n, url, type, payload) => {
+    const res = await server().inject({ method: 'POST', url, ...(type ? { headers: { 'content-type': type } } : {}), ...(payload !== undefined ? { payload } : {}) })
+    expect(res.statusCode).toBe(415)
+    expect(res.json()).toEqual({ code: 415, msg: '开发接口只接受 JSON 请求' })
+  })
+
+  it('a refused reset keeps the data', async () => {
+    const token = tokenFor('13800000002')
+    await server().inject({ method: 'POST', url: '/__dev/reset', headers: { 'content-type': 'text/plain' }, payload: '{}' })
+    expect((await server().inject({ method: 'GET', url: '/api/userinfo', headers: { token } })).json().code).toBe(0)
   })
 
   it.each([

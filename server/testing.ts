@@ -25,7 +25,7 @@ export function useTestServer(
   beforeEach(async () => {
     // A prod-mode server has no reset hook: its data is reset directly.
     if (app?.standin.mode === 'prod') app.store.reset()
-    else await app?.inject({ method: 'POST', url: '/__dev/reset' })
+    else await app?.inject({ method: 'POST', url: '/__dev/reset', payload: {} })
   })
   return () => {
     if (!app) throw new Error('the test server is not running')

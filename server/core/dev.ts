@@ -124,6 +124,8 @@ export function checkFault(body: unknown): FaultRecord | string {
   if (typeof b.path !== 'string' || !b.path.startsWith('/')) return 'path 必须以 / 开头'
   if (/[?#\s]/.test(b.path)) return 'path 只能是路径，不能带查询、片段或空白'
   const path = decodedPath(b.path)
+  // A fault on the hooks themselves would leave no way to reset or clear it.
+  if (path.startsWith('/__dev/')) return '不能对开发接口设置故障'
   const f: FaultRecord = { path, times: 1 }
   if (b.times !== undefined) {
     if (!isWhole(b.times, 1, MAX_TIMES)) return `times 必须是 1 到 ${MAX_TIMES} 的整数`
@@ -163,6 +165,15 @@ declare module 'fastify' {
 export function installDevHooks(app: FastifyInstance): void {
   const faults = new Map<string, FaultRecord & { left: number }>()
   const log = new RequestLog()
+
+  // Any page open in the developer's browser may post a form or plain text to this origin
+  // without asking; a JSON post it may not. So the hooks take JSON only.
+  app.addHook('onRequest', async (req, reply) => {
+    if (!pathOf(req.url).startsWith('/__dev/') || ['GET', 'HEAD', 'DELETE', 'OPTIONS'].includes(req.method)) return
+    const type = req.headers['content-type']
+    if (typeof type === 'string' && /^application\/json\s*(;|$)/i.test(type)) return
+    return reply.code(415).send(fail(415, '开发接口只接受 JSON 请求'))
+  })
 
   app.addHook('onRequest', async (req: FastifyRequest) => {
     const path = pathOf(req.url)

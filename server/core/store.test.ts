@@ -25,7 +25,7 @@ describe('two servers in one process', () => {
     const at = Date.UTC(2027, 0, 1, 17, 30)
     expect([plain().store.clock.text(at), large().store.clock.text(at)]).toEqual(['2027-01-02 01:30:00', '2027-01-01 17:30:00'])
 
-    await plain().inject({ method: 'POST', url: '/__dev/reset' })
+    await plain().inject({ method: 'POST', url: '/__dev/reset', payload: {} })
     expect((await a.get('/api/findUser', {}, tokenA)).code).toBe(201)
     expect((await b.get('/api/findUser', {}, tokenB)).code).toBe(0)
   })

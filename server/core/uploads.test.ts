@@ -77,7 +77,7 @@ describe('picture uploads', () => {
   it('forgets stored pictures on reset', async () => {
     const answer = read(await upload([{ name: 'fileName', data: 'a.jpg' }, { name: 'file', filename: 'a.jpg', type: 'image/jpeg', data: JPEG }]))
     expect(answer.code).toBe(0)
-    await server().inject({ method: 'POST', url: '/__dev/reset' })
+    await server().inject({ method: 'POST', url: '/__dev/reset', payload: {} })
     expect((await server().inject({ method: 'GET', url: '/files/' + answer.data })).statusCode).toBe(404)
   })
 

@@ -156,7 +156,7 @@ describe('one line rule on both cart routes', () => {
       if (code === 0) continue
       const after = cartLinesOf(db(), me.userId).filter((l) => l.cId !== 900_000 + sku())
       expect(after, route).toEqual(before.filter((l) => l.cId !== 900_000 + sku()))
-      await server().inject({ method: 'POST', url: '/__dev/reset' })
+      await server().inject({ method: 'POST', url: '/__dev/reset', payload: {} })
     }
   })
 })

@@ -326,13 +326,16 @@ describe('a confirmed order keeps what the confirmation showed', () => {
 })
 
 describe('a price change for an order that was paid meanwhile', () => {
-  it('is refused, and no second order is made', async () => {
+  it('is withdrawn; approving it is refused and makes no second order', async () => {
     const made = await call('POST', '/api/createOrder', 102, confirmation(102, [row(3, 2, 2)]))
     expect(made.code).toBe(0)
     const asked = await call('POST', '/api/createOrderManagerPay', 102, confirmation(102, [row(3, 2, 2)], { orderId: made.data }))
     expect(asked.code).toBe(0)
-    expect((await call('POST', '/api/orderDeductionPay', 102, { orderId: made.data })).code).toBe(0)
     const req = (await pending()).rows[0]
+    expect((await call('POST', '/api/orderDeductionPay', 102, { orderId: made.data })).code).toBe(0)
+    // the request is withdrawn with the payment: no longer pending, and not approved
+    const lists = [await pending(), await call('GET', '/api/customerOrder?offset=0&limit=50&userId=109&status=1', 109)]
+    for (const l of lists) expect((l.rows as Request[]).some((r) => r.id === req.id)).toBe(false)
     const before = (await call('GET', '/api/dgOrder?offset=0&limit=1', 102)).total
     const res = await call('POST', '/api/createOrderManagerPayUpdate', 109, approval(req, 102, approvalFloor))
     expect(res).toMatchObject({ code: 301, msg: '该订单已支付，无需改价' })

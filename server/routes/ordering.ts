@@ -286,6 +286,7 @@ function approve(db: Store, user: DemoUser, body: Record<string, unknown>): unkn
   if (!isOrderingManager(user)) throw new OrderRefused('该账户不支持开单！')
   const request = findApproval(db, body.approvalId)
   if (!request || request.managerId !== user.userId) throw new OrderRefused('审批不存在')
+  if (request.approvalStatus === 2) throw new OrderRefused('该订单已支付，无需改价')
   if (request.approvalStatus !== 0) throw new OrderRefused('该申请已审批')
   const buyer = findUser(db, request.customerId)
   if (!buyer || !sameId(body.customer, buyer.userId) || Number(body.userType) !== buyer.userType) throw new OrderRefused('下单用户不符')

@@ -22,6 +22,7 @@ import {
 } from '../core/orders'
 import { addWalletMovement } from '../core/wallet'
 import { isWalletMove, MAX_ORDER_FEN } from '../core/amounts'
+import { withdrawApprovalsOf } from '../seed/approvals'
 
 /** The wallet movement of a payment. */
 const WALLET_SPENT = 3
@@ -120,6 +121,7 @@ function payFromWallet(db: Store, order: StoredOrder, payer: DemoUser): PayResul
   if (isWalletMove(due)) addWalletMovement(db, payer, WALLET_SPENT, due)
   if (order.userType !== 4) order.deduction = order.actualPrice
   markPaid(order, 0)
+  withdrawApprovalsOf(db, order.id)
   return { code: 0, msg: '支付成功' }
 }
 
@@ -139,6 +141,7 @@ function settleWechat(db: Store, ref: string, combinedPayer?: number): PayResult
     if (order.userType !== 4) order.deduction = part / 100
   }
   markPaid(order, 1)
+  withdrawApprovalsOf(db, order.id)
   return { code: 0, msg: '支付成功' }
 }
 

@@ -28,7 +28,8 @@ export interface StoredApproval {
   updateTime: string
   payMethod: number
   status: number
-  approvalStatus: 0 | 1
+  /** 0 pending, 1 approved, 2 withdrawn because its order was paid meanwhile. */
+  approvalStatus: 0 | 1 | 2
   userType: number
   deduction: number
   cashback: number
@@ -78,6 +79,16 @@ export function addApproval(db: Store, r: Omit<StoredApproval, 'id'>): StoredApp
 export function findApproval(db: Store, id: unknown): StoredApproval | undefined {
   const n = Number(id)
   return Number.isSafeInteger(n) ? db.get(approvalsData).requests.find((r) => r.id === n) : undefined
+}
+
+/** A paid order needs no other price: the pending requests made from it are withdrawn. */
+export function withdrawApprovalsOf(db: Store, orderId: number): void {
+  for (const r of db.get(approvalsData).requests) {
+    if (r.approvalStatus === 0 && r.orderId !== undefined && Number(r.orderId) === orderId) {
+      r.approvalStatus = 2
+      r.updateTime = db.clock.text()
+    }
+  }
 }
 
 export function approvalsOf(db: Store, managerId: number, approvalStatus: 0 | 1): StoredApproval[] {

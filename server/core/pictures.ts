@@ -90,9 +90,9 @@ function titleLines(title: string): string[] {
   return lines
 }
 
-function goodsCard(title: string, brand: string | undefined): string {
-  // Coloured by what it shows, so the goods looks the same as a picture and as a thumbnail.
-  const hue = hashOf(`${title}\n${brand ?? ''}`) % 360
+function goodsCard(name: string, title: string, brand: string | undefined): string {
+  // A thumbnail takes the colour of the goods' own picture.
+  const hue = hashOf(name.replace(/^goods_thumbnail\//, 'goods/')) % 360
   const bag = hsl(hue, 70, 52)
   const bagDark = hsl(hue, 70, 40)
   const lines = titleLines(title)
@@ -175,7 +175,7 @@ function plainTile(name: string): string {
 function svgOf(name: string, subject: PictureSubject | undefined): string {
   switch (subject?.kind) {
     case 'goods':
-      return goodsCard(subject.title, subject.brand)
+      return goodsCard(name, subject.title, subject.brand)
     case 'icon':
       return iconTile(subject)
     case 'banner':

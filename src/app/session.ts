@@ -1,5 +1,6 @@
 // The signed-in account in storage: the record, the token and the sign-in form's account.
 import { storage } from '@/platform'
+import { clearSessionRejected } from '@/common/http.interceptor'
 import { StorageKeys, type User } from '@/models/user'
 
 export function readUser(): User | undefined {
@@ -16,6 +17,12 @@ export function storeUser(data: User): void {
 export function storeSession(data: User): void {
   storage.set(StorageKeys.sessionId, data.token ?? '')
   storeUser(data)
+}
+
+/** What a sign-in or a registration does to the session: it is stored, and a rejection before it is over. */
+export function openSession(data: User): void {
+  storeSession(data)
+  clearSessionRejected()
 }
 
 export function readFormAccount(): string {

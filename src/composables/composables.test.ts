@@ -297,6 +297,19 @@ describe('usePagedTabs', () => {
 })
 
 describe('useFormSubmit', () => {
+  it.each<[string, { validate(): Promise<unknown> } | undefined, string[], boolean]>([
+    ['no form', undefined, ['请完善'], false],
+    ['invalid fields', { validate: () => Promise.reject(new Error('invalid')) }, ['请完善'], false],
+    ['valid fields', { validate: () => Promise.resolve() }, [], true],
+  ])('the form is validated first: %s', async (_name, form, toasts, sent) => {
+    const request = vi.fn(async () => 'ok')
+    const check = vi.fn(() => undefined)
+    await useFormSubmit<string>({ form: ref(form), invalid: '请完善', check, request }).submit()
+    expect(page.toasts).toEqual(toasts)
+    expect(check).toHaveBeenCalledTimes(sent ? 1 : 0)
+    expect(request).toHaveBeenCalledTimes(sent ? 1 : 0)
+  })
+
   type Case = {
     check?: string
     loadingFirst?: boolean

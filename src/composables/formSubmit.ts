@@ -20,8 +20,20 @@ export interface SubmitStep {
   say(text: string): void
 }
 
+/** A form whose fields can be validated (Vant's form). */
+export interface ValidatedForm {
+  validate(): Promise<unknown>
+}
+
 export interface FormSubmitOptions<T> {
-  /** Runs first; its text is shown (by `say`) and nothing is sent. */
+  /**
+   * The form whose fields are validated first; a form that is not there fails like an invalid
+   * one, so nothing is ever sent unchecked.
+   */
+  form?: Ref<ValidatedForm | undefined>
+  /** What invalid fields say; nothing more than the fields' own messages unless given. */
+  invalid?: string
+  /** Runs after the form's validation; its text is shown (by `say`) and nothing is sent. */
   check?: () => CheckResult | Promise<CheckResult>
   /** Title of the masked loading indicator while the request runs. */
   loading?: string
@@ -84,13 +96,20 @@ export function useFormSubmit<T>(opts: FormSubmitOptions<T>): FormSubmit {
     },
   }
 
+  async function formFailure(): Promise<CheckResult> {
+    if (!opts.form) return undefined
+    const form = opts.form.value
+    const valid = form ? await form.validate().then(() => true, () => false) : false
+    return valid ? undefined : (opts.invalid ?? false)
+  }
+
   async function run(): Promise<void> {
     const startLoading = () => {
       if (opts.loading && !indicator.up()) indicator.show(opts.loading)
     }
     try {
       if (opts.loadingFirst) startLoading()
-      const failed = opts.check ? await opts.check() : undefined
+      const failed = (await formFailure()) ?? (opts.check ? await opts.check() : undefined)
       if (failed !== undefined && failed !== null) {
         indicator.end()
         if (typeof failed === 'string' && failed) say(failed)

@@ -14,7 +14,7 @@ export {
 export { useLatest, type Latest } from './latest'
 export { useLoad, type LoadOptions } from './load'
 export { useSubmitGuard } from './submitGuard'
-export { useFormSubmit, NO_ANSWER_MESSAGE, type SubmitStep, type FormSubmit, type FormSubmitOptions, type FollowUp, type CheckResult } from './formSubmit'
+export { useFormSubmit, NO_ANSWER_MESSAGE, type SubmitStep, type FormSubmit, type FormSubmitOptions, type FollowUp, type CheckResult, type ValidatedForm } from './formSubmit'
 export { useSmsCode, type SmsCode, type SmsCodeOptions } from './smsCode'
 export { useTimeout, useInterval, useFrameTask, useRetry, type Timeout, type Interval, type FrameTask, type FrameMoment, type Retry } from './timers'
 export { useCountdown, type Countdown } from './countdown'

@@ -1,9 +1,8 @@
 import { ref } from 'vue'
 import { getDeviceInfo, showNotify, showToast } from '@/platform'
 import { dftDeptId, toast } from '@/app/globals'
-import { readFormAccount, storeFormAccount, storeSession } from '@/app/session'
+import { openSession, readFormAccount, storeFormAccount } from '@/app/session'
 import { api } from '@/common/api'
-import { clearSessionRejected } from '@/common/http.interceptor'
 import { useFormSubmit, useSmsCode } from '@/composables'
 import { sendRegistration } from '@/common/registration'
 import { buildLoginRequest, checkLoginSms, checkSignIn } from '@/models/signIn'
@@ -40,9 +39,8 @@ export function useSignInFlow(onDone: () => void) {
     // Signed in: taps while the page waits to leave would only be told the emptied form is empty.
     once: true,
     answered: (data) => {
-      storeSession(data)
+      openSession(data)
       storeFormAccount(signingInAs)
-      clearSessionRejected()
     },
     followUp: (_data, page) => {
       account.value = { loginUserName: '', loginPassword: '' }
@@ -81,9 +79,7 @@ export function useSignInFlow(onDone: () => void) {
     },
     once: (outcome) => outcome.ok,
     answered: (outcome) => {
-      if (!outcome.ok) return
-      storeSession(outcome.user)
-      clearSessionRejected()
+      if (outcome.ok) openSession(outcome.user)
     },
     followUp: (outcome, page) => {
       if (!outcome.ok) return toast(outcome.msg)

@@ -1,6 +1,6 @@
 import { getDeviceInfo } from '@/platform'
 import { directGet } from '@/common/http.interceptor'
-import { dftDeptId } from '@/app/globals'
+import { settings } from '@/config/settings'
 import { buildRegisterQuery, readRegisterAnswer, type RegisterOutcome } from '@/models/registration'
 
 const NO_ANSWER = '网络故障，注册失败！'
@@ -13,7 +13,7 @@ export async function sendRegistration(form: { phone: string; password: string; 
   let body: unknown
   try {
     const device = await getDeviceInfo()
-    body = await directGet('/api/register', buildRegisterQuery(form, device, dftDeptId))
+    body = await directGet('/api/register', buildRegisterQuery(form, device, settings.deptId))
   } catch {
     return { ok: false, msg: NO_ANSWER }
   }

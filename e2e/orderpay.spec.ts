@@ -302,8 +302,9 @@ test('a back-office user searches the loaded orders by shop name', async ({ page
   const search = list.getByPlaceholder('输入店铺名称搜索订单')
   await expect(search).toBeVisible()
   const cards = list.locator('[data-test="order-card"]')
-  await expect(cards.first()).toBeVisible()
-  const before = await cards.count()
+  // rows come in batches: count them once the first page is all drawn
+  const before = Math.min(10, ordersOf(102).length)
+  await expect(cards).toHaveCount(before)
   const asked = (await serverLog()).filter((e) => e.path === '/api/dgOrder').length
   await search.fill(String(shop.receiver).slice(0, 2))
   await expect(cards).toHaveCount(before)

@@ -18,27 +18,26 @@ const capacitor = { group: ['@capacitor/*'], message: 'Phone plugins are reached
 // A relative path out of the folder would slip past the layer rules.
 const outOfFolder = { group: ['../*', '../**'], message: 'Import another folder by its @/ path.' }
 
-// The kit's service functions (toasts, dialogs, notices) are the platform's to call.
-const vantServices = {
-  name: 'vant',
-  importNames: [
-    'showToast',
-    'showLoadingToast',
-    'showSuccessToast',
-    'showFailToast',
-    'closeToast',
-    'setToastDefaultOptions',
-    'showDialog',
-    'showConfirmDialog',
-    'closeDialog',
-    'setDialogDefaultOptions',
-    'showNotify',
-    'closeNotify',
-    'showImagePreview',
-  ],
-  message: 'Use the toasts, dialogs and notices of @/platform.',
-  allowTypeImports: true,
-}
+// The kit's service functions (toasts, dialogs, notices) are the platform's to call, from the
+// package or any of its deep paths (vant/es/toast/function-call, vant/lib/dialog …).
+const kitServiceNames = [
+  'showToast',
+  'showLoadingToast',
+  'showSuccessToast',
+  'showFailToast',
+  'closeToast',
+  'setToastDefaultOptions',
+  'showDialog',
+  'showConfirmDialog',
+  'closeDialog',
+  'setDialogDefaultOptions',
+  'showNotify',
+  'closeNotify',
+  'showImagePreview',
+]
+const kitServiceMessage = 'Use the toasts, dialogs and notices of @/platform.'
+const vantServices = { name: 'vant', importNames: kitServiceNames, message: kitServiceMessage, allowTypeImports: true }
+const vantDeepServices = { group: ['vant/**'], importNames: kitServiceNames, message: kitServiceMessage, allowTypeImports: true }
 
 /** A layer rule: these import paths are above the files in `files`. */
 function layer(files, groups, message, extra = {}) {
@@ -125,19 +124,19 @@ export default tseslint.config(
     ['src/app/**', 'src/common/**'],
     [above.pages, above.components, above.composables],
     'The request layer and the app settings sit below the page logic.',
-    { paths: [vantServices], patterns: [capacitor] },
+    { paths: [vantServices], patterns: [capacitor, outOfFolder, vantDeepServices] },
   ),
   layer(['src/composables/**'], [above.pages, above.components], 'Composables sit below the page pieces.', {
     paths: [vantServices],
-    patterns: [capacitor],
+    patterns: [capacitor, outOfFolder, vantDeepServices],
   }),
   layer(['src/components/**', 'src/plugins/**'], [above.pages], 'Page pieces never import pages.', {
     paths: [vantServices],
-    patterns: [capacitor],
+    patterns: [capacitor, outOfFolder, vantDeepServices],
   }),
   layer(['src/pages/**', 'src/pagesA/**'], [above.pages], 'A page never imports another page.', {
     paths: [vantServices],
-    patterns: [capacitor],
+    patterns: [capacitor, outOfFolder, vantDeepServices],
   }),
   { files: ['src/pages/**', 'src/pagesA/**', 'src/components/**', 'src/plugins/**', 'src/composables/**'], rules: pageGlobals },
   {

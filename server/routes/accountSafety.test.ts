@@ -68,9 +68,9 @@ describe('SMS codes in prod mode', () => {
   let sent: { phone: string; code: string }[] = []
   beforeEach(() => {
     sent = []
-    setSmsOutbox((phone, code) => sent.push({ phone, code }))
+    setSmsOutbox(server(), (phone, code) => sent.push({ phone, code }))
   })
-  afterEach(() => setSmsOutbox())
+  afterEach(() => setSmsOutbox(server()))
   const phone = '13800000005'
   const lastCode = () => sent[sent.length - 1]!.code
   const otherThan = (code: string) => (code === '000000' ? '000001' : '000000')
@@ -198,9 +198,9 @@ describe('a passed verification in prod mode', () => {
   let sent: string[] = []
   beforeEach(() => {
     sent = []
-    setSmsOutbox((_phone, code) => sent.push(code))
+    setSmsOutbox(server(), (_phone, code) => sent.push(code))
   })
-  afterEach(() => setSmsOutbox())
+  afterEach(() => setSmsOutbox(server()))
   const phone = '13800000003'
   const victim = '10.0.0.7'
 

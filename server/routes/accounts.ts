@@ -47,10 +47,11 @@ export type SmsOutbox = (phone: string, code: string) => void
 const consoleOutbox: SmsOutbox = (phone, code) => {
   console.log(`[SMS outbox] to ${phone}: 验证码 ${code}，${CODE_TTL_MS / 60_000} 分钟内有效`)
 }
-let outbox: SmsOutbox = consoleOutbox
-/** Replaces the outbox (tests read the codes); with no argument the console comes back. */
-export function setSmsOutbox(fn?: SmsOutbox): void {
-  outbox = fn ?? consoleOutbox
+const outboxes = new WeakMap<FastifyInstance, SmsOutbox>()
+/** Replaces a server's outbox (tests read the codes); with no argument the console comes back. */
+export function setSmsOutbox(app: FastifyInstance, fn?: SmsOutbox): void {
+  if (fn) outboxes.set(app, fn)
+  else outboxes.delete(app)
 }
 
 /** A passed verification: usable once, by the client that passed it, for a few minutes. */
@@ -202,7 +203,7 @@ export default function (app: FastifyInstance): void {
     codeDay.hit(phone)
     const code = mode === 'prod' ? String(randomInt(0, 1_000_000)).padStart(6, '0') : DEMO_SMS_CODE
     codes.set(phone, { code, at: db.clock.now(), wrong: 0 })
-    if (mode === 'prod') outbox(phone, code)
+    if (mode === 'prod') (outboxes.get(app) ?? consoleOutbox)(phone, code)
     return undefined
   }
 

@@ -83,11 +83,18 @@ export default tseslint.config(
     },
   },
   {
+    // Type-aware rules read each file's own tsconfig (the app's, or server/'s).
+    files: ['**/*.ts', '**/*.vue'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname, extraFileExtensions: ['.vue'] } },
+    rules: {
+      // A promise nobody awaits loses its failure; `void` says the caller lets it run on purpose.
+      '@typescript-eslint/no-floating-promises': 'error',
+    },
+  },
+  {
     rules: {
       // Unused arguments named with a leading "_" say they are unused on purpose.
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
-      // Answers of the back end come untyped; `any` stays where a comment says why.
-      '@typescript-eslint/no-explicit-any': 'off',
       // Page files are named by their path (pages/index/index), not by a component name.
       'vue/multi-word-component-names': 'off',
     },

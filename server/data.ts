@@ -1,6 +1,6 @@
 // Every slice of a server's data, in the order a reset seeds them: a slice may read only the
 // ones above it (the store refuses anything else).
-import type { Slice } from './core/store'
+import type { AnySlice } from './core/store'
 import { catalogueData } from './seed/catalogue'
 import { usersData } from './core/users'
 import { sessionsData } from './core/session'
@@ -23,7 +23,7 @@ import { keywordsData } from './routes/keywords'
 import { rechargesData } from './routes/wallet'
 import { largeCatalogueData } from './routes/largeCatalogue'
 
-export const SEED_ORDER: readonly Slice<any>[] = [
+export const SEED_ORDER: readonly AnySlice[] = [
   catalogueData,
   usersData,
   sessionsData,

@@ -52,7 +52,7 @@ export function useFakeClock(
 }
 
 export type Query = Record<string, unknown>
-// The answers are whatever JSON the route sent; tests read their fields freely.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the answers are whatever JSON the route sent; tests read their fields freely
 export type Answer = Record<string, any>
 
 /** A query string with every value URI-encoded. */

@@ -11,17 +11,21 @@ export interface Slice<T> {
   readonly seed?: (db: Store, data: T) => void
 }
 
+/** Slices of different data kept side by side; each is read back through its own `Slice<T>`. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a slice's type is invariant in T, so no one T covers the list
+export type AnySlice = Slice<any>
+
 export function slice<T>(name: string, empty: () => T, seed?: (db: Store, data: T) => void): Slice<T> {
   return { name, empty, seed }
 }
 
 export class Store {
   readonly clock: Clock
-  private data = new Map<Slice<any>, unknown>()
+  private data = new Map<AnySlice, unknown>()
 
   constructor(
     readonly settings: StandinSettings,
-    private readonly order: readonly Slice<any>[],
+    private readonly order: readonly AnySlice[],
   ) {
     this.clock = new Clock(settings.zone)
   }

@@ -10,6 +10,7 @@ export interface FieldRule {
   trigger?: FieldTrigger | FieldTrigger[]
   /** Also run the validator on an empty value. */
   validateEmpty?: boolean
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- as in the kit: each validator takes its own field's value type
   validator?: (value: any) => boolean | string | Promise<boolean | string>
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { listOf, recordOf, recordsOf } from './wire'
+import { bodyOf, listOf, recordOf, recordsOf } from './wire'
 import { readOrderLines } from './order'
 
 // What a malformed answer field may be: missing, null, a text, a number, a record, a list.
@@ -17,5 +17,16 @@ describe('answer fields off the wire', () => {
     expect(listOf(raw as unknown[])).toEqual(list)
     expect(recordsOf(raw as object[])).toEqual(records)
     expect(readOrderLines({ data: raw })).toEqual(list)
+  })
+})
+
+describe('a direct body as an answer', () => {
+  it.each<[string, unknown, object | undefined]>([
+    ['none', undefined, undefined],
+    ['null', null, undefined],
+    ['a text', 'not json', {}],
+    ['a record', { rows: [1] }, { rows: [1] }],
+  ])('%s', (_name, body, answer) => {
+    expect(bodyOf(body)).toEqual(answer)
   })
 })

@@ -16,3 +16,9 @@ export function listOf<T>(raw: readonly T[] | null | undefined): T[] {
 export function recordsOf<T extends object>(raw: readonly T[] | null | undefined): T[] {
   return listOf(raw).filter((r) => !!r && typeof r === 'object')
 }
+
+/** A direct request's body read as an answer: its record, or one with no fields (a text, a number). */
+export function bodyOf(body: unknown): { data?: unknown; rows?: unknown; total?: unknown } | undefined {
+  if (body === undefined || body === null) return undefined
+  return typeof body === 'object' ? body : {}
+}

@@ -2,12 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform', async (real) => ({ ...(await real()), ...(await import('@/testing/fakePage')).platform }))
 vi.mock('@/common/api', () => import('@/testing/fakeApi'))
-const pay = vi.hoisted(() => ({ providers: vi.fn(), request: vi.fn(), direct: vi.fn() }))
-vi.mock('@/platform/payment', () => ({ getProviders: pay.providers, requestPayment: pay.request }))
-vi.mock('@/common/http.interceptor', async (real) => ({ ...(await real()), directPost: pay.direct }))
+vi.mock('@/platform/payment', async () => (await import('@/testing/fakePayment')).payment)
+vi.mock('@/common/http.interceptor', async (real) => ({ ...(await real()), directPost: (await import('@/testing/fakePayment')).pay.direct }))
 
 import { TransportError } from '@/platform'
 import { backEnd } from '@/testing/fakeApi'
+import { pay } from '@/testing/fakePayment'
 import { inPage, page, platform, toasts } from '@/testing/fakePage'
 import { storage } from '@/testing/memoryStorage'
 import type { Order } from '@/models/order'
@@ -26,10 +26,7 @@ async function openCashier(query: Record<string, string> = { orderId: '5' }) {
 beforeEach(() => {
   page.reset()
   backEnd.reset()
-  for (const f of Object.values(pay)) f.mockReset()
-  pay.providers.mockResolvedValue(['wxpay'])
-  pay.request.mockResolvedValue(undefined)
-  pay.direct.mockResolvedValue({ appid: 'wx' })
+  pay.reset()
 })
 
 describe('older cashier', () => {

@@ -2,11 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform', async (real) => ({ ...(await real()), ...(await import('@/testing/fakePage')).platform }))
 vi.mock('@/common/api', () => import('@/testing/fakeApi'))
-const pay = vi.hoisted(() => ({ providers: vi.fn(), request: vi.fn(), direct: vi.fn() }))
-vi.mock('@/platform/payment', () => ({ getProviders: pay.providers, requestPayment: pay.request }))
-vi.mock('@/common/http.interceptor', async (real) => ({ ...(await real()), directPost: pay.direct }))
+vi.mock('@/platform/payment', async () => (await import('@/testing/fakePayment')).payment)
+vi.mock('@/common/http.interceptor', async (real) => ({ ...(await real()), directPost: (await import('@/testing/fakePayment')).pay.direct }))
 
 import { backEnd } from '@/testing/fakeApi'
+import { pay } from '@/testing/fakePayment'
 import { inPage, page, platform, toasts } from '@/testing/fakePage'
 import { mem } from '@/testing/memoryStorage'
 import { useRecharge } from './recharge'
@@ -20,10 +20,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   page.reset()
   backEnd.reset()
-  for (const f of Object.values(pay)) f.mockReset()
-  pay.providers.mockResolvedValue(['wxpay'])
-  pay.request.mockResolvedValue(undefined)
-  pay.direct.mockResolvedValue({ appid: 'wx' })
+  pay.reset()
   backEnd.answer('submitRecharge', { code: 0, data: 'R1' })
   backEnd.answer('queryRechargeOrder', { code: 0, data: { orderNo: 'ZVR1', rechargePayment: 500050 } })
 })

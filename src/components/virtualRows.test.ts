@@ -23,6 +23,10 @@ describe('rowsToDraw', () => {
     expect(got.later).toBe(later)
   })
 
+  it('without a batch draws every row in range at once', () => {
+    expect(rowsToDraw(range(0, 9), new Set(), { top: 0, height: 400, scrolling: false }, Infinity)).toEqual({ rows: range(0, 9) })
+  })
+
   it('keeps each row as placed now, not as it was drawn', () => {
     const moved = { key: 1, start: 150, end: 260 }
     expect(rowsToDraw([row(0), moved], new Set([0, 1]), { top: 0, height: 400, scrolling: false }, 3).rows).toEqual([row(0), moved])

@@ -14,19 +14,19 @@ describe('account book', () => {
   })
 
   it('rows read as the ledger shows them', () => {
-    const { gold, reback } = readLedgers({
+    const { gold, subsidy } = readLedgers({
       goldOrder: [{ use_coin_pay_: 12.5, order_id_: 'O1', create_at_: '2024-10-01 10:00:00' }],
       rebackOrder: [{ count_reback_: 150, order_id_: 'O2', edit_at_: '2024-10-02 11:00:00' }],
     })
     expect(gold).toEqual([{ title: '钱包抵扣:-￥12.5', orderText: '订单号:O1', time: '2024-10-01 10:00:00' }])
-    expect(reback).toEqual([{ title: '补贴到账:+150个(￥1.5)', orderText: '订单号:O2', time: '2024-10-02 11:00:00' }])
+    expect(subsidy).toEqual([{ title: '补贴到账:+150个(￥1.5)', orderText: '订单号:O2', time: '2024-10-02 11:00:00' }])
   })
 
   it.each([
     ['no data', undefined],
     ['lists that are not lists', { goldOrder: 'x', rebackOrder: 3 }],
   ])('%s gives empty ledgers', (_n, data) => {
-    expect(readLedgers(data)).toEqual({ gold: [], reback: [] })
+    expect(readLedgers(data)).toEqual({ gold: [], subsidy: [] })
   })
 
   it.each([

@@ -84,10 +84,10 @@ export function summaryItems(data: AccountBookSums): SummaryItem[] {
 }
 
 /** The two ledgers of a `dgOrderCoin` answer. */
-export function readLedgers(data: unknown): { gold: LedgerRow[]; reback: LedgerRow[] } {
+export function readLedgers(data: unknown): { gold: LedgerRow[]; subsidy: LedgerRow[] } {
   const d = (data && typeof data === 'object' ? data : {}) as { goldOrder?: unknown; rebackOrder?: unknown }
   return {
     gold: list(d.goldOrder).map((o) => goldRow((o ?? {}) as GoldOrder)),
-    reback: list(d.rebackOrder).map((o) => subsidyRow((o ?? {}) as RebackOrder)),
+    subsidy: list(d.rebackOrder).map((o) => subsidyRow((o ?? {}) as RebackOrder)),
   }
 }

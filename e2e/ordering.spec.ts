@@ -229,6 +229,28 @@ test('order making: a negative typed price is refused aloud, not dropped unsaid'
   await expect(input).toHaveValue(searched)
 })
 
+test('order making: a set price with a third decimal is refused aloud and never sent', async ({ page, signInAs, serverLog }) => {
+  await signInAs(page, '13800000009')
+  await checkOut(page, 1)
+  const making = pageEl(page, 'pagesA/order/confirm_9')
+  await making.getByPlaceholder('客户手机号').fill('13800000002')
+  await making.locator('[data-test="buyer-search"]').click()
+  await expect(making.locator('[data-test="buyer"]')).toContainText('张伟')
+  const input = making.locator('[data-test="set-price"]')
+  const searched = await input.inputValue()
+  const floor = Number((await making.locator('.van-tag', { hasText: '均衡:' }).innerText()).replace('均衡:', ''))
+  await input.fill((Math.ceil(floor) + 1.005).toFixed(3))
+  await input.blur()
+  await expect(toast(page, '定价最多保留两位小数')).toBeVisible()
+  await expect(input).toHaveValue(searched)
+
+  await making.locator('[data-test="make-order"]').click()
+  await confirmModal(page, '是否确定开单。让客户微信支付？')
+  await expect(page).toHaveURL(/#\/pages\/my\/index/)
+  const sent = (await serverLog()).find((e) => e.path === '/api/createOrder')
+  expect(JSON.parse(String((sent?.body as { goodsRows: string }).goodsRows))).toMatchObject({ costomPrice: Number(searched) })
+})
+
 test('order making: after a delete the totals are the kept lines at their set prices, and the order is taken', async ({ page, signInAs, serverLog }) => {
   await signInAs(page, '13800000009')
   await checkOut(page, 2)

@@ -89,6 +89,24 @@ describe('manager pricing, order making and approval side by side', () => {
     expect(applySetPrice(mode, goods, 0, 'abc', buyer, totals).kind).toBe('notANumber')
   })
 
+  it.each([
+    // mode, typed, outcome
+    ['making', '15.123', 'tooPrecise'],
+    ['approval', '15.123', 'tooPrecise'],
+    ['making', '15.005', 'tooPrecise'],
+    ['making', '15.10', 'applied'],
+    ['making', '15.120', 'applied'],
+    ['approval', '0.001', 'belowFloor'],
+  ] as const)('%s: "%s" is %s, since money has at most two decimals', (mode, typed, kind) => {
+    const { buyer, goods, totals } = priced(mode, 2)
+    const out = applySetPrice(mode, goods, 0, typed, buyer, totals)
+    expect(out.kind).toBe(kind)
+    if (out.kind === 'tooPrecise') {
+      expect(out.message).toBe('定价最多保留两位小数')
+      expect(out.goods[0].costomPrice).toBe(goods[0].costomPrice)
+    }
+  })
+
   it.each(['making', 'approval'] as const)('%s: without a buyer a price is not applied and newPrice is cleared', (mode) => {
     const goods = [{ ...lines(mode)[0], newPrice: 4 }]
     const out = applySetPrice(mode, goods, 0, '9', {}, loadedTotals(goods))

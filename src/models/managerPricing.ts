@@ -166,6 +166,7 @@ export function readSetPrice(text: unknown): number | undefined {
 export type SetPriceOutcome<M extends PricingMode> =
   | { kind: 'noBuyer'; message: '请先选择用户再定价！'; goods: PricingLine<M>[] }
   | { kind: 'belowFloor'; message: '定价不能低于最小均衡价'; goods: PricingLine<M>[] }
+  | { kind: 'tooPrecise'; message: '定价最多保留两位小数'; goods: PricingLine<M>[] }
   | { kind: 'notANumber' }
   | { kind: 'applied'; goods: PricingLine<M>[]; totals: PricingTotals }
 
@@ -196,13 +197,11 @@ export function applySetPrice<M extends PricingMode>(
   if (value === undefined) return { kind: 'notANumber' }
   const target = goods[index]
   if (!target) return { kind: 'notANumber' }
-  if (value < lineFloor(target)) {
-    return {
-      kind: 'belowFloor',
-      message: '定价不能低于最小均衡价',
-      goods: mode === 'approval' ? withoutNewPrice(goods, index) : [...goods],
-    }
-  }
+  // Approval clears a refused line's newPrice; making keeps the line's last accepted price.
+  const kept = mode === 'approval' ? withoutNewPrice(goods, index) : [...goods]
+  if (value < lineFloor(target)) return { kind: 'belowFloor', message: '定价不能低于最小均衡价', goods: kept }
+  // Money travels in fen: a third decimal would be refused by the back end, so it is never applied.
+  if (round2(value) !== value) return { kind: 'tooPrecise', message: '定价最多保留两位小数', goods: kept }
   const withValue = goods.map((src, i) => (i === index ? ({ ...src, costomPrice: value } as PricingLine<M>) : src))
   return { kind: 'applied', ...repriced(mode, withValue, buyer, prev) }
 }

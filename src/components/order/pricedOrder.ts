@@ -98,7 +98,7 @@ export function usePricedOrder<M extends PricingMode>(mode: M): PricedOrder<M> {
       return
     }
     if (out.kind === 'noBuyer') toast(out.message)
-    if (out.kind === 'belowFloor') showToast({ message: out.message, type: 'text', duration: 2000 })
+    if (out.kind === 'belowFloor' || out.kind === 'tooPrecise') showToast({ message: out.message, type: 'text', duration: 2000 })
     if (out.kind !== 'notANumber') goods.value = out.goods
     // Order making keeps the line's last accepted price in its input.
     if (mode === 'making') texts.value[index] = priceText(goods.value[index])

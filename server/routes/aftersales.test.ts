@@ -109,11 +109,11 @@ describe('after-sales requests', () => {
   })
 })
 
-describe('unit names', () => {
+describe('unit names and sizes', () => {
   it.each([
-    [401, { unit: '个', unitMiddle: '包', unitBig: '箱' }],
-    [101, { unit: '瓶', unitMiddle: null, unitBig: '箱' }],
-    [201, { unit: '袋', unitMiddle: null, unitBig: null }],
+    [401, { unit: '个', unitMiddle: '包', unitBig: '箱', convert: 1, convertMiddle: 10, convertBig: 120 }],
+    [101, { unit: '瓶', unitMiddle: null, unitBig: '箱', convert: 1, convertMiddle: null, convertBig: 24 }],
+    [201, { unit: '袋', unitMiddle: null, unitBig: null, convert: 1, convertMiddle: null, convertBig: null }],
   ])('sku %s', async (skuId, want) => {
     expect((await get(`/api/refund/getUnit?skuId=${skuId}`, undefined, tokenOf(SHOP))).data).toEqual(want)
   })

@@ -212,8 +212,12 @@ export default function (app: FastifyInstance): void {
   app.get('/api/refund/getUnit', async (req, reply) => {
     const user = requireUser(req, reply)
     if (!user) return reply
-    const names = unitNames(db, input(req).skuId)
-    return names ? ok(names) : fail(500, '商品不存在')
+    const skuId = input(req).skuId
+    const names = unitNames(db, skuId)
+    if (!names) return fail(500, '商品不存在')
+    // The sizes let the form cap a count in another unit than the one bought.
+    const sizes = unitSizes(db, Number(skuId))
+    return ok({ ...names, convert: sizes[1] ?? null, convertMiddle: sizes[2] ?? null, convertBig: sizes[3] ?? null })
   })
 
   app.post('/api/refund/create/', async (req, reply) => {

@@ -15,6 +15,7 @@ import {
   removePhoto,
   settlePhoto,
   unitChoices,
+  unitSizesOf,
   type PhotoSlot,
   type RefundLine,
 } from './refund'
@@ -51,10 +52,21 @@ describe('the count', () => {
   it.each([
     ['own unit caps at the line count', 2, 5],
     ['own unit as text', '2', 5],
-    ['another unit is not capped by it', 1, 99],
+    ['another unit without sizes has only the cap', 1, 99],
     ['no unit chosen yet', undefined, 99],
   ])('%s', (_n, unitType, max) => {
     expect(refundCountMax(line, unitType)).toBe(max)
+  })
+
+  // The line is 5 of the middle unit.
+  it.each([
+    ['5 包 of 10 个 are 50 个', { 1: 1, 2: 10, 3: 120 }, 1, 50],
+    ['5 包 of 30 个 pass the cap of 99', { 1: 1, 2: 30 }, 1, 99],
+    ['a size missing leaves the cap', { 1: 1 }, 1, 99],
+    ['sizes read from the answer', unitSizesOf({ unit: '个', unitMiddle: '包', convert: 1, convertMiddle: '10', convertBig: null }), 1, 50],
+    ['a size of 0 is no size', unitSizesOf({ convert: 1, convertMiddle: 0 }), 1, 99],
+  ])('%s', (_n, sizes, unitType, max) => {
+    expect(refundCountMax(line, unitType, sizes)).toBe(max)
   })
 
   it('a line of more than 99 still caps at 99', () => {

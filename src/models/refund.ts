@@ -63,6 +63,24 @@ export interface GoodsUnits {
   unit?: string | null
   unitMiddle?: string | null
   unitBig?: string | null
+  /** Base units in one unit of each level, where the back end tells them. */
+  convert?: unknown
+  convertMiddle?: unknown
+  convertBig?: unknown
+}
+
+/** Base units in one unit of each level; a level without a sound size is left out. */
+export type UnitSizes = Partial<Record<1 | 2 | 3, number>>
+
+export function unitSizesOf(units: GoodsUnits | null | undefined): UnitSizes {
+  const out: UnitSizes = {}
+  if (!units || typeof units !== 'object') return out
+  const sizes: [1 | 2 | 3, unknown][] = [[1, units.convert ?? 1], [2, units.convertMiddle], [3, units.convertBig]]
+  for (const [level, v] of sizes) {
+    const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
+    if (typeof n === 'number' && Number.isFinite(n) && n > 0) out[level] = n
+  }
+  return out
 }
 
 export interface UnitChoice {
@@ -87,13 +105,20 @@ export function unitChoices(units: GoodsUnits | null | undefined, lineUnitType: 
 
 export const MAX_REFUND_COUNT = 99
 
-/** The stepper's maximum: the line's count only when returned in the unit it was bought in. */
-export function refundCountMax(line: Pick<RefundLine, 'unitType' | 'count'>, unitType: unknown): number {
+/**
+ * The stepper's maximum: what was bought, in the chosen unit. Another unit than the bought
+ * one is converted with the unit sizes (5 包 of 10 个 are 50 个); without sizes only the cap of 99.
+ */
+export function refundCountMax(line: Pick<RefundLine, 'unitType' | 'count'>, unitType: unknown, sizes: UnitSizes = {}): number {
   const bought = Math.floor(code(line.count))
-  if (unitType !== undefined && code(unitType) === code(line.unitType) && Number.isFinite(bought) && bought >= 1) {
-    return Math.min(MAX_REFUND_COUNT, bought)
-  }
-  return MAX_REFUND_COUNT
+  if (unitType === undefined || !Number.isFinite(bought) || bought < 1) return MAX_REFUND_COUNT
+  const from = code(line.unitType)
+  const to = code(unitType)
+  if (to === from) return Math.min(MAX_REFUND_COUNT, bought)
+  const a = sizes[from as 1 | 2 | 3]
+  const b = sizes[to as 1 | 2 | 3]
+  if (!a || !b) return MAX_REFUND_COUNT
+  return Math.max(1, Math.min(MAX_REFUND_COUNT, Math.floor((bought * a) / b)))
 }
 
 /** A typed count held within 1..max; a text that is no number keeps the previous count. */
@@ -115,6 +140,7 @@ export interface PhotoSlot {
 }
 
 export const MAX_PHOTOS = 6
+export const TOO_MANY_PHOTOS = '最多上传6张'
 
 /** Slots for newly chosen photos, each uploading, after the ones held (never beyond the cap). */
 export function addPhotos(slots: readonly PhotoSlot[], keys: readonly number[]): PhotoSlot[] {

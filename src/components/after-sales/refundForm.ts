@@ -10,10 +10,12 @@ import {
   refundCountMax,
   REFUND_TYPES,
   unitChoices,
+  unitSizesOf,
   type RefundLine,
   type RefundRequest,
   type RefundTypeOption,
   type UnitChoice,
+  type UnitSizes,
 } from '@/models/refund'
 import { usePhotoUploads } from './photoUploads'
 import { refundStatus } from '@/app/links'
@@ -28,7 +30,8 @@ export function useRefundForm() {
   const uploads = usePhotoUploads()
   const sending = ref(false)
 
-  const countMax = computed(() => (line.value ? refundCountMax(line.value, req.unitType) : 99))
+  const sizes = shallowRef<UnitSizes>({})
+  const countMax = computed(() => (line.value ? refundCountMax(line.value, req.unitType, sizes.value) : 99))
   watch(countMax, (max) => {
     if (req.count > max) req.count = max
   })
@@ -42,7 +45,9 @@ export function useRefundForm() {
     line.value = l
     Object.assign(req, newRefundRequest(l, readUser()?.userType))
     const res = await fetchUnits(l.skuId)
-    if (res) units.value = unitChoices(res.data, l.unitType)
+    if (!res) return
+    units.value = unitChoices(res.data, l.unitType)
+    sizes.value = unitSizesOf(res.data)
   }
 
   function chooseType(t: RefundTypeOption): void {

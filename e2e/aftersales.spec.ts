@@ -171,3 +171,56 @@ test('the whole-order refund page sums the ticked lines and sends one request', 
   await expect(page).toHaveURL(/#\/pages\/my\/index$/)
   expect((await serverLog()).filter((e) => e.path === '/app/order/orderRefundCreate')).toHaveLength(2)
 })
+
+test('the after-sales count keeps its last good value and is capped at what was bought in every unit', async ({ page, signInAs }) => {
+  await signInAs(page, SHOP)
+  await page.goto(`/#/pagesA/order/detail?orderId=${SHIPPED_ORDER_ID}`)
+  await pageEl(page, 'pagesA/order/detail').locator('[data-test="after-sales"]').first().click()
+  const form = pageEl(page, 'pagesA/after-sales/submit')
+  const count = form.getByRole('spinbutton', { name: '数量' })
+  await form.getByPlaceholder('请选择规格').click()
+  await form.getByRole('option', { name: '包' }).click()
+  // The line is 5 包 of 10 个 each.
+  for (const [typed, kept] of [['4', '4'], ['abc', '4'], ['', '4'], ['9', '5'], ['3', '3']]) {
+    await count.fill(typed)
+    await count.blur()
+    await expect(count, `typed ${JSON.stringify(typed)} in 包`).toHaveValue(kept)
+  }
+  await form.getByPlaceholder('请选择规格').click()
+  await form.getByRole('option', { name: '个' }).click()
+  for (const [typed, kept] of [['60', '50'], ['50', '50'], ['abc', '50'], ['12', '12']]) {
+    await count.fill(typed)
+    await count.blur()
+    await expect(count, `typed ${JSON.stringify(typed)} in 个`).toHaveValue(kept)
+  }
+})
+
+test('more photos than slots are told, and a request whose answer is lost keeps the form', async ({ page, signInAs, fault }) => {
+  await signInAs(page, SHOP)
+  await page.goto(`/#/pagesA/order/detail?orderId=${SHIPPED_ORDER_ID}`)
+  await pageEl(page, 'pagesA/order/detail').locator('[data-test="after-sales"]').first().click()
+  const form = pageEl(page, 'pagesA/after-sales/submit')
+  await form.getByPlaceholder('请选择售后类型').click()
+  await page.locator('.van-picker').getByText('退款退货(货物破损、质量、日期不好等)').click()
+  await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
+  await form.getByPlaceholder('请选择规格').click()
+  await form.getByRole('option', { name: '包' }).click()
+  await form.getByPlaceholder('请填写备注').fill('外箱压坏')
+
+  const chooser = page.waitForEvent('filechooser')
+  await form.getByRole('button', { name: '上传凭证图片' }).click()
+  await page.locator('.van-action-sheet').getByText('从相册选择').click()
+  const files = Array.from({ length: 7 }, (_, i) => ({ name: `p${i}.png`, mimeType: 'image/png', buffer: PNG }))
+  await (await chooser).setFiles(files)
+  await expect(page.locator('.van-notify', { hasText: '最多上传6张' })).toBeVisible()
+  await expect(form.locator('[data-state="stored"]')).toHaveCount(6)
+
+  await fault('/api/refund/create/', { drop: true, times: 1 })
+  await form.getByRole('button', { name: '提交申请' }).click()
+  await expect(toast(page, '网络异常，请稍后重试')).toBeVisible()
+  await noIndicatorLeft(page)
+  await expect(form.getByPlaceholder('请填写备注')).toHaveValue('外箱压坏')
+  await expect(form.locator('[data-state="stored"]')).toHaveCount(6)
+  await form.getByRole('button', { name: '提交申请' }).click()
+  await expect(toast(page, '提交成功！')).toBeVisible()
+})

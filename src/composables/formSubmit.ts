@@ -16,7 +16,7 @@ export interface FollowUp {
 export interface SubmitStep {
   /** Runs one part of the request under a masked indicator that ends with it or with the page. */
   masked<R>(title: string, call: () => Promise<R>): Promise<R>
-  /** Tells the user why the request stopped, while the page is on top. */
+  /** Tells the user in a toast why the request stopped, while the page is on top. */
   say(text: string): void
 }
 
@@ -91,8 +91,9 @@ export function useFormSubmit<T>(opts: FormSubmitOptions<T>): FormSubmit {
         indicator.end()
       }
     },
+    // A toast, whatever the form's checks speak through: it reports the call, not a field.
     say(text) {
-      if (onTop()) say(text)
+      if (onTop()) showToast(text)
     },
   }
 

@@ -85,6 +85,9 @@ export interface PlaceParts {
 }
 
 /** Province, city, district, street and place name joined without separators. */
+/** The place field when no location came: what failed and how to try again. */
+export const LOCATE_FAILED = '定位失败，请开启定位权限后点此重试'
+
 export function locationText(p: PlaceParts): string {
   return [p.province, p.city, p.district, p.street, p.name].map((x) => x ?? '').join('')
 }

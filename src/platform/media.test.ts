@@ -33,10 +33,17 @@ describe('choosing pictures in the web build', () => {
     expect(document.querySelectorAll('input[type=file]')).toHaveLength(0)
   })
 
-  it('keeps at most the asked count, and a cancel chooses nothing', async () => {
-    const p = chooseImage({ source: 'album', count: 2 })
+  it('keeps at most the asked count, says when more were picked, and a cancel chooses nothing', async () => {
+    const tooMany = vi.fn()
+    const p = chooseImage({ source: 'album', count: 2, onTooMany: tooMany })
     pick(lastInput(), ['1', '2', '3'].map((n) => new File([n], `${n}.jpg`)))
     expect((await p).map((g) => g.name)).toEqual(['1.jpg', '2.jpg'])
+    expect(tooMany).toHaveBeenCalledTimes(1)
+
+    const r = chooseImage({ source: 'album', count: 2, onTooMany: tooMany })
+    pick(lastInput(), ['4', '5'].map((n) => new File([n], `${n}.jpg`)))
+    expect(await r).toHaveLength(2)
+    expect(tooMany).toHaveBeenCalledTimes(1)
 
     const q = chooseImage({ source: 'camera' })
     lastInput().dispatchEvent(new Event('cancel'))

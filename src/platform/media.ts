@@ -20,6 +20,8 @@ export interface ChosenImage {
 export interface ChooseImageOptions {
   /** At most this many pictures (default 1). */
   count?: number
+  /** Called when more were picked than `count` (a browser's file input cannot stop that). */
+  onTooMany?: () => void
   source?: ImageSource
   /** The input's accept list on the web, e.g. "image/jpeg,image/png". */
   accept?: string
@@ -61,7 +63,9 @@ function pickFromInput(opts: ChooseImageOptions, camera: boolean): Promise<Chose
       if (settled) return
       settled = true
       input.remove()
-      resolve(files.slice(0, Math.max(1, opts.count ?? 1)).map((f) => chosen(f, f.name)))
+      const most = Math.max(1, opts.count ?? 1)
+      if (files.length > most) opts.onTooMany?.()
+      resolve(files.slice(0, most).map((f) => chosen(f, f.name)))
     }
     input.addEventListener('change', () => finish(Array.from(input.files ?? [])))
     input.addEventListener('cancel', () => finish([]))

@@ -1,8 +1,8 @@
 import { computed, onBeforeUnmount, shallowRef } from 'vue'
-import { chooseImage, logger, releaseImage, showModal, type ChosenImage } from '@/platform'
+import { chooseImage, logger, releaseImage, showModal, showNotify, type ChosenImage } from '@/platform'
 import { directUpload } from '@/common/http.interceptor'
 import { toast } from '@/app/globals'
-import { addPhotos, imagesUrlOf, MAX_PHOTOS, removePhoto, settlePhoto, type PhotoSlot } from '@/models/refund'
+import { addPhotos, imagesUrlOf, MAX_PHOTOS, TOO_MANY_PHOTOS, removePhoto, settlePhoto, type PhotoSlot } from '@/models/refund'
 import { isPictureName, PICTURE_ACCEPT, storedPath } from '@/models/upload'
 
 export interface ShownPhoto extends PhotoSlot {
@@ -46,7 +46,11 @@ export function usePhotoUploads() {
 
   async function pick(source: 'album' | 'camera'): Promise<void> {
     if (room.value <= 0) return
-    const chosen = await chooseImage({ source, count: room.value, accept: PICTURE_ACCEPT })
+    let tooMany = false
+    const chosen = await chooseImage({ source, count: room.value, accept: PICTURE_ACCEPT, onTooMany: () => (tooMany = true) })
+    // The ones that fit are kept; the user learns why the rest are not, in the message bar,
+    // which the upload toasts that follow do not replace.
+    if (tooMany) showNotify({ type: 'warning', message: TOO_MANY_PHOTOS })
     const ok = chosen.filter((c) => isPictureName(c.name))
     for (const c of chosen) if (!ok.includes(c)) releaseImage(c)
     if (ok.length < chosen.length) toast('仅支持jpg、png、jpeg格式的图片')

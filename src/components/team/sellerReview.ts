@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { api } from '@/common/api'
-import { useLatest, useLoad } from '@/composables'
+import { showToast } from '@/platform'
+import { NO_ANSWER_MESSAGE, useLatest, useLoad } from '@/composables'
 import type { SalesmanApplication } from '@/models/team'
 import { recordsOf } from '@/models/wire'
 
@@ -17,7 +18,11 @@ export function useSellerReview(userId: () => number | undefined) {
   const ask = (id: number) => api.sellerList({ userId: id, status: tab.value === 0 ? 1 : 0 })
   const loud = useLoad(ask, { name: 'sign-ups', loading, latest })
   const quiet = useLoad(ask, { name: 'sign-ups', latest })
-  const passing = useLoad((applicant: number) => api.updateSeller({ userId: applicant, updateById: userId() }), { name: 'pass', latest: false })
+  const passing = useLoad((applicant: number) => api.updateSeller({ userId: applicant, updateById: userId() }), {
+    name: 'pass',
+    latest: false,
+    failed: () => showToast(NO_ANSWER_MESSAGE),
+  })
 
   async function load(opts: { quiet?: boolean } = {}): Promise<void> {
     const id = userId()

@@ -107,6 +107,23 @@ test('signed out, each pay page sends nothing, says 未登录! and goes to the M
   expect(sent.filter((e) => /getOrderById|orderWxPay/.test(e.path))).toEqual([])
 })
 
+test('a cashier shows no pay way and no amount until its order has come', async ({ page, signInAs, fault }) => {
+  await signInAs(page, SHOP)
+  const order = unpaidOrdersOf(102)[0]
+  for (const path of ['pagesA/order/method_4', 'pagesA/order/method']) {
+    await fault('/api/getOrderById', { delayMs: 2000, times: 1 })
+    await page.goto('about:blank')
+    await page.goto(`/#/${path}?orderId=${order.id}&actualPay=${order.actualPrice}`)
+    const cashier = pageEl(page, path)
+    await expect(cashier.locator('[data-test="pay"]'), path).toBeVisible()
+    await expect(cashier.getByRole('radio'), path).toHaveCount(0)
+    await expect(cashier.locator('[data-test="pay-amount"]'), path).toHaveText('')
+    await expect(cashier.locator('[data-test="pay"]'), path).not.toContainText(/\d/)
+    await expect(cashier.locator('[data-test="pay-amount"]'), path).toContainText(order.actualPrice.toFixed(2).split('.')[0], { timeout: 8000 })
+    await expect(cashier.getByRole('radio').first(), path).toBeVisible()
+  }
+})
+
 test('the QR code page notices the buyer\'s payment, through a lost answer, and clears the draft', async ({ page, signInAs, stub, fault, serverLog }) => {
   await signInAs(page, MANAGER)
   await seedStorage(page, { orderHistory: { goods: [{ skuId: 1 }], buyer: { userId: 102 } } })

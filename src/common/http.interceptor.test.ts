@@ -148,6 +148,24 @@ describe('answer step', () => {
     expect(fake.store.get('user')).toEqual({ userId: 1 })
   })
 
+  // A long answer is handed on after a task of its own; it must still come whole, codes handled.
+  it.each([
+    ['a long list', { code: 0, rows: Array.from({ length: 4000 }, (_, id) => ({ id, title: `零食 ${id} 号`.repeat(4) })) }, 'list', []],
+    ['a long answer with code 500', { code: 500, msg: 'x'.repeat(300_000) }, undefined, [`错误：${'x'.repeat(300_000)}`]],
+  ])('%s comes once the parsing task has ended', async (_name, body, result, shown) => {
+    answer(body)
+    let settled = false
+    const call = layer.get('/api/x').then((r) => {
+      settled = true
+      return r
+    })
+    for (let i = 0; i < 20; i++) await Promise.resolve()
+    expect(settled).toBe(false)
+    await vi.advanceTimersByTimeAsync(0)
+    await expect(call).resolves.toEqual(result === 'list' ? body : result)
+    expect(toasts()).toEqual(shown)
+  })
+
   it('code 201 shows message and relaunches sign-in at once, storage untouched', async () => {
     fake.store.set('user', { userId: 1 })
     fake.store.set('sessionId', 't')

@@ -76,6 +76,15 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
   }
 }
 
+// An answer this long takes a slow phone tens of ms to parse: what is done with it then runs in
+// a task of its own, so parsing and drawing its first rows are not one long task.
+const LONG_ANSWER_CHARS = 200_000
+
+function afterLongAnswer(text: string): Promise<void> | undefined {
+  if (text.length < LONG_ANSWER_CHARS) return undefined
+  return new Promise((resolve) => setTimeout(resolve, 0))
+}
+
 function isSuccess(status: number): boolean {
   return status >= 200 && status < 300
 }
@@ -234,6 +243,7 @@ async function send(method: 'GET' | 'POST', path: string, data: RequestData | un
   if (!isSuccess(reply.status)) throw new TransportError('status', `HTTP ${reply.status}`, reply.status)
   const parsed = parseJson(reply.text)
   if (!parsed.ok) throw new TransportError('status', 'the answer is not JSON', reply.status)
+  await afterLongAnswer(reply.text)
   return answerStep(parsed.value)
 }
 

@@ -196,8 +196,12 @@ async function signedInContext(browser: Browser, base: string): Promise<BrowserC
 async function measureList(page: Page, answerPath: string, rowSelector: string, rowText: string, open: () => Promise<void>): Promise<ListFigures> {
   await page.evaluate(([sel, text]) => (window as unknown as { __bench: { watch: (s: string, t: string) => void } }).__bench.watch(sel, text), [rowSelector, rowText])
   const before = await page.evaluate(() => performance.now())
+  // The wait is set up before the list is opened: Playwright's first look for it evaluates a
+  // script of its own in the page, a long task that would otherwise fall among the list's.
+  const shown = page.waitForFunction((sel) => (window as unknown as { __bench: { seen: Record<string, number> } }).__bench.seen[sel] !== undefined, rowSelector, { timeout: 120_000 })
+  await page.waitForTimeout(300)
   await open()
-  await page.waitForFunction((sel) => (window as unknown as { __bench: { seen: Record<string, number> } }).__bench.seen[sel] !== undefined, rowSelector, { timeout: 120_000 })
+  await shown
   // Let the rendering settle before reading the long tasks of the render.
   await page.waitForTimeout(1500)
   const render = await page.evaluate(

@@ -26,9 +26,18 @@ test.describe('lists end only on an empty page', () => {
     await expect(cards.first()).toBeVisible()
     await expect(cards).toHaveCount(4)
     const body = page.locator('.zv-page:visible .zv-page__body')
+    // Scroll events come once a frame: the page must see the step away from the bottom before
+    // the step back to it, or it takes both as one stay at the bottom and asks nothing.
     const toBottom = async () => {
-      await body.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 300))
-      await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await body.evaluate(async (el) => {
+        const seen = new Promise<void>((resolve) => {
+          el.addEventListener('scroll', () => resolve(), { once: true })
+          setTimeout(resolve, 1000)
+        })
+        el.scrollTo(0, el.scrollHeight - el.clientHeight - 300)
+        await seen
+        el.scrollTo(0, el.scrollHeight)
+      })
     }
     await toBottom()
     await expect(cards).toHaveCount(8)

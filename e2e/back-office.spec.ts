@@ -3,6 +3,9 @@ import type { Locator, Page } from '@playwright/test'
 import { desDecrypt } from '../src/common/des'
 import { payloadKey } from '../server/core/secrets'
 
+// The overlay now shown, not the one of a sheet still fading out (the warehouse picker's).
+const shownOverlay = (page: Page) => page.locator('.van-overlay:visible:not(.van-fade-leave-active)')
+
 const MANAGER = '13800000009'
 const TRANSFERS = 'pagesA/business/transfer_order'
 const STATEMENTS = 'pagesA/business/account_statement'
@@ -184,7 +187,7 @@ test('a goods transfer is made from the transfer list and the page reopens empty
   await panel.getByRole('button', { name: '添加乐事原味薯片' }).click()
   await panel.getByRole('button', { name: '添加乐事原味薯片' }).click()
   await panel.getByRole('button', { name: '添加可比克番茄味薯片' }).click()
-  await page.locator('.van-overlay:visible').click({ position: { x: 20, y: 300 } })
+  await shownOverlay(page).click({ position: { x: 20, y: 300 } })
   await expect(panel).toHaveCount(0)
 
   const lines = form.locator('[data-test="transfer-line"]')
@@ -219,7 +222,7 @@ test('a transfer whose answer is lost can be sent again, and a zero count is ref
   const panel = page.locator('[data-test="goods-panel"]:visible')
   await expect(panel.locator('[data-test="goods-cell"]')).toHaveCount(1)
   await panel.getByRole('button', { name: "添加小王'S 手撕面包" }).click()
-  await page.locator('.van-overlay:visible').click({ position: { x: 20, y: 300 } })
+  await shownOverlay(page).click({ position: { x: 20, y: 300 } })
 
   const count = form.locator('[data-test="transfer-line"] input')
   await count.fill('2')
@@ -244,7 +247,7 @@ test('a missing, zero, negative, lettered or broken count is refused as typed an
   await form.getByRole('searchbox').press('Enter')
   const panel = page.locator('[data-test="goods-panel"]:visible')
   await panel.locator('[data-test="goods-cell"]').first().locator('button').click()
-  await page.locator('.van-overlay:visible').click({ position: { x: 20, y: 300 } })
+  await shownOverlay(page).click({ position: { x: 20, y: 300 } })
   await expect(panel).toHaveCount(0)
 
   const count = form.locator('[data-test="transfer-line"] input')

@@ -72,7 +72,7 @@ const pageGlobals = {
 }
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'bench/floor/dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
+  { ignores: ['dist/**', 'bench/floor/dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**', '.shot-*.mjs'] },
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/essential'],
   {

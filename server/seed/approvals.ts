@@ -1,16 +1,11 @@
 // Price-change requests: a retail shop asks its customer manager for another price; the manager
 // prices the request and turns it into an order. Seeded pending and approved for the demo manager.
+import type { StoredRequestLine } from '../core/orderCheck'
 import { slice, type Store } from '../core/store'
 import { findUser, type DemoUser } from '../core/users'
 import { findGoods, findSku, isLevelOffered, levelOf, type SeedGoods, type UnitType } from './catalogue'
 
-export interface StoredApprovalLine {
-  skuId: number
-  unit: string
-  buyNum: number
-  nowBulkPrice: number
-  nowFreight: number
-  nowCostPrice: number
+export interface StoredApprovalLine extends StoredRequestLine {
   newPrice: number
   icon: string
   goodsName: string

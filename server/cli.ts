@@ -1,3 +1,4 @@
+import { resolve } from 'node:path'
 import { buildServer, type ServerMode } from './app'
 import { demoAccountsTable } from './core/users'
 
@@ -22,7 +23,9 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 const host = process.env.HOST || '127.0.0.1'
 
-const distDir = arg('dist')
+// A relative folder is the caller's, as a shell user means it.
+const distArg = arg('dist')
+const distDir = distArg ? resolve(distArg) : undefined
 const largeCatalogue = process.argv.includes('--large-catalogue') || undefined
 const zone = process.env.BUSINESS_TZ || undefined
 try {

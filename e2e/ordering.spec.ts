@@ -7,6 +7,16 @@ async function checkOut(page: Page, count = 2): Promise<void> {
   await page.getByRole('button', { name: /结算/ }).click()
 }
 
+/** The manager's order making for the retail shop 13800000002, found by its phone. */
+async function makingForRetailShop(page: Page, count: number) {
+  await checkOut(page, count)
+  const making = pageEl(page, 'pagesA/order/confirm_9')
+  await making.getByPlaceholder('客户手机号').fill('13800000002')
+  await making.locator('[data-test="buyer-search"]').click()
+  await expect(making.locator('[data-test="buyer"]')).toContainText('张伟')
+  return making
+}
+
 async function confirmModal(page: Page, text: string): Promise<void> {
   const modal = page.locator('.van-dialog', { hasText: text })
   await expect(modal).toBeVisible()
@@ -166,11 +176,7 @@ test('a manager approves a price-change request at a price typed over the floor'
 
 test('a lost answer ends the spinner and leaves the form; a slow one makes one order for two taps', async ({ page, signInAs, fault, serverLog }) => {
   await signInAs(page, '13800000009')
-  await checkOut(page, 1)
-  const making = pageEl(page, 'pagesA/order/confirm_9')
-  await making.getByPlaceholder('客户手机号').fill('13800000002')
-  await making.locator('[data-test="buyer-search"]').click()
-  await expect(making.locator('[data-test="buyer"]')).toContainText('张伟')
+  const making = await makingForRetailShop(page, 1)
 
   await fault('/api/createOrder', { drop: true, times: 1 })
   await making.locator('[data-test="make-order"]').click()
@@ -216,11 +222,7 @@ test('deleting every approval line keeps the page; sending it is refused and the
 
 test('order making: a negative typed price is refused aloud, not dropped unsaid', async ({ page, signInAs }) => {
   await signInAs(page, '13800000009')
-  await checkOut(page, 1)
-  const making = pageEl(page, 'pagesA/order/confirm_9')
-  await making.getByPlaceholder('客户手机号').fill('13800000002')
-  await making.locator('[data-test="buyer-search"]').click()
-  await expect(making.locator('[data-test="buyer"]')).toContainText('张伟')
+  const making = await makingForRetailShop(page, 1)
   const input = making.locator('[data-test="set-price"]')
   const searched = await input.inputValue()
   await input.fill('-5')
@@ -231,11 +233,7 @@ test('order making: a negative typed price is refused aloud, not dropped unsaid'
 
 test('order making: a set price with a third decimal is refused aloud and never sent', async ({ page, signInAs, serverLog }) => {
   await signInAs(page, '13800000009')
-  await checkOut(page, 1)
-  const making = pageEl(page, 'pagesA/order/confirm_9')
-  await making.getByPlaceholder('客户手机号').fill('13800000002')
-  await making.locator('[data-test="buyer-search"]').click()
-  await expect(making.locator('[data-test="buyer"]')).toContainText('张伟')
+  const making = await makingForRetailShop(page, 1)
   const input = making.locator('[data-test="set-price"]')
   const searched = await input.inputValue()
   const floor = Number((await making.locator('.van-tag', { hasText: '均衡:' }).innerText()).replace('均衡:', ''))
@@ -253,11 +251,7 @@ test('order making: a set price with a third decimal is refused aloud and never 
 
 test('order making: after a delete the totals are the kept lines at their set prices, and the order is taken', async ({ page, signInAs, serverLog }) => {
   await signInAs(page, '13800000009')
-  await checkOut(page, 2)
-  const making = pageEl(page, 'pagesA/order/confirm_9')
-  await making.getByPlaceholder('客户手机号').fill('13800000002')
-  await making.locator('[data-test="buyer-search"]').click()
-  await expect(making.locator('[data-test="buyer"]')).toContainText('张伟')
+  const making = await makingForRetailShop(page, 2)
   const lines = making.locator('[data-test="order-line"]')
   await expect(lines).toHaveCount(2)
 

@@ -7,6 +7,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
+import { Cdp, type RawPage } from './cdp'
 import Fastify from 'fastify'
 import fastifyStatic from '@fastify/static'
 import { buildServer } from '../server/app'
@@ -168,7 +169,8 @@ async function signInVisit(browser: Browser, base: string): Promise<SignInVisit>
 
 interface ListFigures { firstRowsMs: number; renderLongestMs: number; scrollLongestMs: number; rows: number }
 
-async function signedInContext(browser: Browser, base: string): Promise<BrowserContext> {
+/** A page of a signed-in shop, in a fresh context of the bare Chromium (see ./cdp). */
+async function signedInPage(cdp: Cdp, base: string): Promise<RawPage> {
   const res = await fetch(`${base}/api/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json;charset=UTF-8' },
@@ -176,29 +178,21 @@ async function signedInContext(browser: Browser, base: string): Promise<BrowserC
   })
   const json = (await res.json()) as { code: number; data: Record<string, unknown> & { token: string } }
   if (json.code !== 0) throw new Error(`bench sign-in failed: ${JSON.stringify(json)}`)
-  const context = await phoneContext(browser)
-  await context.addInitScript(
-    ({ user, token }) => {
-      localStorage.setItem('user', JSON.stringify(user))
-      localStorage.setItem('sessionId', JSON.stringify(token))
-    },
-    { user: json.data, token: json.data.token },
-  )
-  await context.addInitScript({ content: PROBE })
-  return context
+  const session = `localStorage.setItem('user', ${JSON.stringify(JSON.stringify(json.data))});localStorage.setItem('sessionId', ${JSON.stringify(JSON.stringify(json.data.token))})`
+  return cdp.newPage([session, PROBE])
 }
+
+interface Bench { seen: Record<string, number>; longTasks: { start: number; duration: number }[]; watch: (s: string, t: string) => void }
 
 /**
  * Opens a list, takes the time from the end of its answer (resource timing of `answerPath`)
  * to its first row in the viewport, the longest task from the answer until the rows have
  * settled, then scrolls the list to its end and takes the longest task while scrolling.
  */
-async function measureList(page: Page, answerPath: string, rowSelector: string, rowText: string, open: () => Promise<void>): Promise<ListFigures> {
-  await page.evaluate(([sel, text]) => (window as unknown as { __bench: { watch: (s: string, t: string) => void } }).__bench.watch(sel, text), [rowSelector, rowText])
+async function measureList(page: RawPage, answerPath: string, rowSelector: string, rowText: string, open: () => Promise<void>): Promise<ListFigures> {
+  await page.evaluate(([sel, text]) => (window as unknown as { __bench: Bench }).__bench.watch(sel, text), [rowSelector, rowText])
   const before = await page.evaluate(() => performance.now())
-  // The wait is set up before the list is opened: Playwright's first look for it evaluates a
-  // script of its own in the page, a long task that would otherwise fall among the list's.
-  const shown = page.waitForFunction((sel) => (window as unknown as { __bench: { seen: Record<string, number> } }).__bench.seen[sel] !== undefined, rowSelector, { timeout: 120_000 })
+  const shown = page.waitForFunction((sel) => (window as unknown as { __bench: Bench }).__bench.seen[sel] !== undefined, rowSelector, 120_000)
   await page.waitForTimeout(300)
   await open()
   await shown
@@ -206,7 +200,7 @@ async function measureList(page: Page, answerPath: string, rowSelector: string, 
   await page.waitForTimeout(1500)
   const render = await page.evaluate(
     ({ sel, path, since }) => {
-      const w = window as unknown as { __bench: { seen: Record<string, number>; longTasks: { start: number; duration: number }[] } }
+      const w = window as unknown as { __bench: Bench }
       const answers = performance
         .getEntriesByType('resource')
         .filter((e) => e.name.includes(path) && e.startTime >= since) as PerformanceResourceTiming[]
@@ -237,38 +231,35 @@ async function measureList(page: Page, answerPath: string, rowSelector: string, 
   if (process.env.BENCH_VERBOSE) console.log(`scrolled to ${reached.top} of ${reached.height} px`)
   await page.waitForTimeout(500)
   const scrollLongestMs = await page.evaluate((since) => {
-    const w = window as unknown as { __bench: { longTasks: { start: number; duration: number }[] } }
+    const w = window as unknown as { __bench: Bench }
     return Math.max(0, ...w.__bench.longTasks.filter((t) => t.start >= since).map((t) => t.duration))
   }, scrollStart)
   return { ...render, scrollLongestMs }
 }
 
-async function mallList(browser: Browser, base: string): Promise<ListFigures> {
-  const context = await signedInContext(browser, base)
-  const page = await context.newPage()
+async function mallList(cdp: Cdp, base: string): Promise<ListFigures> {
+  const page = await signedInPage(cdp, base)
   await page.goto(`${base}/#/pages/shop/index`)
-  await page.locator('[data-test="level1"]').getByText(LARGE.level1Text, { exact: true }).waitFor()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
+  const level1 = '[data-test="level1"] .van-grid-item'
+  await page.waitForFunction(
+    ([sel, text]) => [...document.querySelectorAll(sel)].some((el) => el.textContent?.trim() === text),
+    [level1, LARGE.level1Text],
+    60_000,
+  )
+  await page.setCpuRate(CPU_RATE)
   // The level-1 category holds only the large level-2 one, which the mall opens with it.
-  const figures = await measureList(page, '/api/dgGoods', '[data-test="goods-row"]', largeTitle(1), async () => {
-    await page.locator('[data-test="level1"]').getByText(LARGE.level1Text, { exact: true }).click()
-  })
-  await context.close()
+  const figures = await measureList(page, '/api/dgGoods', '[data-test="goods-row"]', largeTitle(1), () => page.click(level1, LARGE.level1Text))
+  await page.close()
   return figures
 }
 
-async function cartList(browser: Browser, base: string): Promise<ListFigures> {
-  const context = await signedInContext(browser, base)
-  const page = await context.newPage()
+async function cartList(cdp: Cdp, base: string): Promise<ListFigures> {
+  const page = await signedInPage(cdp, base)
   await page.goto(`${base}/#/pages/index/index`)
-  await page.locator('.zv-tabbar').waitFor()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
-  const figures = await measureList(page, '/api/dgCart', '[data-test="cart-line"]', '', async () => {
-    await page.locator('.zv-tabbar [role="tab"]', { hasText: '购物车' }).click()
-  })
-  await context.close()
+  await page.waitForFunction((sel) => document.querySelector(sel) !== null, '.zv-tabbar', 60_000)
+  await page.setCpuRate(CPU_RATE)
+  const figures = await measureList(page, '/api/dgCart', '[data-test="cart-line"]', '', () => page.click('.zv-tabbar [role="tab"]', '购物车'))
+  await page.close()
   return figures
 }
 
@@ -289,6 +280,7 @@ async function main(): Promise<void> {
   await floor.register(fastifyStatic, { root: join(FLOOR, 'dist') })
   const floorBase = await floor.listen({ port: 0, host: '127.0.0.1' })
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] })
+  const bare = Cdp.launch(chromiumPath())
   try {
     const visits: FirstVisit[] = []
     const floors: FirstVisit[] = []
@@ -302,8 +294,8 @@ async function main(): Promise<void> {
         floors.push(await firstVisit(browser, `${floorBase}/`, '.floor-tabbar', join(FLOOR, 'dist')))
       }
       if (ONLY.has('signin')) signIns.push(await signInVisit(browser, base))
-      if (ONLY.has('mall')) malls.push(await mallList(browser, base))
-      if (ONLY.has('cart')) carts.push(await cartList(browser, base))
+      if (ONLY.has('mall')) malls.push(await mallList(bare, base))
+      if (ONLY.has('cart')) carts.push(await cartList(bare, base))
     }
     const ratio = visits.map((v, i) => v.tabBarMs / floors[i].tabBarMs)
     const visitLines = [
@@ -340,6 +332,7 @@ async function main(): Promise<void> {
     console.log('\n' + lines.join('\n'))
   } finally {
     await browser.close()
+    await bare.close()
     await floor.close()
     await app.close()
   }

@@ -24,8 +24,12 @@ const fake = vi.hoisted(() => {
 
 vi.mock('@/platform', async () => {
   const { TransportError } = await import('@/platform/http')
+  const { nextTask, taskBudget } = await import('@/platform/tasks')
   return {
     TransportError,
+    nextTask,
+    taskBudget,
+    SLICED_TASK_MS: 30,
     storage: fake.storage,
     request: fake.request,
     showToast: fake.showToast,

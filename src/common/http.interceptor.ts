@@ -1,10 +1,13 @@
 // The request layer: every named back-end call goes through get/post here, so that pages
 // only ever see code-0 answers and never handle a rejected session themselves.
-import { hideLoading, logger, reLaunch, request, showLoading, showToast, storage, TransportError, uploadFile } from '@/platform'
+import {
+  hideLoading, logger, nextTask, reLaunch, request, showLoading, showToast, SLICED_TASK_MS, storage, taskBudget, TransportError, uploadFile,
+} from '@/platform'
 import { settings } from '@/config/settings'
 import { code } from '@/models/codes'
 import type * as Cipher from './cipher'
 import { login } from '@/app/links'
+import { parseJsonInSlices } from './longJson'
 
 /** The back end's JSON answer; each call names its `data` and `rows` in the call table. */
 export interface ApiResponse<T = unknown, R = unknown> {
@@ -76,13 +79,24 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
   }
 }
 
-// An answer this long takes a slow phone tens of ms to parse: what is done with it then runs in
-// a task of its own, so parsing and drawing its first rows are not one long task.
+// An answer this long takes a slow phone tens of ms to parse: its long lists are parsed a piece
+// per task, and what is done with it then runs in a task of its own, so that parsing it and
+// drawing its first rows are not one long task.
 const LONG_ANSWER_CHARS = 200_000
+const PIECE_CHARS = 200_000
 
-function afterLongAnswer(text: string): Promise<void> | undefined {
-  if (text.length < LONG_ANSWER_CHARS) return undefined
-  return new Promise((resolve) => setTimeout(resolve, 0))
+async function parseAnswer(text: string): Promise<{ ok: true; value: unknown } | { ok: false }> {
+  if (text.length < LONG_ANSWER_CHARS) return parseJson(text)
+  // Not in the task that decoded the answer's last bytes.
+  await nextTask()
+  let value: unknown
+  try {
+    value = await parseJsonInSlices(text, { sliceChars: PIECE_CHARS, pause: taskBudget(SLICED_TASK_MS) })
+  } catch {
+    return { ok: false }
+  }
+  await nextTask()
+  return { ok: true, value }
 }
 
 function isSuccess(status: number): boolean {
@@ -241,9 +255,8 @@ async function send(method: 'GET' | 'POST', path: string, data: RequestData | un
     endLoading()
   }
   if (!isSuccess(reply.status)) throw new TransportError('status', `HTTP ${reply.status}`, reply.status)
-  const parsed = parseJson(reply.text)
+  const parsed = await parseAnswer(reply.text)
   if (!parsed.ok) throw new TransportError('status', 'the answer is not JSON', reply.status)
-  await afterLongAnswer(reply.text)
   return answerStep(parsed.value)
 }
 

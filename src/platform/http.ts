@@ -1,4 +1,6 @@
 // The HTTP client under the request layer and the direct requests: fetch with a time-out.
+import { taskBudget } from './tasks'
+
 export const DEFAULT_TIMEOUT = 60_000
 
 export type TransportErrorKind = 'network' | 'timeout' | 'status'
@@ -52,7 +54,7 @@ export async function request(opts: RequestOptions): Promise<RawResponse> {
       body: opts.method === 'GET' ? undefined : opts.body,
       signal: controller.signal,
     })
-    const text = await res.text()
+    const text = await readText(res)
     return { status: res.status, text }
   } catch {
     // The URL is not put into the text: it may carry an encrypted payload.
@@ -62,4 +64,29 @@ export async function request(opts: RequestOptions): Promise<RawResponse> {
   } finally {
     clearTimeout(timer)
   }
+}
+
+// A long answer (a whole category of goods is megabytes) decoded at once, as `text()` does, is a
+// long task on a slow phone: it is read as it comes and decoded a slice at a time, and the task
+// ends whenever it has run its budget, so the page can draw in between.
+const DECODE_SLICE = 128 * 1024
+export const SLICED_TASK_MS = 30
+
+async function readText(res: Response): Promise<string> {
+  const reader = res.body?.getReader()
+  if (!reader) return res.text()
+  // As `text()`: UTF-8 whatever the header says, a leading byte-order mark dropped.
+  const decoder = new TextDecoder()
+  const parts: string[] = []
+  const pause = taskBudget(SLICED_TASK_MS)
+  for (;;) {
+    const { done, value } = await reader.read()
+    if (done) break
+    for (let at = 0; at < value.byteLength; at += DECODE_SLICE) {
+      await pause()
+      parts.push(decoder.decode(value.subarray(at, at + DECODE_SLICE), { stream: true }))
+    }
+  }
+  parts.push(decoder.decode())
+  return parts.join('')
 }

@@ -34,7 +34,8 @@ export { default as PageRuntime } from './PageRuntime.vue'
 export { default as PagePlaceholder } from './PagePlaceholder.vue'
 
 export { storage } from './storage'
-export { request, TransportError, DEFAULT_TIMEOUT } from './http'
+export { request, TransportError, DEFAULT_TIMEOUT, SLICED_TASK_MS } from './http'
+export { nextTask, taskBudget } from './tasks'
 export type { RequestOptions, RawResponse, TransportErrorKind } from './http'
 export {
   showToast,

@@ -31,6 +31,34 @@ describe('request', () => {
     await expect(request({ url: '/x', method: 'GET' })).resolves.toEqual({ status: 502, text: 'oops' })
   })
 
+  it('reads a long answer in slices to the same text as a whole read', async () => {
+    // Chunk edges fall inside a character (3 bytes in UTF-8), and the answer spans several slices.
+    const text = '\uFEFF' + '{"rows":[' + Array.from({ length: 40_000 }, (_, i) => `{"id":${i},"name":"零食${i}"}`).join(',') + ']}'
+    const bytes = new TextEncoder().encode(text)
+    const cuts = [0, 1, 2, 9, 10, 300_001, 300_002, 700_000, bytes.length]
+    const body = new ReadableStream<Uint8Array>({
+      start(c) {
+        for (let i = 1; i < cuts.length; i++) c.enqueue(bytes.slice(cuts[i - 1], cuts[i]))
+        c.close()
+      },
+    })
+    vi.stubGlobal('fetch', vi.fn().mockResolvedValue(new Response(body, { status: 200 })))
+    const got = await request({ url: '/x', method: 'GET' })
+    expect(got.text).toBe(await new Response(bytes).text())
+    expect(JSON.parse(got.text).rows).toHaveLength(40_000)
+  })
+
+  it('rejects with a network TransportError when the answer breaks off', async () => {
+    const body = new ReadableStream<Uint8Array>({
+      start(c) {
+        c.enqueue(new TextEncoder().encode('{"code":'))
+        c.error(new TypeError('network error'))
+      },
+    })
+    vi.stubGlobal('fetch', vi.fn().mockResolvedValue(new Response(body, { status: 200 })))
+    await expect(request({ url: '/x', method: 'GET' })).rejects.toMatchObject({ name: 'TransportError', kind: 'network' })
+  })
+
   it('rejects with a network TransportError when no answer came', async () => {
     vi.stubGlobal('fetch', vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))))
     await expect(request({ url: '/x', method: 'GET' })).rejects.toMatchObject({ name: 'TransportError', kind: 'network' })

@@ -1,0 +1,30 @@
+/**
+ * Resolves in a task of its own, so that what follows does not lengthen the task running now.
+ * A message rather than a zero time-out: time-outs are clamped when nested and slowed down in a
+ * hidden page, and a long answer read in slices would then take seconds.
+ */
+export function nextTask(): Promise<void> {
+  if (typeof MessageChannel === 'undefined') return new Promise((resolve) => setTimeout(resolve, 0))
+  return new Promise((resolve) => {
+    const { port1, port2 } = new MessageChannel()
+    port1.onmessage = () => {
+      port1.close()
+      resolve()
+    }
+    port2.postMessage(undefined)
+  })
+}
+
+/**
+ * The pause of long work done in slices: it ends the task only once the task has run `budgetMs`,
+ * so that a fast phone does the work in one go and a slow one in tasks of about that length
+ * (each task gives the page a frame, which a slice per task would spend in vain).
+ */
+export function taskBudget(budgetMs: number): () => Promise<void> {
+  let started = performance.now()
+  return async () => {
+    if (performance.now() - started < budgetMs) return
+    await nextTask()
+    started = performance.now()
+  }
+}

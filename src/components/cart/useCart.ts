@@ -1,5 +1,5 @@
 import { computed, reactive, ref } from 'vue'
-import { navigateTo, onLoad, onPullDownRefresh, onShow, showToast, stopPullDownRefresh } from '@/platform'
+import { navigateTo, nextTask, onLoad, onPullDownRefresh, onShow, showToast, stopPullDownRefresh } from '@/platform'
 import { api } from '@/common/api'
 import { dftDeptId, rootUrl, toast } from '@/app/globals'
 import { useAppStore } from '@/app/store'
@@ -56,7 +56,11 @@ export function useCart() {
   async function getCart(): Promise<void> {
     const res = await fetchCart()
     if (!res) return
-    cartList.value = listOf(res.rows).map((r) => toCartLine(r, rootUrl))
+    const lines = listOf(res.rows).map((r) => toCartLine(r, rootUrl))
+    // Shown in a task of its own: the list draws its first lines at once, and the answer's task,
+    // which parsed and read every line, does not become a long one with them.
+    await nextTask()
+    cartList.value = lines
     checked.value = false
   }
 

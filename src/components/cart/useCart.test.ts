@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('@/platform', async (real) => ({ ...(await real()), ...(await import('@/testing/fakePage')).platform }))
 vi.mock('@/common/api', () => import('@/testing/fakeApi'))
 
-import { backEnd } from '@/testing/fakeApi'
+import { backEnd, type Held } from '@/testing/fakeApi'
 import { inPage, page, platform } from '@/testing/fakePage'
 import { row } from '@/testing/cartLines'
 import { storage } from '@/testing/memoryStorage'
@@ -39,6 +39,19 @@ describe('cart tab', () => {
     await new Promise((r) => setTimeout(r))
     expect(lineIds(cart)).toEqual([2, 3])
     expect(platform.stopPullDownRefresh).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['an empty list', (call: Held<'getCarList'>) => call.answer(rows())],
+    ['no answer', (call: Held<'getCarList'>) => call.fail('timeout')],
+  ])('calls the cart empty only once the first list has come, or has failed: %s', async (_, reply) => {
+    backEnd.hold('getCarList')
+    const cart = await openCart()
+    await new Promise((r) => setTimeout(r))
+    expect(cart.answered.value).toBe(false)
+    reply(backEnd.held('getCarList')[0])
+    await vi.waitFor(() => expect(cart.answered.value).toBe(true))
+    expect(lineIds(cart)).toEqual([])
   })
 
   it('keeps the lines on screen when a later list has no answer', async () => {

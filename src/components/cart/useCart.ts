@@ -29,6 +29,8 @@ export function useCart() {
   const showDialog = ref(false)
   const showModal = ref(false)
   const maskShow = ref(false)
+  // Whether an answer (or a failure) has come: until then an empty list is not an empty cart.
+  const answered = ref(false)
 
   const signedIn = computed(() => Object.keys(user.value).length > 0)
   const deleting = computed(() => mode.value === 'delete')
@@ -55,12 +57,16 @@ export function useCart() {
 
   async function getCart(): Promise<void> {
     const res = await fetchCart()
-    if (!res) return
+    if (!res) {
+      answered.value = true
+      return
+    }
     const lines = listOf(res.rows).map((r) => toCartLine(r, rootUrl))
     // Shown in a task of its own: the list draws its first lines at once, and the answer's task,
     // which parsed and read every line, does not become a long one with them.
     await nextTask()
     cartList.value = lines
+    answered.value = true
     checked.value = false
   }
 
@@ -159,7 +165,7 @@ export function useCart() {
   })
 
   return {
-    user, cartList, mode, deleting, checked, showDialog, showModal, maskShow, signedIn, totals, totalParts, stepperKey,
+    user, cartList, answered, mode, deleting, checked, showDialog, showModal, maskShow, signedIn, totals, totalParts, stepperKey,
     posting: quantities.busy, valChange, typedChange, checkboxChange, checkedAll, btnTool, btnClick, confirmDelete,
     confirmHistory,
   }

@@ -80,7 +80,7 @@ export class Cdp {
     const exited = new Promise((resolve) => this.proc.once('exit', resolve))
     this.proc.kill()
     await exited
-    rmSync(this.profile, { recursive: true, force: true })
+    rmSync(this.profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 })
   }
 }
 

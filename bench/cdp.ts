@@ -111,9 +111,8 @@ export class RawPage {
   }
 
   /** Resolves once `fn(arg)` is true, checked each frame, as Playwright's `waitForFunction`. */
-  waitForFunction<A>(fn: (arg: A) => boolean, arg: A, timeout: number, helper?: (arg: A) => unknown): Promise<void> {
-    // A helper the check calls is defined in the page under the name it has here.
-    const poll = helper ? `((${helper.name}) => (${fn.toString()}))(${helper.toString()})` : `(${fn.toString()})`
+  waitForFunction<A>(fn: (arg: A) => boolean, arg: A, timeout: number): Promise<void> {
+    const poll = `(${fn.toString()})`
     return this.evaluate(
       ({ poll, arg, timeout }) =>
         new Promise<void>((resolve, reject) => {
@@ -139,17 +138,26 @@ export class RawPage {
    * middle (nothing drawn over it, as Playwright waits for), then clicks there.
    */
   async click(selector: string, text: string, timeout = 60_000): Promise<void> {
-    const target = ({ selector, text }: { selector: string; text: string }) => {
-      const el = [...document.querySelectorAll(selector)].find((e) => e.textContent?.trim() === text && e.getClientRects().length > 0)
-      if (!el) return null
-      const r = el.getBoundingClientRect()
-      const x = r.left + r.width / 2
-      const y = r.top + r.height / 2
-      const hit = document.elementFromPoint(x, y)
-      return hit && el.contains(hit) ? { x, y } : null
-    }
-    await this.waitForFunction((arg) => target(arg) !== null, { selector, text }, timeout, target)
-    const box = (await this.evaluate(target, { selector, text }))!
+    const box = await this.evaluate(
+      ({ selector, text, timeout }) =>
+        new Promise<{ x: number; y: number }>((resolve, reject) => {
+          const until = performance.now() + timeout
+          const frame = (): void => {
+            const el = [...document.querySelectorAll(selector)].find((e) => e.textContent?.trim() === text && e.getClientRects().length > 0)
+            if (el) {
+              const r = el.getBoundingClientRect()
+              const x = r.left + r.width / 2
+              const y = r.top + r.height / 2
+              const hit = document.elementFromPoint(x, y)
+              if (hit && el.contains(hit)) return resolve({ x, y })
+            }
+            if (performance.now() > until) reject(new Error(`nothing to tap: ${selector} "${text}"`))
+            else requestAnimationFrame(frame)
+          }
+          frame()
+        }),
+      { selector, text, timeout },
+    )
     await this.send('Input.dispatchMouseEvent', { type: 'mouseMoved', ...box })
     await this.send('Input.dispatchMouseEvent', { type: 'mousePressed', button: 'left', clickCount: 1, ...box })
     await this.send('Input.dispatchMouseEvent', { type: 'mouseReleased', button: 'left', clickCount: 1, ...box })

@@ -24,12 +24,9 @@ const fake = vi.hoisted(() => {
 
 vi.mock('@/platform', async () => {
   const { TransportError } = await import('@/platform/http')
-  const { nextTask, taskBudget } = await import('@/platform/tasks')
   return {
+    ...(await import('@/platform/tasks')),
     TransportError,
-    nextTask,
-    taskBudget,
-    SLICED_TASK_MS: 30,
     storage: fake.storage,
     request: fake.request,
     showToast: fake.showToast,

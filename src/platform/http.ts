@@ -1,5 +1,5 @@
 // The HTTP client under the request layer and the direct requests: fetch with a time-out.
-import { taskBudget } from './tasks'
+import { SLICED_TASK_MS, taskBudget } from './tasks'
 
 export const DEFAULT_TIMEOUT = 60_000
 
@@ -70,7 +70,6 @@ export async function request(opts: RequestOptions): Promise<RawResponse> {
 // long task on a slow phone: it is read as it comes and decoded a slice at a time, and the task
 // ends whenever it has run its budget, so the page can draw in between.
 const DECODE_SLICE = 128 * 1024
-export const SLICED_TASK_MS = 30
 
 async function readText(res: Response): Promise<string> {
   const reader = res.body?.getReader()

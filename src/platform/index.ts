@@ -34,8 +34,8 @@ export { default as PageRuntime } from './PageRuntime.vue'
 export { default as PagePlaceholder } from './PagePlaceholder.vue'
 
 export { storage } from './storage'
-export { request, TransportError, DEFAULT_TIMEOUT, SLICED_TASK_MS } from './http'
-export { nextTask, taskBudget } from './tasks'
+export { request, TransportError, DEFAULT_TIMEOUT } from './http'
+export { nextTask, taskBudget, SLICED_TASK_MS } from './tasks'
 export type { RequestOptions, RawResponse, TransportErrorKind } from './http'
 export {
   showToast,

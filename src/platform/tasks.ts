@@ -15,6 +15,9 @@ export function nextTask(): Promise<void> {
   })
 }
 
+/** How long a task of work done in slices runs before it gives the page a turn. */
+export const SLICED_TASK_MS = 30
+
 /**
  * The pause of long work done in slices: it ends the task only once the task has run `budgetMs`,
  * so that a fast phone does the work in one go and a slow one in tasks of about that length

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { multipartBody, requests, useTestServer, pngFile } from '../testing'
 import { SHIPPED_ORDER_ID } from '../seed/aftersales'
-import { allOrders } from '../core/orders'
+import { allOrders, findOrder } from '../core/orders'
+import { aftersalesData } from './aftersales'
 
 const server = useTestServer()
 const db = () => server().store
@@ -47,6 +48,9 @@ describe('after-sales requests', () => {
 
   it.each([
     ['another shop', OTHER_SHOP, {}, '订单商品不存在'],
+    // The detail page's lines carry no owner, so only the order itself tells whose it is.
+    ['another shop, naming no buyer', OTHER_SHOP, { userId: undefined, memberId: undefined }, '订单商品不存在'],
+    ['a manager of other shops, naming no buyer', OTHER_MANAGER, { userId: undefined, memberId: undefined }, '订单商品不存在'],
     ['a manager of other shops', OTHER_MANAGER, {}, '订单商品不存在'],
     ['a line of another order', SHOP, { orderId: 1 }, '订单商品不存在'],
     ['someone else named as the buyer', SHOP, { userId: 103 }, '订单商品不存在'],
@@ -106,6 +110,51 @@ describe('after-sales requests', () => {
   ])('seeded record %s is in status %s', async (id, status) => {
     const res = await get(`/api/refund/getRefund?refundId=${id}`, undefined, tokenOf(SHOP))
     expect((res.data as { status: number }).status).toBe(status)
+  })
+})
+
+// Order 35 of shop 103 paid 362.93: line 68 is 1 包 for 5.95, line 69 is 2 箱 (of 48 包, a 盒 is
+// 6 包) for 356.98, whose 包 alone lists at 4.53.
+describe('what an after-sales request is worth', () => {
+  const BUYER = '13800000003'
+  const ask = (orderSubId: number, count: number, unitType: number, unit: string) => ({
+    userId: 103, memberId: 5103, orderId: 35, orderSubId, count, unitType, unit, refundType: 1, refundText: '仅退款(缺货、漏发等)',
+  })
+
+  it.each([
+    ['the whole 箱 line asked back by the 包', [ask(69, 96, 1, '包')], [35698], 0],
+    ['one 箱 of it', [ask(69, 1, 3, '箱')], [17849], 0],
+    ['one 盒 of it, rounded down to the fen', [ask(69, 1, 2, '盒')], [2231], 0],
+    ['one 包, then the other 95: the last takes what is left', [ask(69, 1, 1, '包'), ask(69, 95, 1, '包')], [371, 35327], 0],
+    ['one 箱 twice', [ask(69, 1, 3, '箱'), ask(69, 1, 3, '箱')], [17849, 17849], 0],
+    ['both lines of an order that paid 300.00 on the whole', [ask(69, 2, 3, '箱'), ask(68, 1, 1, '包')], [30000, 0], 30000],
+  ])('%s', async (_n, asks, values, orderPaidFen) => {
+    if (orderPaidFen) findOrder(db(), 35)!.actualPayment = orderPaidFen / 100
+    const photo = await uploadPhoto()
+    const shown: number[] = []
+    const stored: number[] = []
+    for (const a of asks) {
+      const res = await post('/api/refund/create/', { ...request(), ...a, imagesUrl: photo }, tokenOf(BUYER))
+      expect(res.code).toBe(0)
+      const record = (await get(`/api/refund/getRefund?refundId=${res.data}`, undefined, tokenOf(BUYER))).data as { refundItems: { fee: number; count: number } }
+      // what the progress page shows: the fee per unit times the count, at two decimals
+      shown.push(Math.round(record.refundItems.fee * record.refundItems.count * 100))
+      stored.push(db().get(aftersalesData).refunds.get(Number(res.data))!.value)
+    }
+    expect(shown).toEqual(values)
+    expect(stored).toEqual(values)
+  })
+
+  it('a line of an order on account, not paid yet, gives nothing back', async () => {
+    const order = allOrders(db()).find((o) => o.customerId === 102 && o.status === 8 && o.payStatus !== 1)!
+    const line = order.lines[0]
+    const photo = await uploadPhoto()
+    const unit = ((await get(`/api/refund/getUnit?skuId=${line.skuId}`, undefined, tokenOf(SHOP))).data as Record<string, string>)[['unit', 'unitMiddle', 'unitBig'][line.unitType - 1]]
+    const res = await post('/api/refund/create/', request({ orderId: order.id, orderSubId: line.id, count: 1, unitType: line.unitType, unit, imagesUrl: photo }), tokenOf(SHOP))
+    expect(res.code).toBe(0)
+    const record = (await get(`/api/refund/getRefund?refundId=${res.data}`, undefined, tokenOf(SHOP))).data as { refundItems: { fee: number } }
+    expect(record.refundItems.fee).toBe(0)
+    expect(db().get(aftersalesData).refunds.get(Number(res.data))!.value).toBe(0)
   })
 })
 
@@ -181,6 +230,7 @@ describe('whole-order refunds', () => {
 
   it.each([
     ['another shop', OTHER_SHOP, {}, '订单不存在'],
+    ['another shop, naming no account', OTHER_SHOP, { account_id_: undefined }, '订单不存在'],
     ['another account named', SHOP, { account_id_: 103 }, '订单不存在'],
     ['a line of another order', SHOP, { body: body('1') }, '请勾选退款商品!'],
     ['no line', SHOP, { body: body('') }, '请勾选退款商品!'],

@@ -10,9 +10,8 @@ import { asUnitType, findSku, levelOf } from '../seed/catalogue'
 import { seedPickups, type PickupRow } from '../seed/pickups'
 import { orderOfOtherWaybill, otherWaybill, seedWaybills, SHIPPED_ORDER_ID, type Waybill } from '../seed/aftersales'
 import { allOrders, canSeeOrder, findOrder, type OrderLine, type StoredOrder } from '../core/orders'
-import { refundTypeText } from '../../src/models/refund'
-import { fitsLine, HOLDING_STATES, type Quantity, type UnitSizes } from '../core/afterSalesQuota'
-import { subsidisedUnitPrice } from '../../src/models/order'
+import { baseUnits, fitsLine, HOLDING_STATES, type Quantity, type UnitSizes } from '../core/afterSalesQuota'
+import { feePerUnit, linePaidFen, refundFen, refundTypeText } from '../core/refunds'
 
 interface RefundRow {
   id: number
@@ -29,8 +28,10 @@ interface RefundRow {
   count: number
   unitType: number
   unit: string
-  /** Amount per unit, yuan. */
+  /** Amount per unit, yuan: `value` over the count. */
   fee: number
+  /** What the request is worth, fen. */
+  value: number
   remark: string
   imagesUrl: string
   createTime: string
@@ -86,16 +87,6 @@ function findWaybill(db: Store, no: unknown): { waybill: Waybill; order: StoredO
   return waybill ? { waybill, order } : undefined
 }
 
-/** Amount per unit of a return in `unitType`: the line's own price in its unit, else the catalogue's for that unit. */
-function feeOf(db: Store, line: OrderLine, unitType: 1 | 2 | 3): number {
-  const round2 = (n: number) => Math.round(n * 100) / 100
-  if (unitType === line.unitType) return round2(subsidisedUnitPrice(line))
-  const found = findSku(db, line.skuId)
-  if (!found) return 0
-  const level = levelOf(found.goods, found.sku, unitType)
-  return round2(subsidisedUnitPrice({ price: level.bulkPrice, itemFreight: level.freight, cashback: level.cashback, count: 1 }))
-}
-
 function addRefund(db: Store, r: Omit<RefundRow, 'id' | 'refundNo' | 'createTime'> & { createTime?: string }): RefundRow {
   const d = db.get(aftersalesData)
   const id = d.nextRefundId++
@@ -114,7 +105,7 @@ function seedRefunds(db: Store): void {
     addRefund(db, {
       status, orderId: order.id, orderNo: order.orderNo, orderSubId: line.id, userId: line.userId, memberId: line.memberId, from: 0,
       refundType: i + 1, refundText: refundTypeText(i + 1), count: 1, unitType: line.unitType, unit: unitName(db, line, line.unitType),
-      fee: feeOf(db, line, line.unitType as 1 | 2 | 3), remark: i === 1 ? '外箱破损，内件受潮' : '', imagesUrl: i === 1 ? 'goods/4.png,goods/1.png' : '',
+      ...valueOf(db, order, line, { count: 1, unitType: line.unitType }), remark: i === 1 ? '外箱破损，内件受潮' : '', imagesUrl: i === 1 ? 'goods/4.png,goods/1.png' : '',
       createTime: at[i], skuIcon: line.skuIcon, itemName: line.itemName,
     })
   })
@@ -173,6 +164,33 @@ function heldOf(db: Store, line: OrderLine): Quantity[] {
   return held
 }
 
+const fen = (yuan: number): number => Math.round((Number(yuan) || 0) * 100)
+
+/** Only what was paid can go back: an order not paid yet gives nothing. */
+function orderPaidFen(order: StoredOrder): number {
+  const paid = order.payStatus === 1 ? fen(order.actualPayment) : 0
+  return Number.isSafeInteger(paid) && paid > 0 ? paid : 0
+}
+
+/** The value of asking `asked` back of the line, and its amount per unit, against what its line and its order have left. */
+function valueOf(db: Store, order: StoredOrder, line: OrderLine, asked: Quantity): { value: number; fee: number } {
+  const sizes = unitSizes(db, line.skuId)
+  const holding = [...db.get(aftersalesData).refunds.values()].filter((r) => r.orderId === order.id && HOLDING_STATES.includes(r.status))
+  let orderHeld = 0
+  for (const r of holding) orderHeld += r.value
+  for (const l of order.lines) if (inOrderRefund(db, l.id)) orderHeld += linePaidFen(l)
+  const own = holding.filter((r) => r.orderSubId === line.id)
+  const value = refundFen({
+    paidFen: linePaidFen(line),
+    lineUnits: baseUnits(line, sizes) ?? 0,
+    heldUnits: own.reduce((s, r) => s + (baseUnits(r, sizes) ?? 0), 0),
+    heldFen: own.reduce((s, r) => s + r.value, 0),
+    askedUnits: baseUnits(asked, sizes) ?? 0,
+    orderLeftFen: Math.max(0, orderPaidFen(order) - orderHeld),
+  })
+  return { value, fee: feePerUnit(value, asked.count) }
+}
+
 /** The checks of a new after-sales request; the refusal text, or the row to store. */
 function newRefund(db: Store, caller: DemoUser, d: Record<string, unknown>): Refusal | Omit<RefundRow, 'id' | 'refundNo' | 'createTime'> {
   const found = findLine(db, d.orderSubId)
@@ -200,7 +218,7 @@ function newRefund(db: Store, caller: DemoUser, d: Record<string, unknown>): Ref
   return {
     status: 0, orderId: order.id, orderNo: order.orderNo, orderSubId: line.id, userId: line.userId, memberId: line.memberId,
     from: caller.userType === 9 ? 1 : 0, refundType, refundText: refundTypeText(refundType), count, unitType, unit,
-    fee: feeOf(db, line, unitType), remark, imagesUrl: paths.join(','), skuIcon: line.skuIcon, itemName: line.itemName,
+    ...valueOf(db, order, line, { count, unitType }), remark, imagesUrl: paths.join(','), skuIcon: line.skuIcon, itemName: line.itemName,
   }
 }
 

@@ -252,20 +252,21 @@ describe('paying', () => {
     expect(o.payStatus).toBe(0)
   })
 
+  // `combined`: how the combined way answers, where it differs from the WeChat ways.
   it.each([
     { name: 'the shop\'s own request', payer: SHOP, over: {}, body: {}, ok: true },
-    { name: 'its manager paying for it', payer: MANAGER, over: {}, body: {}, ok: true },
+    { name: 'its manager paying for it by WeChat', payer: MANAGER, over: {}, body: {}, ok: true, combined: false },
     { name: 'another shop\'s ids', payer: OTHER_SHOP, over: {}, body: {}, ok: false },
     { name: 'another order in the body', payer: SHOP, over: {}, body: { order_id: 'DG000' }, ok: false },
     { name: 'a member id not the payer\'s', payer: SHOP, over: {}, body: { memberId: 1 }, ok: false },
     { name: 'a smaller amount', payer: SHOP, over: { TotalAmount: 0.01 }, body: {}, ok: false },
     { name: 'an unknown order number', payer: SHOP, over: { outtradeno: 'DG-nope' }, body: {}, ok: false },
     { name: 'a body that is no JSON', payer: SHOP, over: { body: '{' }, body: {}, ok: false },
-  ])('a direct pay request with $name is answered: $ok', async ({ payer, over, body, ok: good }) => {
+  ])('a direct pay request with $name is answered: $ok', async ({ payer, over, body, ok: good, combined }) => {
     const o = orderOf(SHOP, (x) => x.status === 0 && x.payMethod === 1)
     for (const path of ['/api/orderWxPay', '/api/orderMadeWxPay', '/api/orderWxPayUrl']) {
       const res = await call('POST', path, payRequest(o, payer, over, body))
-      if (!good) {
+      if (!(path === '/api/orderMadeWxPay' ? (combined ?? good) : good)) {
         expect(res.json.code, path).toBe(500)
       } else if (path === '/api/orderWxPayUrl') {
         expect(res.type).toContain('text/plain')
@@ -274,6 +275,96 @@ describe('paying', () => {
         expect(res.json.prepayid, path).toMatch(/^wx[0-9a-f]+$/)
       }
     }
+  })
+
+  // Only the order's own shop's wallet ever pays for it, whoever asks.
+  it.each([
+    {
+      name: 'a tokenless combined pay request naming the shop\'s manager',
+      pay: async (o: StoredOrder) => {
+        const res = await call('POST', '/api/orderMadeWxPay', payRequest(o, MANAGER))
+        if (typeof res.json.prepayid === 'string') await call('POST', '/__dev/pay/confirm', { prepayId: res.json.prepayid })
+        return res.json.code
+      },
+    },
+    {
+      name: 'a wallet payment asked by the shop\'s manager',
+      pay: async (o: StoredOrder) => (await call('POST', '/api/orderDeductionPay', { orderId: o.id }, login(MANAGER).token)).json.code,
+    },
+  ])('$name is refused and moves no wallet', async ({ pay }) => {
+    const o = orderOf(SHOP, (x) => x.status === 0 && x.payMethod === 1 && x.actualPrice > 0)
+    o.actualPrice = 241
+    const shop = findUserByPhone(db(), SHOP)!
+    const manager = findUserByPhone(db(), MANAGER)!
+    manager.copper = 50_000
+    expect(await pay(o)).toBe(500)
+    expect(o.payStatus).toBe(0)
+    expect([shop.copper, manager.copper]).toEqual([125_000, 50_000])
+  })
+
+  // The wallet share is fixed by the pay request and WeChat asked for the rest; it is taken when
+  // the payment is confirmed, and only if the wallet still holds it.
+  it.each([
+    { name: 'a wallet spent on another order meanwhile', price: 1000, asked: 125_000, then: 25_000, code: 500, share: undefined, left: 25_000 },
+    { name: 'a wallet one fen short of its share', price: 241, asked: 20_000, then: 19_999, code: 500, share: undefined, left: 19_999 },
+    { name: 'a wallet spent but still covering its share', price: 241, asked: 125_000, then: 75_000, code: 0, share: 24_100, left: 50_900 },
+    { name: 'a wallet grown since: only the fixed share is taken', price: 241, asked: 20_000, then: 90_000, code: 0, share: 20_000, left: 70_000 },
+    { name: 'an empty wallet: WeChat pays it all', price: 241, asked: 0, then: 0, code: 0, share: 0, left: 0 },
+  ])('a combined payment with $name', async ({ price, asked, then, code, share, left }) => {
+    const shop = findUserByPhone(db(), SHOP)!
+    const o = orderOf(SHOP, (x) => x.status === 0 && x.payMethod === 1 && x.actualPrice > 0)
+    o.actualPrice = price
+    shop.copper = asked
+    const res = await call('POST', '/api/orderMadeWxPay', payRequest(o, SHOP))
+    const prepayId = String(res.json.prepayid)
+    const wechatFen = Math.round(db().get(payIntentsData).byId.get(prepayId)!.amount * 100)
+    shop.copper = then
+    const confirmed = await call('POST', '/__dev/pay/confirm', { prepayId })
+    expect(confirmed.json.code).toBe(code)
+    expect(shop.copper).toBe(left)
+    if (share === undefined) {
+      expect(confirmed.json.msg).toBe('钱包余额不足')
+      expect(o.payStatus).toBe(0)
+      return
+    }
+    expect(o).toMatchObject({ payStatus: 1, walletPaidFen: share })
+    // never paid for less than its price
+    expect(share + wechatFen).toBe(price * 100)
+  })
+
+  it('combined payments confirmed at once spend the wallet no further than it holds', async () => {
+    const shop = findUserByPhone(db(), SHOP)!
+    const orders = allOrders(db()).filter((x) => x.customerId === shop.userId && x.status === 0 && x.payMethod === 1 && x.actualPrice > 0).slice(0, 3)
+    expect(orders).toHaveLength(3)
+    shop.copper = 50_000
+    const ids: string[] = []
+    for (const o of orders) {
+      o.actualPrice = 250
+      ids.push(String((await call('POST', '/api/orderMadeWxPay', payRequest(o, SHOP))).json.prepayid))
+    }
+    const codes = await Promise.all([
+      ...ids.map(async (prepayId) => (await call('POST', '/__dev/pay/confirm', { prepayId })).json.code),
+      ...orders.map(async (o) => (await call('POST', '/api/orderDeductionPay', { orderId: o.id }, login(SHOP).token)).json.code),
+    ])
+    expect(shop.copper).toBe(0)
+    expect(orders.filter((o) => o.payStatus === 1)).toHaveLength(2)
+    expect(orders.filter((o) => o.payStatus === 1).every((o) => o.walletPaidFen === 25_000)).toBe(true)
+    expect(codes.filter((c) => c !== 0).length).toBeGreaterThan(0)
+  })
+
+  it('a combined pay request asked again after the wallet moved leaves the earlier pay sheet unpaid', async () => {
+    const shop = findUserByPhone(db(), SHOP)!
+    const o = orderOf(SHOP, (x) => x.status === 0 && x.payMethod === 1 && x.actualPrice > 0)
+    o.actualPrice = 241
+    shop.copper = 20_000
+    const first = String((await call('POST', '/api/orderMadeWxPay', payRequest(o, SHOP))).json.prepayid)
+    shop.copper = 10_000
+    const second = String((await call('POST', '/api/orderMadeWxPay', payRequest(o, SHOP))).json.prepayid)
+    expect((await call('POST', '/__dev/pay/confirm', { prepayId: first })).json.code).toBe(500)
+    expect(o.payStatus).toBe(0)
+    expect((await call('POST', '/__dev/pay/confirm', { prepayId: second })).json.code).toBe(0)
+    expect(o).toMatchObject({ payStatus: 1, walletPaidFen: 10_000 })
+    expect(shop.copper).toBe(0)
   })
 
   it.each([

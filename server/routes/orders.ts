@@ -104,51 +104,61 @@ function walletFen(user: DemoUser): number {
   return Math.max(0, Math.floor(Number(user.copper) || 0))
 }
 
-/** Settles a wallet payment once per order; a repeat takes nothing more. */
 /** What is left to pay in fen; undefined when the stored amount is no sound one. */
 function dueFen(order: StoredOrder): number | undefined {
   const due = fen(order.actualPrice)
   return Number.isSafeInteger(due) && due >= 0 && due <= MAX_ORDER_FEN ? due : undefined
 }
 
-function payFromWallet(db: Store, order: StoredOrder, payer: DemoUser): PayResult {
-  if (order.payStatus === 1) return { code: 0, msg: '订单已支付' }
-  const due = dueFen(order)
-  if (due === undefined) return { code: 500, msg: '订单金额不正确' }
-  if (walletFen(payer) < due) return { code: 500, msg: '钱包余额不足' }
-  order.walletPaidFen = due
+/** The order's own shop: the only wallet that ever pays for it. */
+function buyerOf(db: Store, order: StoredOrder): DemoUser | undefined {
+  return findUser(db, order.customerId)
+}
+
+/**
+ * Marks the order paid and takes the wallet's share of it in the same synchronous step, so
+ * nothing spends the wallet between the check and the movement.
+ */
+function settle(db: Store, order: StoredOrder, walletShare: number, payMethod: number): PayResult {
+  const buyer = buyerOf(db, order)
+  if (!buyer) return { code: 500, msg: NOT_FOUND }
+  if (walletFen(buyer) < walletShare) return { code: 500, msg: '钱包余额不足' }
+  order.walletPaidFen = walletShare
   // An order with nothing to pay is settled without a wallet movement.
-  if (isWalletMove(due)) addWalletMovement(db, payer, WALLET_SPENT, due)
-  if (order.userType !== 4) order.deduction = order.actualPrice
-  markPaid(order, 0)
+  if (isWalletMove(walletShare)) addWalletMovement(db, buyer, WALLET_SPENT, walletShare)
+  if (order.userType !== 4 && walletShare > 0) order.deduction = walletShare / 100
+  markPaid(order, payMethod)
   withdrawApprovalsOf(db, order.id)
   return { code: 0, msg: '支付成功' }
 }
 
-/** A WeChat payment confirmed; a combined one first takes the payer's wallet for its share. */
-function settleWechat(db: Store, ref: string, combinedPayer?: number): PayResult {
+/** A wallet payment, once per order; a repeat takes nothing more. */
+function payFromWallet(db: Store, order: StoredOrder): PayResult {
+  if (order.payStatus === 1) return { code: 0, msg: '订单已支付' }
+  const due = dueFen(order)
+  if (due === undefined) return { code: 500, msg: '订单金额不正确' }
+  return settle(db, order, due, 0)
+}
+
+/**
+ * A WeChat payment confirmed. A combined one carries the wallet share fixed when it was asked
+ * for: WeChat was asked for the rest, so a wallet that no longer holds the share refuses it.
+ */
+function settleWechat(db: Store, ref: string, walletShare = 0): PayResult {
   const order = findOrderByRef(db, ref)
   if (!order) return { code: 500, msg: NOT_FOUND }
   if (order.payStatus === 1) return { code: 0, msg: '订单已支付' }
   if (payEnded(order)) return { code: 500, msg: '订单已关闭，不能支付' }
   const due = dueFen(order)
   if (due === undefined) return { code: 500, msg: '订单金额不正确' }
-  const payer = combinedPayer !== undefined ? findUser(db, combinedPayer) : undefined
-  if (payer && order.walletPaidFen === undefined) {
-    const part = Math.min(walletFen(payer), due)
-    order.walletPaidFen = part
-    if (isWalletMove(part)) addWalletMovement(db, payer, WALLET_SPENT, part)
-    if (order.userType !== 4) order.deduction = part / 100
-  }
-  markPaid(order, 1)
-  withdrawApprovalsOf(db, order.id)
-  return { code: 0, msg: '支付成功' }
+  if (!Number.isSafeInteger(walletShare) || walletShare < 0 || walletShare > due) return { code: 500, msg: '支付参数与订单不符' }
+  return settle(db, order, walletShare, 1)
 }
 
 onPayConfirm('order', (db, ref) => settleWechat(db, ref))
 onPayConfirm('order-combined', (db, ref) => {
-  const [orderId, payerId] = ref.split(':')
-  return settleWechat(db, orderId, Number(payerId))
+  const [orderId, share] = ref.split(':')
+  return settleWechat(db, orderId, share === undefined || share === '' ? NaN : Number(share))
 })
 
 function payRoute(app: FastifyInstance, path: string, answer: (order: StoredOrder, payer: DemoUser, reply: FastifyReply) => unknown): void {
@@ -283,15 +293,22 @@ export default function (app: FastifyInstance): void {
     const o = ownOrder(db, user, input(req).orderId)
     if (!o) return fail(500, NOT_FOUND)
     if (o.payStatus !== 1 && payEnded(o)) return fail(500, '订单已关闭，不能支付')
-    const r = payFromWallet(db, o, user)
+    // The manager may see the order, but only the shop's own wallet pays for it.
+    if (o.customerId !== user.userId) return fail(500, '仅下单客户可使用钱包支付')
+    const r = payFromWallet(db, o)
     return r.code === 0 ? ok(undefined, { msg: r.msg }) : fail(r.code, r.msg ?? '')
   })
 
   payRoute(app, '/api/orderWxPay', (order) => appPayParams(db, openPayIntent(db, 'order', String(order.id), order.actualPrice, `order:${order.id}`).prepayId))
 
+  // The wallet share is fixed here and WeChat asked for the rest; asked again after the wallet
+  // moved, the share and the pay record are new, and the earlier pay sheet no longer pays.
   payRoute(app, '/api/orderMadeWxPay', (order, payer) => {
-    const rest = Math.max(0, fen(order.actualPrice) - walletFen(payer)) / 100
-    return appPayParams(db, openPayIntent(db, 'order-combined', `${order.id}:${payer.userId}`, rest, `order:${order.id}`).prepayId)
+    if (payer.userId !== order.customerId) return fail(500, '支付参数与订单不符')
+    const due = dueFen(order)
+    if (due === undefined) return fail(500, '订单金额不正确')
+    const share = Math.min(walletFen(payer), due)
+    return appPayParams(db, openPayIntent(db, 'order-combined', `${order.id}:${share}`, (due - share) / 100, `order:${order.id}`).prepayId)
   })
 
   payRoute(app, '/api/orderWxPayUrl', (order, _payer, reply) => {

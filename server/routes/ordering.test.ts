@@ -344,3 +344,41 @@ describe('a price change for an order that was paid meanwhile', () => {
     expect(order).toMatchObject({ payStatus: 1 })
   })
 })
+
+describe('one open price change per order', () => {
+  const orderCount = async () => (await call('GET', '/api/dgOrder?offset=0&limit=1', 102)).total as number
+
+  /** Two requests for one order (or, with `apart`, one for each of two orders), oldest first. */
+  async function twoRequests(apart: boolean): Promise<{ requests: Request[]; orders: number[] }> {
+    const orders: number[] = []
+    const requests: Request[] = []
+    for (let i = 0; i < 2; i++) {
+      if (i === 0 || apart) orders.push(Number((await call('POST', '/api/createOrder', 102, confirmation(102, [row(3, 2, 2)]))).data))
+      const asked = await call('POST', '/api/createOrderManagerPay', 102, confirmation(102, [row(3, 2 + i, 2)], { orderId: orders[orders.length - 1] }))
+      expect(asked.code).toBe(0)
+      requests.push((await pending()).rows[0])
+    }
+    return { requests, orders }
+  }
+
+  it.each([
+    ['the older approved first', false, [0, 1], [301, 0], 1],
+    ['the newer approved first', false, [1, 0], [0, 301], 1],
+    ['two orders, one request each', true, [0, 1], [0, 0], 2],
+  ])('%s', async (_n, apart, sequence, codes, made) => {
+    const { requests, orders } = await twoRequests(apart)
+    const pendingIds = (await pending()).rows.map((r) => r.id)
+    const before = await orderCount()
+    const got: unknown[] = []
+    for (const i of sequence) {
+      const res = await call('POST', '/api/createOrderManagerPayUpdate', 109, approval(requests[i], 102, approvalFloor))
+      got.push(res.code)
+      if (res.code !== 0) expect(res.msg).toBe('该申请已撤回')
+    }
+    expect(got).toEqual(codes)
+    expect(await orderCount()).toBe(before + made)
+    // the replaced request was in no list while the newer one waited
+    expect(requests.map((r) => pendingIds.includes(r.id))).toEqual([apart, true])
+    for (const id of orders) expect(((await call('GET', `/api/getOrder?orderId=${id}`, 102)).data as { status: number }).status).toBe(31)
+  })
+})

@@ -7,7 +7,7 @@ import { requireUser } from '../core/session'
 import type { Store } from '../core/store'
 import { DEPT_ID, findUser, findUserByPhone, toUserRecord, type DemoUser } from '../core/users'
 import { findSku, levelOf, type UnitType } from '../seed/catalogue'
-import { addApproval, approvalLine, approvalRow, approvalsOf, findApproval, linesCashback, type StoredApprovalLine } from '../seed/approvals'
+import { addApproval, approvalLine, approvalRow, approvalsOf, findApproval, linesCashback, replaceApprovalsOf, type StoredApprovalLine } from '../seed/approvals'
 import { addOrder, findOrder, orderRecord, type StoredOrderLine } from '../core/orders'
 import {
   OrderRefused,
@@ -236,7 +236,10 @@ function askPrice(db: Store, user: DemoUser, body: Record<string, unknown>): unk
   const approvalGoods = lines
     .map((l) => approvalLine(l.goods, l.goods.skus.indexOf(l.sku), l.unitType, l.count))
     .filter((l): l is StoredApprovalLine => l !== undefined)
+  const remark = remarkOf(body.orderRemark)
   const now = db.clock.text()
+  // One open request per order: the newer one stands in for the one before it.
+  if (orderId !== undefined) replaceApprovalsOf(db, orderId)
   addApproval(db, {
     managerId: manager.userId,
     customerId: user.userId,
@@ -249,7 +252,7 @@ function askPrice(db: Store, user: DemoUser, body: Record<string, unknown>): unk
     userType: user.userType,
     deduction: 0,
     cashback: linesCashback(db, approvalGoods),
-    remark: remarkOf(body.orderRemark),
+    remark,
     approvalGoods,
   })
   return ok()
@@ -287,6 +290,7 @@ function approve(db: Store, user: DemoUser, body: Record<string, unknown>): unkn
   const request = findApproval(db, body.approvalId)
   if (!request || request.managerId !== user.userId) throw new OrderRefused('审批不存在')
   if (request.approvalStatus === 2) throw new OrderRefused('该订单已支付，无需改价')
+  if (request.approvalStatus === 3) throw new OrderRefused('该申请已撤回')
   if (request.approvalStatus !== 0) throw new OrderRefused('该申请已审批')
   const buyer = findUser(db, request.customerId)
   if (!buyer || !sameId(body.customer, buyer.userId) || Number(body.userType) !== buyer.userType) throw new OrderRefused('下单用户不符')

@@ -23,8 +23,8 @@ export interface StoredApproval {
   updateTime: string
   payMethod: number
   status: number
-  /** 0 pending, 1 approved, 2 withdrawn because its order was paid meanwhile. */
-  approvalStatus: 0 | 1 | 2
+  /** 0 pending, 1 approved, 2 withdrawn because its order was paid meanwhile, 3 withdrawn for a newer request for its order. */
+  approvalStatus: 0 | 1 | 2 | 3
   userType: number
   deduction: number
   cashback: number
@@ -76,14 +76,23 @@ export function findApproval(db: Store, id: unknown): StoredApproval | undefined
   return Number.isSafeInteger(n) ? db.get(approvalsData).requests.find((r) => r.id === n) : undefined
 }
 
-/** A paid order needs no other price: the pending requests made from it are withdrawn. */
-export function withdrawApprovalsOf(db: Store, orderId: number): void {
+function withdrawPending(db: Store, orderId: number, why: 2 | 3): void {
   for (const r of db.get(approvalsData).requests) {
     if (r.approvalStatus === 0 && r.orderId !== undefined && Number(r.orderId) === orderId) {
-      r.approvalStatus = 2
+      r.approvalStatus = why
       r.updateTime = db.clock.text()
     }
   }
+}
+
+/** A paid order needs no other price: the pending requests made from it are withdrawn. */
+export function withdrawApprovalsOf(db: Store, orderId: number): void {
+  withdrawPending(db, orderId, 2)
+}
+
+/** A new request for an order withdraws the one still pending for it. */
+export function replaceApprovalsOf(db: Store, orderId: number): void {
+  withdrawPending(db, orderId, 3)
 }
 
 export function approvalsOf(db: Store, managerId: number, approvalStatus: 0 | 1): StoredApproval[] {

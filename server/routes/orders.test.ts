@@ -277,29 +277,34 @@ describe('paying', () => {
     }
   })
 
-  // Only the order's own shop's wallet ever pays for it, whoever asks.
-  it.each([
-    {
-      name: 'a tokenless combined pay request naming the shop\'s manager',
-      pay: async (o: StoredOrder) => {
-        const res = await call('POST', '/api/orderMadeWxPay', payRequest(o, MANAGER))
-        if (typeof res.json.prepayid === 'string') await call('POST', '/__dev/pay/confirm', { prepayId: res.json.prepayid })
-        return res.json.code
-      },
-    },
-    {
-      name: 'a wallet payment asked by the shop\'s manager',
-      pay: async (o: StoredOrder) => (await call('POST', '/api/orderDeductionPay', { orderId: o.id }, login(MANAGER).token)).json.code,
-    },
-  ])('$name is refused and moves no wallet', async ({ pay }) => {
+  // A tokenless request names its payer, so only the order's own shop's wallet pays by it.
+  it('a tokenless combined pay request naming the shop\'s manager is refused and moves no wallet', async () => {
     const o = orderOf(SHOP, (x) => x.status === 0 && x.payMethod === 1 && x.actualPrice > 0)
     o.actualPrice = 241
     const shop = findUserByPhone(db(), SHOP)!
     const manager = findUserByPhone(db(), MANAGER)!
     manager.copper = 50_000
-    expect(await pay(o)).toBe(500)
+    const res = await call('POST', '/api/orderMadeWxPay', payRequest(o, MANAGER))
+    if (typeof res.json.prepayid === 'string') await call('POST', '/__dev/pay/confirm', { prepayId: res.json.prepayid })
+    expect(res.json.code).toBe(500)
     expect(o.payStatus).toBe(0)
     expect([shop.copper, manager.copper]).toEqual([125_000, 50_000])
+  })
+
+  // Signed in, each pays from the wallet of whoever the token is: the manager's cashier offers
+  // the manager's own balance.
+  it.each([
+    { who: 'the shop', phone: SHOP, shopLeft: 100_900, managerLeft: 50_000 },
+    { who: 'its manager', phone: MANAGER, shopLeft: 125_000, managerLeft: 25_900 },
+  ])('a wallet payment by $who takes only its own wallet', async ({ phone, shopLeft, managerLeft }) => {
+    const o = orderOf(SHOP, (x) => x.status === 0 && x.payMethod === 1 && x.actualPrice > 0)
+    o.actualPrice = 241
+    const shop = findUserByPhone(db(), SHOP)!
+    const manager = findUserByPhone(db(), MANAGER)!
+    manager.copper = 50_000
+    expect((await call('POST', '/api/orderDeductionPay', { orderId: o.id }, login(phone).token)).json.code).toBe(0)
+    expect(o.payStatus).toBe(1)
+    expect([shop.copper, manager.copper]).toEqual([shopLeft, managerLeft])
   })
 
   // The wallet share is fixed by the pay request and WeChat asked for the rest; it is taken when

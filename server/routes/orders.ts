@@ -110,7 +110,7 @@ function dueFen(order: StoredOrder): number | undefined {
   return Number.isSafeInteger(due) && due >= 0 && due <= MAX_ORDER_FEN ? due : undefined
 }
 
-/** The order's own shop: the only wallet that ever pays for it. */
+/** The order's own shop: the wallet that pays for it unless its signed-in manager pays. */
 function buyerOf(db: Store, order: StoredOrder): DemoUser | undefined {
   return findUser(db, order.customerId)
 }
@@ -119,13 +119,12 @@ function buyerOf(db: Store, order: StoredOrder): DemoUser | undefined {
  * Marks the order paid and takes the wallet's share of it in the same synchronous step, so
  * nothing spends the wallet between the check and the movement.
  */
-function settle(db: Store, order: StoredOrder, walletShare: number, payMethod: number): PayResult {
-  const buyer = buyerOf(db, order)
-  if (!buyer) return { code: 500, msg: NOT_FOUND }
-  if (walletFen(buyer) < walletShare) return { code: 500, msg: '钱包余额不足' }
+function settle(db: Store, order: StoredOrder, walletShare: number, payMethod: number, payer = buyerOf(db, order)): PayResult {
+  if (!payer) return { code: 500, msg: NOT_FOUND }
+  if (walletFen(payer) < walletShare) return { code: 500, msg: '钱包余额不足' }
   order.walletPaidFen = walletShare
   // An order with nothing to pay is settled without a wallet movement.
-  if (isWalletMove(walletShare)) addWalletMovement(db, buyer, WALLET_SPENT, walletShare)
+  if (isWalletMove(walletShare)) addWalletMovement(db, payer, WALLET_SPENT, walletShare)
   if (order.userType !== 4 && walletShare > 0) order.deduction = walletShare / 100
   markPaid(order, payMethod)
   withdrawApprovalsOf(db, order.id)
@@ -133,11 +132,11 @@ function settle(db: Store, order: StoredOrder, walletShare: number, payMethod: n
 }
 
 /** A wallet payment, once per order; a repeat takes nothing more. */
-function payFromWallet(db: Store, order: StoredOrder): PayResult {
+function payFromWallet(db: Store, order: StoredOrder, payer: DemoUser): PayResult {
   if (order.payStatus === 1) return { code: 0, msg: '订单已支付' }
   const due = dueFen(order)
   if (due === undefined) return { code: 500, msg: '订单金额不正确' }
-  return settle(db, order, due, 0)
+  return settle(db, order, due, 0, payer)
 }
 
 /**
@@ -293,9 +292,9 @@ export default function (app: FastifyInstance): void {
     const o = ownOrder(db, user, input(req).orderId)
     if (!o) return fail(500, NOT_FOUND)
     if (o.payStatus !== 1 && payEnded(o)) return fail(500, '订单已关闭，不能支付')
-    // The manager may see the order, but only the shop's own wallet pays for it.
-    if (o.customerId !== user.userId) return fail(500, '仅下单客户可使用钱包支付')
-    const r = payFromWallet(db, o)
+    // Signed in, the shop pays from its own wallet and its manager from the manager's own, as
+    // the cashier offers it; no request names a wallet.
+    const r = payFromWallet(db, o, user)
     return r.code === 0 ? ok(undefined, { msg: r.msg }) : fail(r.code, r.msg ?? '')
   })
 

@@ -19,6 +19,7 @@ import {
 } from '../core/users'
 import { AREA_TREE, regionPath } from '../seed/areas'
 import { seedMessages } from '../seed/messages'
+import { isBlank, readId, sameId } from '../core/ids'
 
 /** In dev and test mode no SMS is sent and every code is this one. */
 export const DEMO_SMS_CODE = '123456'
@@ -166,7 +167,7 @@ function resetCookie(req: FastifyRequest, value: string, maxAgeS: number): strin
 
 /** A user id in the request may only name the caller. */
 function namesOther(value: unknown, user: DemoUser): boolean {
-  return value !== undefined && value !== '' && Number(value) !== user.userId
+  return !isBlank(value) && !sameId(value, user.userId)
 }
 
 function withUser(
@@ -376,14 +377,14 @@ export default function (app: FastifyInstance): void {
   // token does come, only the caller's own messages are answered.
   app.get('/api/dgPushMessage', async (req, reply) => {
     const q = input(req)
-    let memberId = Number(q.memberId)
+    let memberId = readId(q.memberId)
     if (tokenOf(req)) {
       const user = requireUser(req, reply)
       if (!user) return reply
-      if (q.memberId !== undefined && q.memberId !== '' && memberId !== user.memberId) return page([], 0)
+      if (!isBlank(q.memberId) && memberId !== user.memberId) return page([], 0)
       memberId = user.memberId
     }
-    if (!Number.isSafeInteger(memberId)) return page([], 0)
+    if (memberId === undefined) return page([], 0)
     const known = allUsers(db).some((u) => u.memberId === memberId)
     if (!known) return page([], 0)
     const rows = seedMessages(db, [memberId], data().messagesAt)

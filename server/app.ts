@@ -16,7 +16,8 @@ import { Store } from './core/store'
 import { catalogueOf } from './seed/catalogue'
 import { SEED_ORDER } from './data'
 import { routes } from './routes/index'
-import { DEFAULT_LIMITS, type AccountLimits, type ServerMode } from './core/types'
+import { DEFAULT_LIMITS, type AccountLimits, type ServerMode, type UploadBounds } from './core/types'
+import { MAX_STORED, MAX_STORED_BYTES } from './core/uploads'
 
 export type { ServerMode } from './core/types'
 
@@ -31,6 +32,8 @@ export interface ServerOptions {
   largeCatalogue?: boolean
   /** The business's time zone (an IANA name); default from the env BUSINESS_TZ, else Asia/Shanghai. */
   zone?: string
+  /** Bounds of the stored uploads other than the defaults (tests take small ones). */
+  uploads?: Partial<UploadBounds>
   /** How long a request may take to arrive, headers and body, and how often that is checked. */
   timeouts?: { requestMs: number; checkEveryMs: number }
 }
@@ -58,6 +61,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     limits: { ...DEFAULT_LIMITS, ...opts.limits },
     largeCatalogue: opts.largeCatalogue ?? process.env.LARGE_CATALOGUE === '1',
     zone: opts.zone ?? (process.env.BUSINESS_TZ || DEFAULT_ZONE),
+    uploads: { pictures: MAX_STORED, bytes: MAX_STORED_BYTES, ...opts.uploads },
   }
   app.decorate('standin', settings)
   // This server's data and clock; nothing of it is shared with another server in the process.

@@ -7,6 +7,7 @@ import { installDevHooks } from './core/dev'
 import { refuseClearQueries } from './core/encryptedPaths'
 import { rateStoreOf, TOO_MANY } from './core/limits'
 import { fail } from './core/envelope'
+import { clientErrorAnswer, refusalText, refuseForeignBodies, routerRefusal } from './core/refusals'
 import { InputError } from './core/input'
 import { isPictureName, renderPicture } from './core/pictures'
 import { pictureSubject } from './seed/pictures'
@@ -15,7 +16,8 @@ import { Store } from './core/store'
 import { catalogueOf } from './seed/catalogue'
 import { SEED_ORDER } from './data'
 import { routes } from './routes/index'
-import { DEFAULT_LIMITS, type AccountLimits, type ServerMode } from './core/types'
+import { DEFAULT_LIMITS, type AccountLimits, type ServerMode, type UploadBounds } from './core/types'
+import { MAX_STORED, MAX_STORED_BYTES } from './core/uploads'
 
 export type { ServerMode } from './core/types'
 
@@ -30,6 +32,8 @@ export interface ServerOptions {
   largeCatalogue?: boolean
   /** The business's time zone (an IANA name); default from the env BUSINESS_TZ, else Asia/Shanghai. */
   zone?: string
+  /** Bounds of the stored uploads other than the defaults (tests take small ones). */
+  uploads?: Partial<UploadBounds>
   /** How long a request may take to arrive, headers and body, and how often that is checked. */
   timeouts?: { requestMs: number; checkEveryMs: number }
 }
@@ -49,17 +53,22 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     bodyLimit: BODY_LIMIT,
     requestTimeout: timeouts.requestMs,
     http: { headersTimeout: timeouts.requestMs, requestTimeout: timeouts.requestMs, connectionsCheckingInterval: timeouts.checkEveryMs },
+    clientErrorHandler: clientErrorAnswer,
+    frameworkErrors: routerRefusal,
   })
   const settings = {
     mode: opts.mode,
     limits: { ...DEFAULT_LIMITS, ...opts.limits },
     largeCatalogue: opts.largeCatalogue ?? process.env.LARGE_CATALOGUE === '1',
     zone: opts.zone ?? (process.env.BUSINESS_TZ || DEFAULT_ZONE),
+    uploads: { pictures: MAX_STORED, bytes: MAX_STORED_BYTES, ...opts.uploads },
   }
   app.decorate('standin', settings)
   // This server's data and clock; nothing of it is shared with another server in the process.
   app.decorate('store', new Store(settings, SEED_ORDER))
 
+  // JSON only: a text body is not read as data, whatever it holds.
+  app.removeContentTypeParser('text/plain')
   // Posts without a body (an id in the path) still carry the JSON content type.
   app.removeContentTypeParser('application/json')
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
@@ -75,7 +84,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   app.setErrorHandler((err: FastifyError, req, reply) => {
     if (err instanceof InputError) return reply.code(200).send(fail(500, err.message))
     if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return reply.code(413).send(fail(413, '请求数据过大'))
-    if (err.statusCode && err.statusCode < 500) return reply.code(err.statusCode).send(fail(err.statusCode, err.message))
+    if (err.statusCode && err.statusCode < 500) return reply.code(err.statusCode).send(fail(err.statusCode, refusalText(err.statusCode)))
     req.log.error(err)
     return reply.code(500).send(fail(500, '服务器内部错误'))
   })
@@ -84,6 +93,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     reply.code(404).send(fail(404, '接口不存在'))
   })
 
+  refuseForeignBodies(app)
   if (opts.mode !== 'prod') installDevHooks(app)
   refuseClearQueries(app)
   // Only routes that ask for it (`config.rateLimit`) are counted.

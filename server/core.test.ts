@@ -122,7 +122,6 @@ describe('request data', () => {
   it.each([
     ['a JSON record', 'application/json;charset=UTF-8', '{"skuId":3,"count":2}', { skuId: 3, count: 2 }],
     ['an empty body', 'application/json;charset=UTF-8', '', {}],
-    ['a JSON text as plain text', 'text/plain', '{"a":"b"}', { a: 'b' }],
   ])('reads a POST body given as %s', async (_n, type, payload, expected) => {
     const res = await server().inject({ method: 'POST', url: '/test/echo', headers: { 'content-type': type }, payload })
     expect(res.json()).toEqual({ code: 0, data: expected })
@@ -132,7 +131,6 @@ describe('request data', () => {
     ['JSON just under the limit', 'application/json', 64 * 1024 - 100, 200],
     ['JSON over the limit', 'application/json', 64 * 1024 + 1, 413],
     ['ten megabytes of JSON', 'application/json;charset=UTF-8', 10 * 1024 * 1024, 413],
-    ['plain text over the limit', 'text/plain', 64 * 1024 + 1, 413],
   ])('%s', async (_n, type, size, status) => {
     const frame = JSON.stringify({ account: '13800000002', pad: '' }).length
     const payload = JSON.stringify({ account: '13800000002', pad: 'x'.repeat(size - frame) })
@@ -280,6 +278,8 @@ describe('fault injection', () => {
     ['a form', '/__dev/fault', 'application/x-www-form-urlencoded', 'path=/api/version&code=7'],
     ['nothing', '/__dev/pay/confirm', undefined, undefined],
     ['JSON in disguise', '/__dev/reset', 'text/plain; charset=application/json', '{}'],
+    ['text to an escaped path', '/%5F%5Fdev/reset', 'text/plain', '{}'],
+    ['a form to an escaped path', '/%5f%5fdev/fault', 'application/x-www-form-urlencoded', 'path=/api/version&code=7'],
   ])('refuses a hook post of %s, as a foreign page could send it', async (_n, url, type, payload) => {
     const res = await server().inject({ method: 'POST', url, ...(type ? { headers: { 'content-type': type } } : {}), ...(payload !== undefined ? { payload } : {}) })
     expect(res.statusCode).toBe(415)

@@ -1,6 +1,7 @@
 // A stand-in for server tests: built once per file, its data reset before every test, and the
 // request helpers every server test uses.
 import { crc32, deflateSync } from 'node:zlib'
+import jpeg from 'jpeg-js'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer, type ServerOptions } from './app'
@@ -128,7 +129,8 @@ export function multipartBody(parts: { name: string; filename?: string; type?: s
   return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
 }
 
-function pngChunk(type: string, data: Buffer): Buffer {
+/** One PNG chunk with its length and checksum. */
+export function pngChunk(type: string, data: Buffer): Buffer {
   const head = Buffer.alloc(8)
   head.writeUInt32BE(data.length)
   head.write(type, 4, 'latin1')
@@ -147,16 +149,14 @@ export function pngFile(size?: number): Buffer {
   return Buffer.concat([...parts, end])
 }
 
-/** A whole JPEG frame (1 × 1, one scan), padded with comment segments to `size` bytes when given. */
+/** A whole 1 × 1 JPEG that decodes, padded with comment segments to `size` bytes when given. */
 export function jpegFile(size?: number): Buffer {
-  const frame = Buffer.from([0xff, 0xc0, 0, 11, 8, 0, 1, 0, 1, 1, 1, 0x11, 0])
-  const scan = Buffer.from([0xff, 0xda, 0, 8, 1, 1, 0, 0, 63, 0, 0x00])
-  const fixed = 2 + frame.length + scan.length + 2
+  const image = jpeg.encode({ width: 1, height: 1, data: Buffer.from([200, 40, 40, 255]) }, 90).data
   const pads: Buffer[] = []
-  for (let left = (size ?? fixed) - fixed; left >= 4; ) {
+  for (let left = (size ?? image.length) - image.length; left >= 4; ) {
     const n = Math.min(left, 65_537)
     pads.push(Buffer.concat([Buffer.from([0xff, 0xfe, (n - 2) >> 8, (n - 2) & 0xff]), Buffer.alloc(n - 4, 0x61)]))
     left -= n
   }
-  return Buffer.concat([Buffer.from([0xff, 0xd8]), ...pads, frame, scan, Buffer.from([0xff, 0xd9])])
+  return Buffer.concat([image.subarray(0, 2), ...pads, image.subarray(2)])
 }

@@ -35,6 +35,7 @@ describe('a client that trickles its request', () => {
   ])('is cut off: %s', async (_n, head) => {
     const { answer, closedAfterMs } = await trickle(head)
     expect(answer).toMatch(/^HTTP\/1\.1 408/)
+    expect(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))).toEqual({ code: 408, msg: '请求超时' })
     expect(closedAfterMs).toBeLessThan(3_000)
   })
 })

@@ -1,5 +1,6 @@
 import type { Store } from './store'
 import { allUsers, findUser, type DemoUser } from './users'
+import { sameId } from './ids'
 
 /** A caller may act on a record of their own, or of a shop they serve as its customer manager. */
 export function mayActFor(db: Store, caller: DemoUser, ownerUserId: unknown): boolean {
@@ -11,6 +12,6 @@ export function mayActFor(db: Store, caller: DemoUser, ownerUserId: unknown): bo
 
 /** The same rule for a record named by its member id. */
 export function mayActForMember(db: Store, caller: DemoUser, memberId: unknown): boolean {
-  const owner = allUsers(db).find((u) => memberId !== undefined && memberId !== null && memberId !== '' && Number(memberId) === u.memberId)
+  const owner = allUsers(db).find((u) => sameId(memberId, u.memberId))
   return owner ? mayActFor(db, caller, owner.userId) : false
 }

@@ -169,7 +169,8 @@ export function installDevHooks(app: FastifyInstance): void {
   // Any page open in the developer's browser may post a form or plain text to this origin
   // without asking; a JSON post it may not. So the hooks take JSON only.
   app.addHook('onRequest', async (req, reply) => {
-    if (!pathOf(req.url).startsWith('/__dev/') || ['GET', 'HEAD', 'DELETE', 'OPTIONS'].includes(req.method)) return
+    // The decoded path, as the router matches it: "/%5F%5Fdev/reset" is the reset hook too.
+    if (!decodedPath(req.url).startsWith('/__dev/') || ['GET', 'HEAD', 'DELETE', 'OPTIONS'].includes(req.method)) return
     const type = req.headers['content-type']
     if (typeof type === 'string' && /^application\/json\s*(;|$)/i.test(type)) return
     return reply.code(415).send(fail(415, '开发接口只接受 JSON 请求'))

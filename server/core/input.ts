@@ -53,16 +53,8 @@ export function input(req: FastifyRequest): Record<string, unknown> {
     if (query.key_ !== undefined && query.data_ !== undefined) return decodeEncryptedQuery(req, query)
     return query
   }
-  const body: unknown = req.body
-  if (typeof body === 'string') {
-    if (body.trim() === '') return {}
-    try {
-      return asRecord(JSON.parse(body))
-    } catch {
-      throw new InputError('请求数据格式错误')
-    }
-  }
-  return asRecord(body)
+  // Only JSON bodies are parsed at all (see refusals.ts): anything else never gets here.
+  return asRecord(req.body)
 }
 
 /** An answer whose whole envelope travels encrypted; the app decrypts it when `key` and `data` are set. */

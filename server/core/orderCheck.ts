@@ -3,9 +3,10 @@
 // side only believes what it can derive again.
 import type { Store } from './store'
 import type { DemoUser } from './users'
-import { MAX_ORDER_FEN, readSetPrice, readTotal } from './amounts'
+import { MAX_ORDER_FEN, readSetPrice, readTotal, readYuan } from './amounts'
 import { lineRefusal, wholeNumber } from './lineRules'
 import { findSku, isLevelOffered, levelOf, type LevelInfo, type SeedGoods, type SeedSku, type UnitType } from '../seed/catalogue'
+import { readId, sameId } from './ids'
 
 /** Amounts in 1/10000 yuan, so two-decimal prices and four-decimal set prices sum exactly. */
 const UNIT = 10_000
@@ -80,7 +81,8 @@ function resolveLine(db: Store, raw: Record<string, unknown>): PricedLine {
  * SKU level summed over all lines, so one SKU on two lines cannot take twice its stock.
  */
 export function resolveLines(db: Store, rows: readonly Record<string, unknown>[]): PricedLine[] {
-  const key = (raw: Record<string, unknown>): string => `${String(raw.skuId)}|${String(raw.unit)}`
+  // By the id the line names, however it was spelled; an unknown SKU is refused on its own line.
+  const key = (raw: Record<string, unknown>): string => `${String(readId(raw.skuId))}|${String(raw.unit)}`
   const summed = new Map<string, number>()
   for (const raw of rows) summed.set(key(raw), (summed.get(key(raw)) ?? 0) + (wholeNumber(raw.buyNum) ?? 0))
   return rows.map((raw) => {
@@ -193,7 +195,7 @@ export interface StoredRequestLine {
 export function expectApproval(sent: readonly Record<string, unknown>[], stored: readonly StoredRequestLine[], buyer: DemoUser): Expected {
   const used = new Set<number>()
   const priced = sent.map((raw) => {
-    const i = stored.findIndex((s, k) => !used.has(k) && s.skuId === Number(raw.skuId) && s.unit === raw.unit)
+    const i = stored.findIndex((s, k) => !used.has(k) && sameId(raw.skuId, s.skuId) && s.unit === raw.unit)
     if (i < 0) refuse('审批商品与申请不符')
     used.add(i)
     const s = stored[i]
@@ -227,7 +229,9 @@ export function checkTotals(body: Record<string, unknown>, e: Expected, oneTotal
   } else if (total === undefined || !e.goodsTotal.map(fenOf).includes(total)) {
     refuse('订单金额不正确')
   }
-  if (units(body.totalFreight) !== e.freight) refuse('订单运费不正确')
+  // Held to the amount rule too: "0.30004" or a float sum's tail would be stored as sent.
+  const freight = readYuan(body.totalFreight)
+  if (freight === undefined || freight * (UNIT / 100) !== e.freight) refuse('订单运费不正确')
 }
 
 /** Amount in yuan of a UNIT figure. */

@@ -2,6 +2,7 @@
 // that create orders add one. Amounts are yuan (cashback fen).
 import { slice, type Store } from './store'
 import { DEPT_ID, findUser } from './users'
+import { sameId } from './ids'
 
 /** A line as a creating route hands it in. */
 export interface StoredOrderLine {
@@ -108,10 +109,6 @@ interface Orders {
 
 /** The order store, empty after a reset; the demo orders are seeded by `seed/orders.ts`. */
 export const ordersData = slice<Orders>('orders', () => ({ orders: [], nextOrderId: FIRST_NEW_ID, nextLineId: 1 }))
-
-function sameId(a: unknown, b: number): boolean {
-  return (typeof a === 'number' || (typeof a === 'string' && a.trim() !== '')) && Number(a) === b
-}
 
 /** Adds an order with its lines; the caller has checked and priced it. */
 export function addOrder(db: Store, n: NewOrder): StoredOrder {

@@ -32,7 +32,7 @@ describe('two servers in one process', () => {
 })
 
 describe('the seed order', () => {
-  const settings = { mode: 'test' as const, limits: DEFAULT_LIMITS, largeCatalogue: false, zone: 'UTC' }
+  const settings = { mode: 'test' as const, limits: DEFAULT_LIMITS, largeCatalogue: false, zone: 'UTC', uploads: { pictures: 5, bytes: 1024 } }
 
   it('seeds in the listed order, each slice reading only those before it', () => {
     const first = slice('first', () => ({ n: 1 }))

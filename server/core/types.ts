@@ -32,6 +32,12 @@ export const DEFAULT_LIMITS: AccountLimits = {
   codeRequestsPerMinute: 30,
 }
 
+/** What the stored uploads may hold in all; beyond it the oldest are dropped. */
+export interface UploadBounds {
+  pictures: number
+  bytes: number
+}
+
 /** What route modules may read of the server they are registered on (`app.standin`). */
 export interface StandinSettings {
   mode: ServerMode
@@ -40,6 +46,7 @@ export interface StandinSettings {
   largeCatalogue: boolean
   /** The business's time zone: every time the stand-in writes is its wall clock. */
   zone: string
+  uploads: UploadBounds
 }
 
 declare module 'fastify' {

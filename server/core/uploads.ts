@@ -1,9 +1,9 @@
 // Picture uploads (direct multipart requests) and the image host's copy of what was stored.
 // Each upload route takes one picture in the field "file", checks that it really is the JPEG or
-// PNG its name says, of at most 6 MB, stores it in memory and answers an upload result as text
-// with byte-order marks at its start and inside it, as the production back end does. The routes
-// take no token by contract, so what is stored is bounded in count and bytes, and each address
-// may upload only so often.
+// PNG its name says (walked whole and decoded, see pictureFormat.ts), of at most 6 MB, stores it
+// in memory and answers an upload result as text with byte-order marks at its start and inside
+// it, as the production back end does. The routes take no token by contract, so what is stored
+// is bounded in count and bytes, and each address may upload only so often.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import multipart from '@fastify/multipart'
 import { randomBytes } from 'node:crypto'
@@ -11,7 +11,7 @@ import { pictureType, type PictureType } from './pictureFormat'
 import { slice, type Store } from './store'
 
 export const MAX_UPLOAD_BYTES = 6 * 1024 * 1024
-/** Oldest pictures are dropped beyond this many, or beyond these bytes in all. */
+/** Oldest pictures are dropped beyond this many, or beyond these bytes in all (a server may set others). */
 export const MAX_STORED = 500
 export const MAX_STORED_BYTES = 64 * 1024 * 1024
 /** Uploads one client address may send a minute to one upload route. */
@@ -54,10 +54,11 @@ export function storedPicture(db: Store, path: string): StoredPicture | undefine
 
 function keep(db: Store, path: string, picture: StoredPicture): void {
   const d = db.get(uploadsData)
+  const bound = db.settings.uploads
   d.pictures.set(path, picture)
   d.bytes += picture.bytes.length
   // The map keeps insertion order: the first entry is the oldest.
-  while (d.pictures.size > MAX_STORED || d.bytes > MAX_STORED_BYTES) {
+  while (d.pictures.size > bound.pictures || d.bytes > bound.bytes) {
     const [oldest, dropped] = d.pictures.entries().next().value as [string, StoredPicture]
     d.pictures.delete(oldest)
     d.bytes -= dropped.bytes.length

@@ -3,6 +3,7 @@ import { demoPassword } from './secrets'
 import { isValidPassword } from '../../src/models/password'
 import { slice, type Store } from './store'
 import { WorkQueue } from './workQueue'
+import { sameId } from './ids'
 
 /** The app's `User` record, as sign-in, registration and the user queries return it. */
 export interface UserRecord {
@@ -132,10 +133,6 @@ export const usersData = slice(
     d.users = DEMO_SEEDS.map(seedUser)
   },
 )
-
-function sameId(a: unknown, b: number): boolean {
-  return a !== undefined && a !== null && a !== '' && Number(a) === b
-}
 
 export function allUsers(db: Store): readonly DemoUser[] {
   return db.get(usersData).users

@@ -204,13 +204,16 @@ describe('a passed verification in prod mode', () => {
   const phone = '13800000003'
   const victim = '10.0.0.7'
 
+  /** What a browser adds to a same-origin post, and a page cannot take off. */
+  const BROWSER = { 'user-agent': 'Mozilla/5.0 (Linux; Android 14) AppleWebKit/537.36 Chrome/126.0 Mobile Safari/537.36', 'sec-fetch-mode': 'cors', 'sec-fetch-site': 'same-origin', origin: 'http://127.0.0.1:8080' }
+
   /** Sends a POST as a client at an address with a cookie header (or none). */
-  async function send(path: string, body: unknown, from: string, cookie?: string): Promise<{ body: Answer; setCookie?: string }> {
+  async function send(path: string, body: unknown, from: string, cookie?: string, headers: Record<string, string> = {}): Promise<{ body: Answer; setCookie?: string }> {
     const res = await server().inject({
       method: 'POST',
       url: path,
       remoteAddress: from,
-      headers: { 'content-type': 'application/json', ...(cookie !== undefined ? { cookie } : {}) },
+      headers: { 'content-type': 'application/json', ...(cookie !== undefined ? { cookie } : {}), ...headers },
       payload: JSON.stringify(body),
     })
     const set = res.headers['set-cookie']
@@ -218,9 +221,9 @@ describe('a passed verification in prod mode', () => {
   }
 
   /** The victim asks a code and passes the check; answers the cookie its browser keeps. */
-  async function pass(): Promise<string> {
+  async function pass(headers: Record<string, string> = {}): Promise<string> {
     expect((await get('/api/getSmsPassword', { _phone: phone })).code).toBe(0)
-    const res = await send('/api/verifyCode', { phone, code: sent.at(-1) }, victim)
+    const res = await send('/api/verifyCode', { phone, code: sent.at(-1) }, victim, undefined, headers)
     expect(res.body.code).toBe(0)
     expect(res.setCookie).toMatch(new RegExp(`^${RESET_COOKIE}=[0-9a-f]{32}; Path=/api; Max-Age=300; HttpOnly; SameSite=Strict`))
     return res.setCookie!.split(';')[0]!
@@ -243,6 +246,42 @@ describe('a passed verification in prod mode', () => {
     expect(tried.body.code === 0).toBe(takes)
     if (!takes) expect(tried.body.msg).toBe(NOT_VERIFIED)
     expect(await signsIn('hacked1')).toBe(takes)
+  })
+
+  type Attack = { cookie: 'own' | 'forged' | 'none'; headers?: Record<string, string> }
+  it.each<[string, Attack, number | string]>([
+    ['a page of another site, posting text from the same browser (no cookie goes with it)', { cookie: 'none', headers: { ...BROWSER, 'content-type': 'text/plain', origin: 'https://elsewhere.example', 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'no-cors' } }, 415],
+    ['JSON from the same address without the cookie', { cookie: 'none' }, NOT_VERIFIED],
+    ['the same browser without the cookie', { cookie: 'none', headers: BROWSER }, NOT_VERIFIED],
+    ['the same address with a forged cookie', { cookie: 'forged' }, NOT_VERIFIED],
+    ['the browser that passed, with its cookie', { cookie: 'own', headers: BROWSER }, 0],
+  ])('a pass a browser took: %s', async (_n, attack, want) => {
+    const own = await pass(BROWSER)
+    const cookie = attack.cookie === 'own' ? own : attack.cookie === 'forged' ? `${RESET_COOKIE}=${'0'.repeat(32)}` : undefined
+    const res = await server().inject({
+      method: 'POST',
+      url: '/api/updatePassword',
+      remoteAddress: victim,
+      headers: { 'content-type': 'application/json', ...(cookie ? { cookie } : {}), ...attack.headers },
+      payload: JSON.stringify(change('x1y2z3')),
+    })
+    if (typeof want === 'number' && want > 0) expect(res.statusCode).toBe(want)
+    else expect(res.json().msg).toBe(want === 0 ? '操作成功' : want)
+    expect(await signsIn('x1y2z3')).toBe(want === 0)
+  })
+
+  it.each([
+    ['a browser', BROWSER],
+    ['a client that keeps no cookies', {}],
+  ])('wrong cookies tried at the address of %s count against the pass: its own cookie still works once', async (_n, headers) => {
+    const own = await pass(headers)
+    const forged = `${RESET_COOKIE}=${'0'.repeat(32)}`
+    for (let i = 0; i < 30; i++) expect((await send('/api/updatePassword', change('hacked1'), victim, forged)).body.code).toBe(500)
+    // Guessed at, the pass no longer goes to a client without its cookie.
+    expect((await send('/api/updatePassword', change('hacked1'), victim)).body.code).toBe(500)
+    expect((await send('/api/updatePassword', change('mine123'), victim, own, headers)).body.code).toBe(0)
+    expect((await send('/api/updatePassword', change('again12'), victim, own, headers)).body.code).toBe(500)
+    expect([await signsIn('mine123'), await signsIn('hacked1'), await signsIn('again12')]).toEqual([true, false, false])
   })
 
   it('the client that passed changes the password once, whatever others tried first', async () => {

@@ -19,6 +19,7 @@ import {
 } from '../core/users'
 import { AREA_TREE, regionPath } from '../seed/areas'
 import { seedMessages } from '../seed/messages'
+import { isBlank, readId, sameId } from '../core/ids'
 
 /** In dev and test mode no SMS is sent and every code is this one. */
 export const DEMO_SMS_CODE = '123456'
@@ -59,6 +60,10 @@ interface ResetPass {
   at: number
   ip: string
   proof: string
+  /** The client keeps cookies (a browser): the pass is used with its cookie or not at all. */
+  cookieOnly: boolean
+  /** Tries at this pass with a wrong cookie; after one, only its own cookie uses it. */
+  wrong: number
 }
 
 interface AttestationRecord {
@@ -150,13 +155,14 @@ function sameText(a: string, b: string): boolean {
 }
 
 /**
- * Whether this request comes from the client that passed the verification: the same address
- * and, when it sends the cookie the pass set (a browser does), that very cookie.
+ * A browser keeps the cookie a pass sets; a page of another site that makes the same browser
+ * send the reset goes without it (SameSite=Strict), so a browser's pass takes its cookie only.
+ * Every browser sends Sec-Fetch-* or Origin on a post, and a Mozilla user agent; a page cannot
+ * take them off.
  */
-function passHolder(req: FastifyRequest, pass: ResetPass): boolean {
-  if (req.ip !== pass.ip) return false
-  const proof = cookieOf(req, RESET_COOKIE)
-  return proof === undefined || sameText(proof, pass.proof)
+function keepsCookies(req: FastifyRequest): boolean {
+  const h = req.headers
+  return h['sec-fetch-mode'] !== undefined || h['sec-fetch-site'] !== undefined || h.origin !== undefined || /^Mozilla\//.test(h['user-agent'] ?? '')
 }
 
 function resetCookie(req: FastifyRequest, value: string, maxAgeS: number): string {
@@ -166,7 +172,7 @@ function resetCookie(req: FastifyRequest, value: string, maxAgeS: number): strin
 
 /** A user id in the request may only name the caller. */
 function namesOther(value: unknown, user: DemoUser): boolean {
-  return value !== undefined && value !== '' && Number(value) !== user.userId
+  return !isBlank(value) && !sameId(value, user.userId)
 }
 
 function withUser(
@@ -269,19 +275,27 @@ export default function (app: FastifyInstance): void {
     const phone = text(d.phone).trim()
     if (!takeCode(db, data().resetCodes, phone, d.code, limits)) return fail(500, WRONG_CODE)
     const proof = randomBytes(16).toString('hex')
-    data().verifiedPhones.set(phone, { at: db.clock.now(), ip: req.ip, proof })
+    data().verifiedPhones.set(phone, { at: db.clock.now(), ip: req.ip, proof, cookieOnly: keepsCookies(req), wrong: 0 })
     void reply.header('set-cookie', resetCookie(req, proof, VERIFIED_TTL_MS / 1000))
     return ok()
   })
 
-  // The call names only a phone; it is believed only from the client that passed its SMS check.
+  // The call names only a phone; it is believed only from the client that passed its SMS check:
+  // the same address and, when that client keeps cookies, the very cookie its pass set.
   app.post('/api/updatePassword', async (req, reply) => {
-    if (resetsByAddress.full(req.ip)) return fail(500, TOO_MANY)
-    resetsByAddress.hit(req.ip)
     const d = input(req)
     const phone = text(d.phone).trim()
-    const pass = data().verifiedPhones.get(phone)
-    if (!pass || db.clock.now() - pass.at > VERIFIED_TTL_MS || !passHolder(req, pass)) return fail(500, NOT_VERIFIED)
+    const found = data().verifiedPhones.get(phone)
+    const pass = found && db.clock.now() - found.at <= VERIFIED_TTL_MS && req.ip === found.ip ? found : undefined
+    const proof = cookieOf(req, RESET_COOKIE)
+    // The right cookie is its own proof: no one else's tries, at this address or this pass, hold it up.
+    const withCookie = pass !== undefined && proof !== undefined && sameText(proof, pass.proof)
+    if (!withCookie) {
+      if (resetsByAddress.full(req.ip)) return fail(500, TOO_MANY)
+      resetsByAddress.hit(req.ip)
+      if (found && proof !== undefined) found.wrong++
+      if (!pass || proof !== undefined || pass.cookieOnly || pass.wrong > 0) return fail(500, NOT_VERIFIED)
+    }
     const user = findUserByPhone(db, phone)
     if (!user) return fail(500, '该手机号未注册')
     const password = text(d.password)
@@ -289,7 +303,7 @@ export default function (app: FastifyInstance): void {
     const weak = passwordRefusal(password)
     if (weak) return fail(500, weak)
     data().verifiedPhones.delete(phone)
-    resetsByAddress.undo(req.ip)
+    if (!withCookie) resetsByAddress.undo(req.ip)
     await setPassword(user, password)
     revokeUserTokens(db, user.userId)
     void reply.header('set-cookie', resetCookie(req, '', 0))
@@ -376,14 +390,14 @@ export default function (app: FastifyInstance): void {
   // token does come, only the caller's own messages are answered.
   app.get('/api/dgPushMessage', async (req, reply) => {
     const q = input(req)
-    let memberId = Number(q.memberId)
+    let memberId = readId(q.memberId)
     if (tokenOf(req)) {
       const user = requireUser(req, reply)
       if (!user) return reply
-      if (q.memberId !== undefined && q.memberId !== '' && memberId !== user.memberId) return page([], 0)
+      if (!isBlank(q.memberId) && memberId !== user.memberId) return page([], 0)
       memberId = user.memberId
     }
-    if (!Number.isSafeInteger(memberId)) return page([], 0)
+    if (memberId === undefined) return page([], 0)
     const known = allUsers(db).some((u) => u.memberId === memberId)
     if (!known) return page([], 0)
     const rows = seedMessages(db, [memberId], data().messagesAt)

@@ -12,6 +12,7 @@ import { orderOfOtherWaybill, otherWaybill, seedWaybills, SHIPPED_ORDER_ID, type
 import { allOrders, canSeeOrder, findOrder, type OrderLine, type StoredOrder } from '../core/orders'
 import { baseUnits, fitsLine, HOLDING_STATES, type Quantity, type UnitSizes } from '../core/afterSalesQuota'
 import { feePerUnit, linePaidFen, refundFen, refundTypeText } from '../core/refunds'
+import { isBlank, readId, readIdList, sameId } from '../core/ids'
 
 interface RefundRow {
   id: number
@@ -62,7 +63,7 @@ interface Aftersales {
 
 function findLine(db: Store, id: unknown): { order: StoredOrder; line: OrderLine } | undefined {
   for (const order of allOrders(db)) {
-    const line = order.lines.find((l) => l.id === Number(id))
+    const line = order.lines.find((l) => sameId(id, l.id))
     if (line) return { order, line }
   }
   return undefined
@@ -194,10 +195,10 @@ function valueOf(db: Store, order: StoredOrder, line: OrderLine, asked: Quantity
 /** The checks of a new after-sales request; the refusal text, or the row to store. */
 function newRefund(db: Store, caller: DemoUser, d: Record<string, unknown>): Refusal | Omit<RefundRow, 'id' | 'refundNo' | 'createTime'> {
   const found = findLine(db, d.orderSubId)
-  if (!found || found.order.id !== Number(d.orderId) || !canSeeOrder(caller, found.order)) return '订单商品不存在'
+  if (!found || !sameId(d.orderId, found.order.id) || !canSeeOrder(caller, found.order)) return '订单商品不存在'
   const { order, line } = found
   // The detail page's lines come without their owner, so the form may send none; one sent must be the line's.
-  const named = (v: unknown, id: number): boolean => v === undefined || v === null || v === '' || Number(v) === id
+  const named = (v: unknown, id: number): boolean => isBlank(v) || sameId(v, id)
   if (!named(d.userId, line.userId) || !named(d.memberId, line.memberId)) return '订单商品不存在'
   if (order.status !== 8 && order.status !== 9) return '该订单暂不能申请售后'
   const refundType = Number(d.refundType)
@@ -230,11 +231,11 @@ export default function (app: FastifyInstance): void {
   app.get('/api/refund/getUnit', async (req, reply) => {
     const user = requireUser(req, reply)
     if (!user) return reply
-    const skuId = input(req).skuId
-    const names = unitNames(db, skuId)
-    if (!names) return fail(500, '商品不存在')
+    const skuId = readId(input(req).skuId)
+    const names = skuId === undefined ? undefined : unitNames(db, skuId)
+    if (skuId === undefined || !names) return fail(500, '商品不存在')
     // The sizes let the form cap a count in another unit than the one bought.
-    const sizes = unitSizes(db, Number(skuId))
+    const sizes = unitSizes(db, skuId)
     return ok({ ...names, convert: sizes[1] ?? null, convertMiddle: sizes[2] ?? null, convertBig: sizes[3] ?? null })
   })
 
@@ -249,7 +250,8 @@ export default function (app: FastifyInstance): void {
   app.get('/api/refund/getRefund', async (req, reply) => {
     const user = requireUser(req, reply)
     if (!user) return reply
-    const r = db.get(aftersalesData).refunds.get(Number(input(req).refundId))
+    const refundId = readId(input(req).refundId)
+    const r = refundId === undefined ? undefined : db.get(aftersalesData).refunds.get(refundId)
     const order = r ? findOrder(db, r.orderId) : undefined
     if (!r || !order || !canSeeOrder(user, order)) return fail(500, '售后记录不存在')
     return ok({
@@ -266,7 +268,7 @@ export default function (app: FastifyInstance): void {
     const d = input(req)
     const order = findOrder(db, d.orderId)
     if (!order || !canSeeOrder(user, order)) return fail(500, '订单不存在')
-    if (d.account_id_ !== undefined && d.account_id_ !== '' && Number(d.account_id_) !== user.userId) return fail(500, '订单不存在')
+    if (!isBlank(d.account_id_) && !sameId(d.account_id_, user.userId)) return fail(500, '订单不存在')
     // Only money that was paid can go back.
     if (order.payStatus !== 1 || CLOSED.includes(order.status)) return fail(500, '该订单不能退款')
     let body: { remark_?: unknown; ids?: unknown }
@@ -278,9 +280,9 @@ export default function (app: FastifyInstance): void {
     const remark = typeof body.remark_ === 'string' ? body.remark_.trim() : ''
     if (!remark) return fail(500, '请填写退款备注!')
     if ([...remark].length > MAX_REMARK) return fail(500, '备注不能超过200字')
-    const ids = typeof body.ids === 'string' ? body.ids.split(',').filter((x) => x !== '').map(Number) : []
+    const ids = typeof body.ids === 'string' ? readIdList(body.ids) : undefined
     const own = new Set(order.lines.map((l) => l.id))
-    if (ids.length === 0 || ids.some((id) => !own.has(id))) return fail(500, '请勾选退款商品!')
+    if (!ids || ids.some((id) => !own.has(id))) return fail(500, '请勾选退款商品!')
     const lineIds = [...new Set(ids)].sort((a, b) => a - b)
     // A repeated tap with the same lines files nothing new.
     const { orderRefunds } = db.get(aftersalesData)
@@ -298,7 +300,7 @@ export default function (app: FastifyInstance): void {
     const user = requireUser(req, reply)
     if (!user) return reply
     const d = input(req)
-    const userId = d.userId === undefined || d.userId === '' ? user.userId : Number(d.userId)
+    const userId = isBlank(d.userId) ? user.userId : readId(d.userId)
     if (!mayActFor(db, user, userId)) return fail(500, '无权查看')
     const status = Number(d.status)
     const size = Math.max(1, Math.min(Number(d.pageSize) || 10, 999999))

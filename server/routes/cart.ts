@@ -6,6 +6,7 @@ import type { Store } from '../core/store'
 import { cartLinesOf, findCartLine, type StoredCartLine, newCartLine, removeCartLines } from '../core/cart'
 import { lineRefusal, wholeNumber } from '../core/lineRules'
 import { asUnitType, findSku, levelOf } from '../seed/catalogue'
+import { readId, readIdList, sameId } from '../core/ids'
 
 function cartRow(db: Store, line: StoredCartLine): Record<string, unknown> | undefined {
   const found = findSku(db, line.skuId)
@@ -79,9 +80,9 @@ export default function (app: FastifyInstance): void {
     const user = requireUser(req, reply)
     if (!user) return reply
     const data = input(req)
-    const cId = wholeNumber(data.cId)
-    const line = findCartLine(db, user.userId, (l) => l.cId === cId)
-    if (!line || (data.skuId !== undefined && Number(data.skuId) !== line.skuId)) return fail(301, '购物车商品不存在')
+    const cId = readId(data.cId)
+    const line = cId === undefined ? undefined : findCartLine(db, user.userId, (l) => l.cId === cId)
+    if (!line || (data.skuId !== undefined && !sameId(data.skuId, line.skuId))) return fail(301, '购物车商品不存在')
     const nval = wholeNumber(data.nval)
     if (nval === undefined || nval < 1) return fail(301, '购买数量不正确')
     const found = findSku(db, line.skuId)
@@ -96,13 +97,11 @@ export default function (app: FastifyInstance): void {
     const user = requireUser(req, reply)
     if (!user) return reply
     const raw = input(req).carIds
-    const ids = (typeof raw === 'string' || typeof raw === 'number' ? String(raw) : '')
-      .split(',')
-      .map((s) => wholeNumber(s.trim()))
-    if (ids.length === 0 || ids.some((id) => id === undefined)) return fail(301, '请选择要删除的商品')
+    const ids = readIdList(raw)
+    if (!ids) return fail(301, '请选择要删除的商品')
     const own = new Set(cartLinesOf(db, user.userId).map((l) => l.cId))
-    if (ids.some((id) => !own.has(id as number))) return fail(301, '购物车商品不存在')
-    removeCartLines(db, user.userId, ids as number[])
+    if (ids.some((id) => !own.has(id))) return fail(301, '购物车商品不存在')
+    removeCartLines(db, user.userId, ids)
     return ok()
   })
 }

@@ -5,6 +5,7 @@ import { currentUser } from '../core/session'
 import {
   DEPT_ID, catalogueOf, findGoods, goodsRecord, listRow, listedGoods, recommendRow, type SeedGoods,
 } from '../seed/catalogue'
+import { isBlank, readId } from '../core/ids'
 
 /** The filters the app builds into `whereClause`; any other text is refused, never evaluated. */
 export type GoodsFilter =
@@ -13,8 +14,10 @@ export type GoodsFilter =
   | { kind: 'brand'; id: number }
 
 const TOP = /^ top_=1 $/
-const BRANDS_IN = /^ classify_brand_id_ IN\((\d{1,9}(?:,\d{1,9}){0,49})\)$/
-const BRAND_IS = /^ classify_brand_id_=(\d{1,9})$/
+// Ids written the one way, as everywhere: no leading zero.
+const BRAND_ID = '(?:0|[1-9]\\d{0,8})'
+const BRANDS_IN = new RegExp(`^ classify_brand_id_ IN\\((${BRAND_ID}(?:,${BRAND_ID}){0,49})\\)$`)
+const BRAND_IS = new RegExp(`^ classify_brand_id_=(${BRAND_ID})$`)
 
 export function parseWhereClause(text: string): GoodsFilter | undefined {
   if (TOP.test(text)) return { kind: 'top' }
@@ -30,15 +33,11 @@ function whole(value: unknown, fallback: number): number {
   return typeof n === 'number' && Number.isSafeInteger(n) && n >= 0 ? n : fallback
 }
 
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== ''
-}
-
 export default function (app: FastifyInstance): void {
   // One department's tree; a signed-in user's department comes from the token.
   app.get('/api/treeClassify', async (req) => {
     const q = input(req)
-    const dept = currentUser(req)?.flag ?? whole(q.deptId, DEPT_ID)
+    const dept = currentUser(req)?.flag ?? (isBlank(q.deptId) ? DEPT_ID : readId(q.deptId))
     return ok(dept === DEPT_ID ? structuredClone(catalogueOf(app.store).categories) : [])
   })
 
@@ -53,8 +52,8 @@ export default function (app: FastifyInstance): void {
 
     let found: SeedGoods[]
     if (given[0] === 'classify_id_') {
-      const id = whole(q.classify_id_, -1)
-      if (id < 0) return fail(500, '查询条件无效')
+      const id = readId(q.classify_id_)
+      if (id === undefined) return fail(500, '查询条件无效')
       found = listedGoods(app.store).filter((g) => g.classify_id_ === id)
     } else if (given[0] === 'keyword') {
       // Matched as plain text.
@@ -76,7 +75,7 @@ export default function (app: FastifyInstance): void {
 
   app.get('/api/selectGoodsById', async (req) => {
     const q = input(req)
-    const goods = present(q.goodsId) ? findGoods(app.store, whole(q.goodsId, -1)) : undefined
+    const goods = findGoods(app.store, q.goodsId)
     if (!goods) return fail(301, '商品不存在')
     return ok(goodsRecord(goods))
   })

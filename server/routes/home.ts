@@ -3,6 +3,7 @@ import { fail, ok, page } from '../core/envelope'
 import { input } from '../core/input'
 import { requireUser } from '../core/session'
 import { listRow, listedGoods } from '../seed/catalogue'
+import { isBlank, sameId } from '../core/ids'
 
 export const BANNERS = ['banner/1.png', 'banner/2.png', 'banner/3.png']
 export const NEWEST_COUNT = 10
@@ -38,7 +39,7 @@ export default function (app: FastifyInstance): void {
     if (!user) return reply
     // Only the caller's own count; a memberId may only name the caller.
     const { memberId } = input(req)
-    if (memberId !== undefined && memberId !== '' && Number(memberId) !== user.memberId) return fail(500, '无权查看其他用户')
+    if (!isBlank(memberId) && !sameId(memberId, user.memberId)) return fail(500, '无权查看其他用户')
     return ok(DEMO_UNREAD)
   })
 }

@@ -20,6 +20,8 @@ async function call(method: 'GET' | 'POST', url: string, userId: number, body?: 
 }
 
 const two = (n: number): string => (Math.round(n * 100) / 100).toFixed(2)
+/** A sum of freights as the app writes it: exact to the fen, no float tail. */
+const freightOf = (lines: Record<string, unknown>[], key = 'freight'): number => Number(two(lines.reduce((s, l) => s + Number(l[key]) * Number(l.buyNum), 0)))
 
 /** A cart line as the cart hands it to the order pages, for a user of the given type. */
 function row(goodsId: number, n: number, userType: number, unitType: UnitType = 1): Record<string, unknown> {
@@ -38,7 +40,7 @@ function confirmation(userId: number, lines: Record<string, unknown>[], over: Re
   const pay = lines.reduce((s, l) => s + ((u.userType === 2 ? Number(l.priceBulk) : Number(l.price)) + Number(l.freight)) * Number(l.buyNum), 0)
   return {
     goodsRows: lines.map((l) => JSON.stringify(l)).join('、'), customer: userId, userType: u.userType, totalMoney: two(pay), actualPay: two(pay),
-    totalFreight: lines.reduce((s, l) => s + Number(l.freight) * Number(l.buyNum), 0), status: 0, orderRemark: '', receiver: u.receiver,
+    totalFreight: freightOf(lines), status: 0, orderRemark: '', receiver: u.receiver,
     address: u.address, deptId: 1016, memberId: u.memberId, payMethod: 1, from: 0, useBlanceVal: 0, useCoinVal: 0, ...over,
   }
 }
@@ -50,7 +52,7 @@ function making(buyerId: number, lines: Record<string, unknown>[], over: Record<
   const pay = lines.reduce((s, l) => s + Number(l.costomPrice ?? Number(l.priceBulk) + (tamsel ? 0 : Number(l.freight))) * Number(l.buyNum), 0)
   return {
     goodsRows: lines.map((l) => JSON.stringify(l)).join('、'), customer: buyerId, userType: b.userType, totalMoney: two(pay), actualPay: two(pay),
-    totalFreight: tamsel ? 0 : lines.reduce((s, l) => s + Number(l.freight) * Number(l.buyNum), 0), status: 0, orderRemark: '',
+    totalFreight: tamsel ? 0 : freightOf(lines), status: 0, orderRemark: '',
     receiver: b.receiver, telephone: b.telephone, address: b.address, deptId: 1016, memberId: b.memberId, payMethod: 1, managerId: 109, from: 1, ...over,
   }
 }
@@ -72,6 +74,8 @@ describe('a shop confirms its own order', () => {
     ['a lowered total', (b: Record<string, unknown>) => ({ ...b, actualPay: '0.01', totalMoney: '0.01' })],
     ['two different totals', (b: Record<string, unknown>) => ({ ...b, totalMoney: '999.00' })],
     ['no freight', (b: Record<string, unknown>) => ({ ...b, totalFreight: 0 })],
+    ['a freight with five decimals', (b: Record<string, unknown>) => ({ ...b, totalFreight: `${two(Number(b.totalFreight))}004` })],
+    ['a freight with a float tail', (b: Record<string, unknown>) => ({ ...b, totalFreight: Number(b.totalFreight) - 1e-13 })],
     ['someone else as the customer', (b: Record<string, unknown>) => ({ ...b, customer: 103 })],
     ['no lines', (b: Record<string, unknown>) => ({ ...b, goodsRows: '' })],
     ['more than the stock', (b: Record<string, unknown>) => ({ ...b, goodsRows: JSON.stringify(row(1, 100000, 2)) })],
@@ -157,7 +161,7 @@ function approval(req: Request, buyerId: number, setPrice: (l: Record<string, un
   return {
     approvalId: req.id, goodsRows: lines.map((l) => JSON.stringify(l)).join('、'), customer: buyerId, userType: b.userType,
     totalMoney: two(pay), actualPay: two(pay),
-    totalFreight: b.userType === 4 ? 0 : lines.reduce((s, l) => s + Number(l.nowFreight) * Number(l.buyNum), 0),
+    totalFreight: b.userType === 4 ? 0 : freightOf(lines, 'nowFreight'),
     status: 0, orderRemark: '', receiver: b.receiver, telephone: b.telephone, address: b.address, deptId: 1016, memberId: b.memberId,
     payMethod: 1, managerId: 109, from: 1, ...over,
   }
@@ -269,9 +273,13 @@ describe('order lines meet the cart rules, summed per SKU', () => {
     return { id: g.id, min: g.skus[0].minBuy, title: g.title }
   }
   const stockOf = (goodsId: number): number => findGoods(db(), goodsId)!.skus[0].stockSmall
+  const skuOf = (goodsId: number): number => findGoods(db(), goodsId)!.skus[0].skuId
   it.each([
     ['a count below the minimum', () => [row(withMinimum().id, withMinimum().min - 1, 2)], `起购`],
     ['one SKU on two lines, each at the full stock', () => [row(1, stockOf(1), 2), row(1, stockOf(1), 2)], `${buildCatalogue().goods[0].title} 库存不足`],
+    ['one SKU as a number and as its digits, each at the full stock', () => [row(1, stockOf(1), 2), { ...row(1, stockOf(1), 2), skuId: String(skuOf(1)) }], '库存不足'],
+    ['a second line of the SKU spelt "0<id>", each at the full stock', () => [row(1, stockOf(1), 2), { ...row(1, stockOf(1), 2), skuId: `0${skuOf(1)}` }], '商品规格不存在'],
+    ['a second line of the SKU spelt "<id>.0", each at the full stock', () => [row(1, stockOf(1), 2), { ...row(1, stockOf(1), 2), skuId: `${skuOf(1)}.0` }], '商品规格不存在'],
     ['a count of "1e1"', () => [{ ...row(1, 1, 2), buyNum: '1e1' }], '购买数量不正确'],
     ['a count of "0x2"', () => [{ ...row(1, 1, 2), buyNum: '0x2' }], '购买数量不正确'],
   ])('%s is refused', async (_n, lines, msg) => {

@@ -22,6 +22,8 @@ import {
   units,
   type PricedLine,
 } from '../core/orderCheck'
+import { sameId } from '../core/ids'
+import { readYuan } from '../core/amounts'
 
 const REBATE_RATES: Record<number, { rebate: number; rebateNew: number }> = { 11: { rebate: 0.02, rebateNew: 0.01 } }
 
@@ -33,10 +35,6 @@ function isOrderingManager(u: DemoUser): boolean {
 function shopOf(db: Store, manager: DemoUser, phone: unknown): DemoUser | undefined {
   const shop = findUserByPhone(db, phone)
   return shop && shop.inviterId === manager.userId ? shop : undefined
-}
-
-function sameId(a: unknown, b: number): boolean {
-  return a !== undefined && a !== null && a !== '' && Number(a) === b
 }
 
 function text(v: unknown): string {
@@ -115,7 +113,8 @@ function orderFrom(
     actualPrice: Number(body.actualPay),
     deduction: 0,
     cashback: kept.cashback,
-    totalFreight: Number(body.totalFreight),
+    // Checked against the lines before: two decimals at most.
+    totalFreight: (readYuan(body.totalFreight) ?? 0) / 100,
     lines,
   })
   return order.id

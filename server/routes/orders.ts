@@ -23,6 +23,7 @@ import {
 import { addWalletMovement } from '../core/wallet'
 import { isWalletMove, MAX_ORDER_FEN } from '../core/amounts'
 import { withdrawApprovalsOf } from '../seed/approvals'
+import { isBlank, readId, sameId } from '../core/ids'
 
 /** The wallet movement of a payment. */
 const WALLET_SPENT = 3
@@ -89,10 +90,11 @@ export function checkPayRequest(db: Store, data: Record<string, unknown>): { ord
   }
   if (!body || typeof body !== 'object') return '支付参数不正确'
   if (body.order_id !== order.orderNo) return '支付参数与订单不符'
-  const payerId = Number(body.customer_id)
+  const payerId = readId(body.customer_id)
+  if (payerId === undefined) return '支付参数与订单不符'
   if (payerId !== order.customerId && (order.managerId === 0 || payerId !== order.managerId)) return '支付参数与订单不符'
   const payer = findUser(db, payerId)
-  if (!payer || Number(body.memberId) !== payer.memberId || Number(body.flag) !== payer.flag) return '支付参数与订单不符'
+  if (!payer || !sameId(body.memberId, payer.memberId) || !sameId(body.flag, payer.flag)) return '支付参数与订单不符'
   if (typeof data.TotalAmount !== 'number' && typeof data.TotalAmount !== 'string') return '支付金额与订单不符'
   if (fen(Number(data.TotalAmount)) !== fen(order.actualPrice)) return '支付金额与订单不符'
   if (order.payStatus === 1) return '订单已支付'
@@ -232,7 +234,7 @@ export default function (app: FastifyInstance): void {
     }
     // Without a token the caller is nobody in particular: the lines go out without their owner.
     if (!o) return fail(500, NOT_FOUND)
-    if (data.account_id_ !== undefined && data.account_id_ !== '' && Number(data.account_id_) !== o.customerId) return fail(500, NOT_FOUND)
+    if (!isBlank(data.account_id_) && !sameId(data.account_id_, o.customerId)) return fail(500, NOT_FOUND)
     return ok(orderSubs(o).map(({ userId: _u, memberId: _m, ...line }) => line))
   })
 

@@ -8,6 +8,7 @@ import { slice } from '../core/store'
 import type { DemoUser } from '../core/users'
 import { WAREHOUSES, seedStockLogs, seedStockSkus, type SeedStockLog, type SeedStockSku } from '../seed/stock'
 import { parseWhere, type Columns, type Row } from '../core/stockWhere'
+import { readIdList, sameId } from '../core/ids'
 
 export const stockData = slice('stock', () => {
   const skus: SeedStockSku[] = seedStockSkus()
@@ -141,11 +142,11 @@ export default function (app: FastifyInstance): void {
     const user = requireManager(req, reply)
     if (!user) return reply
     const q = input(req)
-    const from = WAREHOUSES.find((w) => String(w.id_) === String(q.warehause_id_))
-    const to = WAREHOUSES.find((w) => String(w.id_) === String(q.dist_warehause_id_))
+    const from = WAREHOUSES.find((w) => sameId(q.warehause_id_, w.id_))
+    const to = WAREHOUSES.find((w) => sameId(q.dist_warehause_id_, w.id_))
     if (!from || !to) return fail(500, '请选择仓库')
     if (from.id_ === to.id_) return fail(500, '调入调出货架不能重复')
-    const ids = wholeList(q.sku_id_)
+    const ids = readIdList(q.sku_id_)
     const counts = wholeList(q.count_)
     if (!ids || !counts || ids.length === 0 || ids.length !== counts.length) return fail(500, '调拨货品信息有误')
     if (counts.some((c) => c < 1)) return fail(500, '请完善调拨单品数量信息!')

@@ -5,6 +5,7 @@ import { requireUser } from '../core/session'
 import type { Store } from '../core/store'
 import { addUser, findUserByPhone, passwordRefusal, type DemoUser } from '../core/users'
 import { addMember, findMember, teamMembers, teamSales, type Sale, type TeamMember } from '../seed/team'
+import { isBlank, readId } from '../core/ids'
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/
 
@@ -24,9 +25,9 @@ function below(db: Store, userId: number, withPending = false): TeamMember[] {
 
 /** The member a caller may read: the caller, or someone in the caller's team. */
 function readable(db: Store, caller: DemoUser, asked: unknown): number | undefined {
-  if (asked === undefined || asked === null || asked === '') return caller.userId
-  const id = Number(asked)
-  if (!Number.isSafeInteger(id)) return undefined
+  if (isBlank(asked)) return caller.userId
+  const id = readId(asked)
+  if (id === undefined) return undefined
   if (id === caller.userId) return id
   return below(db, caller.userId).some((m) => m.userId === id) ? id : undefined
 }
@@ -163,8 +164,8 @@ export default function (app: FastifyInstance): void {
     // Only the head of a sales force reviews its sign-ups; an agent may not pass its own team's.
     const me = findMember(db, caller.userId)
     if (!me || me.level !== 1 || me.status !== '0') return fail(500, '只有团队负责人可以审核')
-    const id = Number(input(req).userId)
-    const m = below(db, caller.userId, true).find((x) => x.userId === id)
+    const id = readId(input(req).userId)
+    const m = id === undefined ? undefined : below(db, caller.userId, true).find((x) => x.userId === id)
     if (!m) return fail(500, '该申请不存在')
     // A second pass of the same sign-up is a no-op, not an error.
     m.status = '0'

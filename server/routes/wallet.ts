@@ -9,6 +9,7 @@ import { allUsers, findUser, type DemoUser } from '../core/users'
 import { addWalletMovement, walletOf } from '../core/wallet'
 import { readFenDigits } from '../core/amounts'
 import { giftFor } from '../../src/models/wallet'
+import { readId, sameId } from '../core/ids'
 
 export interface Recharge {
   id: number
@@ -34,13 +35,14 @@ function namedMember(req: FastifyRequest, reply: FastifyReply): Named {
   if (!caller) return { answer: reply }
   const data = input(req)
   const db = req.server.store
-  const owner = allUsers(db).find((u) => u.memberId === Number(data.memberId))
+  const owner = allUsers(db).find((u) => sameId(data.memberId, u.memberId))
   if (!owner || !mayActForMember(db, caller, data.memberId)) return { answer: fail(500, '无权查看该钱包') }
   return { owner, data }
 }
 
 export function findRecharge(db: Store, id: unknown): Recharge | undefined {
-  return db.get(rechargesData).recharges.get(Number(id))
+  const n = readId(id)
+  return n === undefined ? undefined : db.get(rechargesData).recharges.get(n)
 }
 
 export function findRechargeByNo(db: Store, orderNo: unknown): Recharge | undefined {
@@ -124,7 +126,7 @@ export default function (app: FastifyInstance): void {
     const r = findRechargeByNo(db, d.outtradeno)
     const body = parseBody(d.body)
     if (!r || !body || body.order_id !== r.orderNo) return fail(500, '充值订单不存在')
-    if (Number(body.customer_id) !== r.userId || Number(body.memberId) !== r.memberId) return fail(500, '充值订单不存在')
+    if (!sameId(body.customer_id, r.userId) || !sameId(body.memberId, r.memberId)) return fail(500, '充值订单不存在')
     if (readFenDigits(d.TotalAmount) !== r.rechargePayment) return fail(500, '支付金额与充值订单不符')
     if (d.subject !== 'Zanvelo充值订单') return fail(500, '支付信息不正确')
     if (r.paid) return fail(500, '该充值订单已支付')

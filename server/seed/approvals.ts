@@ -4,6 +4,7 @@ import type { StoredRequestLine } from '../core/orderCheck'
 import { slice, type Store } from '../core/store'
 import { findUser, type DemoUser } from '../core/users'
 import { findGoods, findSku, isLevelOffered, levelOf, type SeedGoods, type UnitType } from './catalogue'
+import { readId } from '../core/ids'
 
 export interface StoredApprovalLine extends StoredRequestLine {
   newPrice: number
@@ -72,8 +73,8 @@ export function addApproval(db: Store, r: Omit<StoredApproval, 'id'>): StoredApp
 }
 
 export function findApproval(db: Store, id: unknown): StoredApproval | undefined {
-  const n = Number(id)
-  return Number.isSafeInteger(n) ? db.get(approvalsData).requests.find((r) => r.id === n) : undefined
+  const n = readId(id)
+  return n === undefined ? undefined : db.get(approvalsData).requests.find((r) => r.id === n)
 }
 
 function withdrawPending(db: Store, orderId: number, why: 2 | 3): void {

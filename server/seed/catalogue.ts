@@ -1,6 +1,7 @@
 // The demo catalogue: a category tree and 60 goods with SKUs in up to three unit levels.
 // Everything is generated from fixed tables, so every reset gives the same catalogue.
 import { slice, type Store } from '../core/store'
+import { readId } from '../core/ids'
 
 export const DEPT_ID = 1016
 
@@ -312,12 +313,13 @@ export function catalogueOf(db: Store): Catalogue {
 // ---- lookups ------------------------------------------------------------------------------
 
 export function findGoods(db: Store, id: unknown): SeedGoods | undefined {
-  const n = Number(id)
+  const n = readId(id)
   return catalogueOf(db).goods.find((g) => g.id === n)
 }
 
 export function findSku(db: Store, skuId: unknown): { goods: SeedGoods; sku: SeedSku } | undefined {
-  const n = Number(skuId)
+  const n = readId(skuId)
+  if (n === undefined) return undefined
   for (const goods of catalogueOf(db).goods) {
     const sku = goods.skus.find((s) => s.skuId === n)
     if (sku) return { goods, sku }

@@ -5,7 +5,8 @@ import type { Store } from './store'
 import type { DemoUser } from './users'
 import { MAX_ORDER_FEN, readSetPrice, readTotal } from './amounts'
 import { lineRefusal, wholeNumber } from './lineRules'
-import { findSku, isLevelOffered, levelOf, type LevelInfo, type SeedGoods, type SeedSku, type UnitType } from '../seed/catalogue'
+import { REBATE_CUSTOMER, RETAIL_SHOP, isTamsel, paysCost } from './userTypes'
+import { findSku, isLevelOffered, levelOf, type LevelInfo, type SeedGoods, type SeedSku, type UnitType } from './catalogue'
 
 /** Amounts in 1/10000 yuan, so two-decimal prices and four-decimal set prices sum exactly. */
 const UNIT = 10_000
@@ -101,8 +102,8 @@ function requireField(line: PricedLine, key: string, expected: number): void {
 
 /** The price a customer of this type is handed per unit, without freight. */
 function ownPrice(level: LevelInfo, userType: number): number {
-  if (userType === 3 || userType === 5 || userType === 6) return level.costPrice
-  if (userType === 11) return level.bulkPrice
+  if (paysCost(userType)) return level.costPrice
+  if (userType === REBATE_CUSTOMER) return level.bulkPrice
   return level.retailPrice
 }
 
@@ -138,8 +139,8 @@ export function expectConfirmation(lines: readonly PricedLine[], userType: numbe
  */
 export function confirmationPrices(level: LevelInfo, userType: number): { first: number; subsidy: number; paid: number } {
   const round2 = (n: number): number => Math.round(n * 100) / 100
-  if (userType === 2) return { first: level.retailPrice, subsidy: round2(level.retailPrice - level.bulkPrice), paid: level.bulkPrice }
-  if (userType === 11) return { first: level.bulkPrice, subsidy: 0, paid: level.bulkPrice }
+  if (userType === RETAIL_SHOP) return { first: level.retailPrice, subsidy: round2(level.retailPrice - level.bulkPrice), paid: level.bulkPrice }
+  if (userType === REBATE_CUSTOMER) return { first: level.bulkPrice, subsidy: 0, paid: level.bulkPrice }
   return { first: level.bulkPrice, subsidy: round2(level.bulkPrice - level.costPrice), paid: ownPrice(level, userType) }
 }
 
@@ -157,7 +158,7 @@ function checkFloor(set: number | undefined, cost: number, freight: number): voi
  * it shows; a Tamsel buyer's lines carry no freight.
  */
 export function expectMaking(lines: readonly PricedLine[], buyer: DemoUser): Expected {
-  const tamsel = buyer.userType === 4
+  const tamsel = isTamsel(buyer.userType)
   for (const l of lines) {
     requireField(l, 'price', l.level.retailPrice)
     requireField(l, 'freight', l.level.freight)
@@ -209,7 +210,7 @@ export function expectApproval(sent: readonly Record<string, unknown>[], stored:
   return {
     pay: [setTotal],
     goodsTotal: [setTotal],
-    freight: buyer.userType === 4 ? 0 : priced.reduce((t, p) => t + u(p.s.nowFreight) * p.s.buyNum, 0),
+    freight: isTamsel(buyer.userType) ? 0 : priced.reduce((t, p) => t + u(p.s.nowFreight) * p.s.buyNum, 0),
   }
 }
 

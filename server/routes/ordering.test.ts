@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../testing'
 import { issueToken } from '../core/session'
 import { findUser } from '../core/users'
-import { buildCatalogue, findGoods, levelOf, type UnitType } from '../seed/catalogue'
+import { findGoods, levelOf, type UnitType } from '../core/catalogue'
+import { buildCatalogue } from '../seed/catalogue'
 
 const server = useTestServer()
 const db = () => server().store

@@ -6,7 +6,8 @@ import { input } from '../core/input'
 import { requireUser } from '../core/session'
 import type { Store } from '../core/store'
 import { DEPT_ID, findUser, findUserByPhone, toUserRecord, type DemoUser } from '../core/users'
-import { findSku, levelOf, type UnitType } from '../seed/catalogue'
+import { isPlainManager } from '../core/userTypes'
+import { findSku, levelOf, type UnitType } from '../core/catalogue'
 import { addApproval, approvalLine, approvalRow, approvalsOf, findApproval, linesCashback, type StoredApprovalLine } from '../seed/approvals'
 import { addOrder, findOrder, orderRecord, type StoredOrderLine } from '../core/orders'
 import {
@@ -26,7 +27,7 @@ import {
 const REBATE_RATES: Record<number, { rebate: number; rebateNew: number }> = { 11: { rebate: 0.02, rebateNew: 0.01 } }
 
 function isOrderingManager(u: DemoUser): boolean {
-  return u.userType === 9 && u.cashback !== 1
+  return isPlainManager(u)
 }
 
 /** A shop the manager serves: found by its phone number among the manager's own shops. */

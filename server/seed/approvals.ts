@@ -3,7 +3,7 @@
 import type { StoredRequestLine } from '../core/orderCheck'
 import { slice, type Store } from '../core/store'
 import { findUser, type DemoUser } from '../core/users'
-import { findGoods, findSku, isLevelOffered, levelOf, type SeedGoods, type UnitType } from './catalogue'
+import { findGoods, findSku, isLevelOffered, levelOf, type SeedGoods, type UnitType } from '../core/catalogue'
 
 export interface StoredApprovalLine extends StoredRequestLine {
   newPrice: number

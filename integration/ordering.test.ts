@@ -7,7 +7,8 @@ import { appClient, DEPT_ID, type SignedIn } from './standIn'
 import { isOutOfStock, toCartLine, type CartLine, type CartRow } from '../src/models/cart'
 import { checkoutDecision, decodeSkus, type CheckoutPage, type GoodsRow } from '../src/models/checkout'
 import { confirmLinePrice, confirmTotals, rebateAmount } from '../src/models/orderConfirm'
-import { confirmationRequest, makingRequest, type MakingLine } from '../src/models/orderRequest'
+import { approvalRequest, confirmationRequest, makingRequest, type ApprovalGoods, type MakingLine } from '../src/models/orderRequest'
+import type { ApprovalRequest } from '../src/models/approval'
 import { applySetPrice, lineFloor, priceForBuyer, type Buyer } from '../src/models/managerPricing'
 import { detailLinePrice, detailTotals } from '../src/models/orderDetail'
 import { fmt2 } from '../src/models/money'
@@ -71,16 +72,21 @@ describe('a shop confirming its own order', () => {
   })
 })
 
+/** The buyer search of both manager pages: the shop and its subsidy of each line. */
+async function searchBuyer(manager: SignedIn, phone: string, lines: readonly { skuId: number; unit: string }[]) {
+  const found = await app.get('/api/getUserByTamsel', {
+    pKeyword: phone, deptId: DEPT_ID, skuIds: lines.map((l) => l.skuId).join(','), units: lines.map((l) => l.unit).join(','), userId: manager.user.userId,
+  }, manager.token)
+  expect(found.code).toBe(0)
+  return { buyer: found.data.buyer as Buyer & SignedIn['user'], coinbacks: found.data.coinbacks as unknown[] }
+}
+
 describe('a customer manager making an order for a shop', () => {
   async function priced(buyerPhone: string) {
     const manager = await app.signIn('13800000009', true)
     const origin = (await checkout(manager, 'pagesA/order/confirm_9')) as MakingLine[]
-    const found = await app.get('/api/getUserByTamsel', {
-      pKeyword: buyerPhone, deptId: DEPT_ID, skuIds: origin.map((l) => l.skuId).join(','), units: origin.map((l) => l.unit).join(','), userId: manager.user.userId,
-    }, manager.token)
-    expect(found.code).toBe(0)
-    const buyer = found.data.buyer as Buyer & SignedIn['user']
-    return { manager, buyer, ...priceForBuyer('making', origin, buyer, found.data.coinbacks as unknown[]) }
+    const found = await searchBuyer(manager, buyerPhone, origin)
+    return { manager, buyer: found.buyer, ...priceForBuyer('making', origin, found.buyer, found.coinbacks) }
   }
 
   const send = (p: Awaited<ReturnType<typeof priced>>, goods: MakingLine[], totals: { totalPay: number; newMoney: number }) =>
@@ -112,5 +118,22 @@ describe('a customer manager making an order for a shop', () => {
     expect(sent).toMatchObject({ code: 0 })
     const { order } = await storedOrder(sent.data, p.manager)
     expect(fmt2(order.actualPrice)).toBe(fmt2(applied.totals.newMoney))
+  })
+})
+
+describe('a customer manager approving a shop\'s price-change request', () => {
+  it('the request priced from wholesale less the subsidies is taken at what the page asks', async () => {
+    const manager = await app.signIn('13800000009', true)
+    const pending = await app.get('/api/customerOrder', { offset: 0, limit: 10, status: 0 }, manager.token)
+    const request = (pending.rows as ApprovalRequest[])[0]!
+    const goods = request.approvalGoods as ApprovalGoods[]
+    const { buyer, coinbacks } = await searchBuyer(manager, request.member!.phone!, goods)
+    const p = priceForBuyer('approval', goods, buyer, coinbacks)
+    const sent = await app.post('/api/createOrderManagerPayUpdate', approvalRequest({
+      approvalId: request.id, buyer, manager: manager.user, goods: p.goods, totalPay: p.totals.totalPay, newMoney: p.totals.newMoney, remark: '', payMethod: 1, deptId: DEPT_ID,
+    }), manager.token)
+    expect(sent).toMatchObject({ code: 0 })
+    const approved = await app.get('/api/customerOrder', { offset: 0, limit: 10, status: 1 }, manager.token)
+    expect((approved.rows as ApprovalRequest[]).map((r) => r.id)).toContain(request.id)
   })
 })

@@ -11,7 +11,7 @@ import { approvalRequest, confirmationRequest, makingRequest, type ApprovalGoods
 import type { ApprovalRequest } from '../src/models/approval'
 import { applySetPrice, lineFloor, priceForBuyer, type Buyer } from '../src/models/managerPricing'
 import { detailLinePrice, detailTotals } from '../src/models/orderDetail'
-import { fmt2 } from '../src/models/money'
+import { fmt2, sub } from '../src/models/money'
 import type { Order, OrderSub } from '../src/models/order'
 
 const server = useTestServer()
@@ -94,17 +94,20 @@ describe('a customer manager making an order for a shop', () => {
       buyer: p.buyer, manager: p.manager.user, goods, totalPay: totals.totalPay, newMoney: totals.newMoney, remark: '', payMethod: 1, deptId: DEPT_ID,
     }), p.manager.token)
 
+  // A Tamsel order's goods total stays at retail: the detail shows its subsidies off it.
   it.each([
-    ['a retail shop', '13800000002'],
-    ['a Tamsel shop', '13800000004'],
-    ['a rebate customer', '13800000011'],
-  ])('for %s: the lines as the buyer search priced them are taken at what the page asks', async (_who, phone) => {
+    ['a retail shop', '13800000002', undefined],
+    ['a Tamsel shop', '13800000004', '平台补贴'],
+    ['a rebate customer', '13800000011', undefined],
+  ])('for %s: the lines as the buyer search priced them are taken at what the page asks', async (_who, phone, subsidyRow) => {
     const p = await priced(phone)
     const sent = await send(p, p.goods, p.totals)
     expect(sent).toMatchObject({ code: 0 })
     const { order } = await storedOrder(sent.data, p.manager)
-    expect(fmt2(order.actualPrice)).toBe(fmt2(p.totals.newMoney))
-    expect(fmt2(order.totalPay)).toBe(fmt2(p.totals.totalPay))
+    const rows = detailTotals(order, p.manager.user.userType)
+    expect(shown(rows, '商品总额')).toBe(fmt2(p.totals.totalPay))
+    expect(shown(rows, '订单汇总')).toBe(fmt2(p.totals.newMoney))
+    if (subsidyRow) expect(shown(rows, subsidyRow)).toBe(fmt2(sub(p.totals.totalPay, p.totals.newMoney)))
   })
 
   it.each([

@@ -64,7 +64,8 @@ describe('a manager\'s order for a shop', () => {
     ['a retail shop at the price shown, no price set', 2, made(2.5), { pay: [5.2], goodsTotal: [5.2], freight: 0.2 }],
     ['a retail shop at the balance price', 2, made(2.5, 2.3), { pay: [4.6], goodsTotal: [4.6], freight: 0.2 }],
     ['a Tamsel shop at retail less its subsidy, no freight', 4, made(3.25, 3.2), { pay: [6.4], goodsTotal: [6.4, 6.5], freight: 0 }],
-    ['a Tamsel shop at retail, no price set', 4, made(3.25), { pay: [6.5], goodsTotal: [6.5, 6.5], freight: 0 }],
+    ['a Tamsel shop at retail, no price set', 4, made(3.25), { pay: [6.5], goodsTotal: [6.5], freight: 0 }],
+    ['a Tamsel shop at a price set by hand', 4, made(3.25, 3), { pay: [6], goodsTotal: [6], freight: 0 }],
   ])('%s', (_n, type, l, expected) => {
     expect(yuanOf(expectMaking([l], buyer(type)))).toEqual(expected)
   })

@@ -153,6 +153,11 @@ function checkFloor(set: number | undefined, cost: number, freight: number): voi
   if (set !== undefined && set < floorOf(cost, freight)) refuse('定价不能低于最小均衡价')
 }
 
+/** A Tamsel line as the buyer search priced it: retail less the catalogue's subsidy of its level. */
+function atRetailLessSubsidy(l: PricedLine): boolean {
+  return l.set !== undefined && l.set === u(l.level.retailPrice) - l.level.cashback * (UNIT / 100)
+}
+
 /**
  * A manager's order: each line at its set price (at or above the floor), or at the base price
  * it shows; a Tamsel buyer's lines carry no freight.
@@ -173,10 +178,12 @@ export function expectMaking(lines: readonly PricedLine[], buyer: DemoUser): Exp
   // A line without a set price counts at the price it shows: a Tamsel buyer's carries no freight.
   const shown = (l: PricedLine): number => (tamsel ? bulkOf(l) : bulkOf(l) + u(l.level.freight))
   const setTotal = sum(lines, (l) => l.set ?? shown(l))
+  // A Tamsel buyer's goods total may stand at the retail prices before the subsidies, but only
+  // while every line is at retail less its own subsidy: the difference is then the subsidies.
+  const beforeSubsidies = tamsel && lines.every(atRetailLessSubsidy)
   return {
     pay: [setTotal],
-    // A Tamsel buyer's goods total may stand at the retail prices before the subsidies.
-    goodsTotal: tamsel ? [setTotal, sum(lines, bulkOf)] : [setTotal],
+    goodsTotal: beforeSubsidies ? [setTotal, sum(lines, bulkOf)] : [setTotal],
     freight: tamsel ? 0 : sum(lines, (l) => u(l.level.freight)),
   }
 }

@@ -6,7 +6,7 @@ import { input } from '../core/input'
 import { requireUser } from '../core/session'
 import type { Store } from '../core/store'
 import { DEPT_ID, findUser, findUserByPhone, toUserRecord, type DemoUser } from '../core/users'
-import { isPlainManager } from '../core/userTypes'
+import { isPlainManager, isTamsel } from '../core/userTypes'
 import { findSku, levelOf, type UnitType } from '../core/catalogue'
 import { addApproval, approvalLine, approvalRow, approvalsOf, findApproval, linesCashback, type StoredApprovalLine } from '../seed/approvals'
 import { addOrder, findOrder, orderRecord, type StoredOrderLine } from '../core/orders'
@@ -94,6 +94,8 @@ function party(body: Record<string, unknown>, who: DemoUser) {
 interface Kept {
   totalPay: number
   cashback: number
+  /** A Tamsel order's subsidies taken off its retail total. */
+  deduction?: number
 }
 
 /** The order a checked request makes. */
@@ -114,7 +116,7 @@ function orderFrom(
     totalPay: kept.totalPay,
     totalPrice: kept.totalPay,
     actualPrice: Number(body.actualPay),
-    deduction: 0,
+    deduction: kept.deduction ?? 0,
     cashback: kept.cashback,
     totalFreight: Number(body.totalFreight),
     lines,
@@ -273,14 +275,16 @@ function makeForShop(db: Store, user: DemoUser, body: Record<string, unknown>): 
   const payMethod = bookingMethod(body, user.isCash)
   const lines = resolveLines(db, readGoodsRows(body.goodsRows))
   checkTotals(body, expectMaking(lines, buyer), false)
-  const tamsel = buyer.userType === 4
+  const tamsel = isTamsel(buyer.userType)
   const priced = lines.map((l) => {
     const freight = tamsel ? 0 : (units(l.level.freight) ?? 0)
     const bulk = units(l.raw.priceBulk) ?? 0
     const each = l.set ?? (tamsel ? bulk : bulk + freight)
     return storedLine(l, each - freight, freight)
   })
-  return ok(orderFrom(db, body, buyer, { payMethod, from: 1, managerId: user.userId }, priced))
+  // The totals were checked: a Tamsel goods total above what is paid is the lines' subsidies.
+  const kept = tamsel ? { totalPay: Number(body.totalMoney), cashback: 0, deduction: toYuan((units(body.totalMoney) ?? 0) - (units(body.actualPay) ?? 0)) } : undefined
+  return ok(orderFrom(db, body, buyer, { payMethod, from: 1, managerId: user.userId }, priced, kept))
 }
 
 function approve(db: Store, user: DemoUser, body: Record<string, unknown>): unknown {

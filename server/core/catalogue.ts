@@ -149,6 +149,14 @@ export function levelOf(goods: GoodsRecord, sku: SeedSku, unitType: UnitType): L
     retailPrice: goods.price, freight: Number(goods.freight), cashback: goods.cashback, stock: sku.stockSmall, minBuy: sku.minBuy }
 }
 
+/** The level of a SKU named by its unit, and its subsidy in fen a unit (0 when the SKU or unit is unknown). */
+export function unitSubsidyFen(db: Store, skuId: unknown, unit: unknown): number {
+  const found = findSku(db, skuId)
+  if (!found) return 0
+  const t = ([1, 2, 3] as UnitType[]).find((u) => levelOf(found.goods, found.sku, u).unit === unit)
+  return t ? levelOf(found.goods, found.sku, t).cashback : 0
+}
+
 export function asUnitType(value: unknown): UnitType | undefined {
   const n = Number(value)
   return n === 1 || n === 2 || n === 3 ? n : undefined

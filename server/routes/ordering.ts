@@ -7,7 +7,9 @@ import { requireUser } from '../core/session'
 import type { Store } from '../core/store'
 import { DEPT_ID, findUser, findUserByPhone, toUserRecord, type DemoUser } from '../core/users'
 import { isPlainManager, isTamsel } from '../core/userTypes'
-import { findSku, levelOf, type UnitType } from '../core/catalogue'
+import { rebateFen, rebateRates } from '../core/rebates'
+import { readTotal } from '../core/amounts'
+import { unitSubsidyFen } from '../core/catalogue'
 import { addApproval, approvalLine, approvalRow, approvalsOf, findApproval, linesCashback, type StoredApprovalLine } from '../seed/approvals'
 import { addOrder, findOrder, orderRecord, type StoredOrderLine } from '../core/orders'
 import {
@@ -23,8 +25,6 @@ import {
   units,
   type PricedLine,
 } from '../core/orderCheck'
-
-const REBATE_RATES: Record<number, { rebate: number; rebateNew: number }> = { 11: { rebate: 0.02, rebateNew: 0.01 } }
 
 function isOrderingManager(u: DemoUser): boolean {
   return isPlainManager(u)
@@ -136,7 +136,7 @@ export default function (app: FastifyInstance): void {
   app.get('/api/getUserRebate', async (req, reply) => {
     const user = requireUser(req, reply)
     if (!user) return reply
-    return ok(REBATE_RATES[user.userType] ?? { rebate: 0, rebateNew: 0 })
+    return ok(rebateRates(user.userType))
   })
 
   app.get('/api/getUserByTamsel', async (req, reply) => {
@@ -148,12 +148,7 @@ export default function (app: FastifyInstance): void {
     if (!shop) return fail(301, '未找到该客户')
     const skuIds = String(data.skuIds ?? '').split(',')
     const unitNames = String(data.units ?? '').split(',')
-    const coinbacks = skuIds.map((id, i) => {
-      const found = findSku(db, id)
-      if (!found) return 0
-      const t = ([1, 2, 3] as UnitType[]).find((u) => levelOf(found.goods, found.sku, u).unit === unitNames[i])
-      return t ? levelOf(found.goods, found.sku, t).cashback / 100 : 0
-    })
+    const coinbacks = skuIds.map((id, i) => unitSubsidyFen(db, id, unitNames[i]) / 100)
     return ok({ buyer: toUserRecord(shop), coinbacks })
   })
 
@@ -218,10 +213,7 @@ function placeOwn(db: Store, user: DemoUser, body: Record<string, unknown>): unk
     totalPay += ((units(p.first) ?? 0) + freight) * l.count
     return storedLine(l, units(p.first) ?? 0, freight, Math.round(p.subsidy * 100) * l.count)
   })
-  const rates = REBATE_RATES[user.userType]
-  const cashback = rates
-    ? Math.round(Math.round(Number(body.actualPay) * 100) * (rates.rebate + rates.rebateNew))
-    : stored.reduce((s, l) => s + l.cashback, 0)
+  const cashback = rebateFen(user.userType, readTotal(body.actualPay) ?? 0) ?? stored.reduce((s, l) => s + l.cashback, 0)
   return ok(orderFrom(db, body, user, { payMethod: 1, from: 0 }, stored, { totalPay: toYuan(totalPay), cashback }))
 }
 

@@ -26,10 +26,6 @@ import {
   type PricedLine,
 } from '../core/orderCheck'
 
-function isOrderingManager(u: DemoUser): boolean {
-  return isPlainManager(u)
-}
-
 /** A shop the manager serves: found by its phone number among the manager's own shops. */
 function shopOf(db: Store, manager: DemoUser, phone: unknown): DemoUser | undefined {
   const shop = findUserByPhone(db, phone)
@@ -142,7 +138,7 @@ export default function (app: FastifyInstance): void {
   app.get('/api/getUserByTamsel', async (req, reply) => {
     const user = requireUser(req, reply)
     if (!user) return reply
-    if (!isOrderingManager(user)) return fail(301, '该账户不支持开单！')
+    if (!isPlainManager(user)) return fail(301, '该账户不支持开单！')
     const data = input(req)
     const shop = shopOf(db, user, data.pKeyword)
     if (!shop) return fail(301, '未找到该客户')
@@ -260,7 +256,7 @@ function bookingMethod(body: Record<string, unknown>, mayBook: boolean): 1 | 3 {
 function makeForShop(db: Store, user: DemoUser, body: Record<string, unknown>): unknown {
   let buyer: DemoUser | undefined
   if (user.userType === 8) buyer = user
-  else if (isOrderingManager(user)) buyer = findUser(db, body.customer)
+  else if (isPlainManager(user)) buyer = findUser(db, body.customer)
   if (!buyer || (buyer !== user && buyer.inviterId !== user.userId)) throw new OrderRefused('还没有选择用户')
   if (!sameId(body.customer, buyer.userId) || Number(body.userType) !== buyer.userType) throw new OrderRefused('下单用户不符')
   if (!sameId(body.managerId, user.userId)) throw new OrderRefused('开单人不符')
@@ -280,7 +276,7 @@ function makeForShop(db: Store, user: DemoUser, body: Record<string, unknown>): 
 }
 
 function approve(db: Store, user: DemoUser, body: Record<string, unknown>): unknown {
-  if (!isOrderingManager(user)) throw new OrderRefused('该账户不支持开单！')
+  if (!isPlainManager(user)) throw new OrderRefused('该账户不支持开单！')
   const request = findApproval(db, body.approvalId)
   if (!request || request.managerId !== user.userId) throw new OrderRefused('审批不存在')
   if (request.approvalStatus === 2) throw new OrderRefused('该订单已支付，无需改价')

@@ -55,6 +55,22 @@ function layer(files, groups, message, extra = {}) {
   }
 }
 
+// The stand-in checks the app rather than sharing its rules: server/ imports nothing of src/, in
+// any spelling. The wire's two modules stay allowed until they move out of src/ (contract/).
+const WIRE_IN_SRC = 'common/(des|apiTable)'
+function noApp(allowed = WIRE_IN_SRC) {
+  return [
+    { regex: `^(\\.\\./)+src(?!/(${allowed})$)(/|$)`, message: 'The stand-in imports nothing of the app: its rules are its own.' },
+    { regex: '^(@|src)(/|$)', message: 'The stand-in imports nothing of the app: its rules are its own.' },
+  ]
+}
+const noRoute = { regex: '^\\./|(^|/)routes(/|$)', message: 'Routes do not import each other: what two share lives in server/core.' }
+const noRouteOrSeed = { regex: '(^|/)(routes|seed)(/|$)', message: 'core/ holds the rules and the data they read: it imports neither routes nor seed.' }
+
+function serverLayer(files, patterns, extra = {}) {
+  return { files, ...extra, rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns }] } }
+}
+
 const pageGlobals = {
   'no-restricted-globals': [
     'error',
@@ -151,4 +167,9 @@ export default tseslint.config(
     files: ['**/*.test.ts', 'src/testing/**'],
     rules: { '@typescript-eslint/no-restricted-imports': 'off', 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
   },
+
+  // The stand-in's layers; its tests too import nothing of the app.
+  serverLayer(['server/**/*.ts'], noApp()),
+  serverLayer(['server/routes/**/*.ts'], [...noApp(), noRoute], { ignores: ['server/routes/index.ts', '**/*.test.ts'] }),
+  serverLayer(['server/core/**/*.ts'], [...noApp(), noRouteOrSeed], { ignores: ['**/*.test.ts'] }),
 )

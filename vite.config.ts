@@ -54,6 +54,11 @@ export default defineConfig({
       {
         test: { name: 'build', include: ['build/**/*.test.ts'], environment: 'node' },
       },
+      {
+        // The app's rules against an in-process stand-in: neither side imports the other's rules.
+        resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+        test: { name: 'integration', include: ['integration/**/*.test.ts'], environment: 'node' },
+      },
     ],
   },
 })

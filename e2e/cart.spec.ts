@@ -1,7 +1,7 @@
 import { test, expect, openCart, cartLines as lines, settle, standIn, toast } from './fixtures'
 import type { Page } from '@playwright/test'
 import { decodeSkus, type CheckoutPage } from '../src/models/checkout'
-import { findSku } from '../server/seed/catalogue'
+import { findSku } from '../server/core/catalogue'
 
 
 async function skusOf(page: Page, target: CheckoutPage) {

@@ -2,7 +2,7 @@ import { test, expect, pageErrors, cartLines as lines, pickerSheet as sheet, tab
 import type { Page } from '@playwright/test'
 import { decodeSkus } from '../src/models/checkout'
 import { cartLinesOf } from '../server/core/cart'
-import { findSku, levelOf } from '../server/seed/catalogue'
+import { findSku, levelOf } from '../server/core/catalogue'
 
 const scrollLocked = (page: Page) => page.evaluate(() => document.body.classList.contains('van-overflow-hidden'))
 

@@ -1,7 +1,7 @@
 import { test, expect, cartLines, openCart, pickerSheet, tab, toast, standIn } from './fixtures'
 import type { Page } from '@playwright/test'
 import { LARGE, largeTitle } from '../server/routes/largeCatalogue'
-import { findGoods } from '../server/seed/catalogue'
+import { findGoods } from '../server/core/catalogue'
 import { cartTotals, lineUnitAmount, toCartLine, type CartRow } from '../src/models/cart'
 import { fmt2 } from '../src/models/money'
 

@@ -1,7 +1,8 @@
 // Every slice of a server's data, in the order a reset seeds them: a slice may read only the
 // ones above it (the store refuses anything else).
 import type { AnySlice } from './core/store'
-import { catalogueData } from './seed/catalogue'
+import { catalogueData } from './core/catalogue'
+import { demoCatalogueData } from './seed/catalogue'
 import { usersData } from './core/users'
 import { sessionsData } from './core/session'
 import { limitsData } from './core/limits'
@@ -9,6 +10,8 @@ import { uploadsData } from './core/uploads'
 import { payIntentsData } from './core/dev-pay'
 import { walletsData } from './core/wallet'
 import { cartsData } from './core/cart'
+import { demoCartsData } from './seed/carts'
+import { demoWalletsData } from './seed/wallet'
 import { ordersData } from './core/orders'
 import { seededOrdersData } from './seed/orders'
 import { approvalsData } from './seed/approvals'
@@ -25,13 +28,16 @@ import { largeCatalogueData } from './routes/largeCatalogue'
 
 export const SEED_ORDER: readonly AnySlice[] = [
   catalogueData,
+  demoCatalogueData,
   usersData,
   sessionsData,
   limitsData,
   uploadsData,
   payIntentsData,
   walletsData,
+  demoWalletsData,
   cartsData,
+  demoCartsData,
   ordersData,
   seededOrdersData,
   approvalsData,

@@ -1,5 +1,6 @@
 import type { Store } from './store'
 import { allUsers, findUser, type DemoUser } from './users'
+import { isManager } from './userTypes'
 import { sameId } from './ids'
 
 /** A caller may act on a record of their own, or of a shop they serve as its customer manager. */
@@ -7,7 +8,7 @@ export function mayActFor(db: Store, caller: DemoUser, ownerUserId: unknown): bo
   const owner = findUser(db, ownerUserId)
   if (!owner) return false
   if (owner.userId === caller.userId) return true
-  return caller.userType === 9 && owner.inviterId === caller.userId
+  return isManager(caller.userType) && owner.inviterId === caller.userId
 }
 
 /** The same rule for a record named by its member id. */

@@ -1,8 +1,7 @@
-// The carts: every account's lines. The cart routes edit them; seeding options such as the
-// large catalogue and the order pages read and add to them.
+// The carts: every account's lines. The cart routes edit them; the demo seed, seeding options
+// such as the large catalogue and the order pages read and add to them.
 import { slice, type Store } from './store'
-import { allUsers } from './users'
-import { SOLD_OUT_IDS, findGoods, type UnitType } from '../seed/catalogue'
+import type { UnitType } from './catalogue'
 
 export interface StoredCartLine {
   cId: number
@@ -17,29 +16,7 @@ interface Carts {
   nextCartId: number
 }
 
-/** Seeded lines per account: a few goods on sale, one sold out and one whole goods off sale. */
-function seedLinesFor(db: Store, userId: number, index: number): Omit<StoredCartLine, 'cId' | 'userId'>[] {
-  const pick = (goodsId: number, skuIndex = 0): number => findGoods(db, goodsId)?.skus[skuIndex]?.skuId ?? 0
-  const soldOut = SOLD_OUT_IDS[index % SOLD_OUT_IDS.length]
-  const seeded: Omit<StoredCartLine, 'cId' | 'userId'>[] = [
-    { skuId: pick(1 + (index % 3)), unitType: 1, count: 3 },
-    { skuId: pick(6), unitType: 1, count: 2 },
-    { skuId: pick(11), unitType: 3, count: 1 },
-    { skuId: pick(soldOut), unitType: 1, count: 1 },
-    { skuId: pick(12), unitType: 1, count: 2 },
-  ]
-  return seeded.filter((l) => l.skuId > 0 && userId > 0)
-}
-
-export const cartsData = slice<Carts>(
-  'carts',
-  () => ({ lines: [], nextCartId: 1 }),
-  (db, d) => {
-    allUsers(db).forEach((u, i) => {
-      for (const l of seedLinesFor(db, u.userId, i)) d.lines.push({ cId: d.nextCartId++, userId: u.userId, ...l })
-    })
-  },
-)
+export const cartsData = slice<Carts>('carts', () => ({ lines: [], nextCartId: 1 }))
 
 /** The caller's lines, for other modules (order pages check that lines belong to the buyer). */
 export function cartLinesOf(db: Store, userId: number): StoredCartLine[] {

@@ -1,7 +1,7 @@
 // What a count of one SKU level must be to stand in a cart or go into an order: whole, on
 // sale, at least the minimum and within the stock. The cart routes and order creation both
 // ask here, so an order cannot carry what the cart would refuse.
-import type { LevelInfo } from '../seed/catalogue'
+import type { LevelInfo } from './catalogue'
 
 /** A whole number sent as a JSON number or as decimal digits only ("0x10", "1e2" and " 7" are none). */
 export function wholeNumber(value: unknown): number | undefined {

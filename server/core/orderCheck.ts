@@ -5,7 +5,8 @@ import type { Store } from './store'
 import type { DemoUser } from './users'
 import { MAX_ORDER_FEN, readSetPrice, readTotal, readYuan } from './amounts'
 import { lineRefusal, wholeNumber } from './lineRules'
-import { findSku, isLevelOffered, levelOf, type LevelInfo, type SeedGoods, type SeedSku, type UnitType } from '../seed/catalogue'
+import { REBATE_CUSTOMER, RETAIL_SHOP, isTamsel, paysCost } from './userTypes'
+import { findSku, isLevelOffered, levelOf, type LevelInfo, type SeedGoods, type SeedSku, type UnitType } from './catalogue'
 import { readId, sameId } from './ids'
 
 /** Amounts in 1/10000 yuan, so two-decimal prices and four-decimal set prices sum exactly. */
@@ -103,8 +104,8 @@ function requireField(line: PricedLine, key: string, expected: number): void {
 
 /** The price a customer of this type is handed per unit, without freight. */
 function ownPrice(level: LevelInfo, userType: number): number {
-  if (userType === 3 || userType === 5 || userType === 6) return level.costPrice
-  if (userType === 11) return level.bulkPrice
+  if (paysCost(userType)) return level.costPrice
+  if (userType === REBATE_CUSTOMER) return level.bulkPrice
   return level.retailPrice
 }
 
@@ -140,8 +141,8 @@ export function expectConfirmation(lines: readonly PricedLine[], userType: numbe
  */
 export function confirmationPrices(level: LevelInfo, userType: number): { first: number; subsidy: number; paid: number } {
   const round2 = (n: number): number => Math.round(n * 100) / 100
-  if (userType === 2) return { first: level.retailPrice, subsidy: round2(level.retailPrice - level.bulkPrice), paid: level.bulkPrice }
-  if (userType === 11) return { first: level.bulkPrice, subsidy: 0, paid: level.bulkPrice }
+  if (userType === RETAIL_SHOP) return { first: level.retailPrice, subsidy: round2(level.retailPrice - level.bulkPrice), paid: level.bulkPrice }
+  if (userType === REBATE_CUSTOMER) return { first: level.bulkPrice, subsidy: 0, paid: level.bulkPrice }
   return { first: level.bulkPrice, subsidy: round2(level.bulkPrice - level.costPrice), paid: ownPrice(level, userType) }
 }
 
@@ -154,12 +155,17 @@ function checkFloor(set: number | undefined, cost: number, freight: number): voi
   if (set !== undefined && set < floorOf(cost, freight)) refuse('定价不能低于最小均衡价')
 }
 
+/** A Tamsel line as the buyer search priced it: retail less the catalogue's subsidy of its level. */
+function atRetailLessSubsidy(l: PricedLine): boolean {
+  return l.set !== undefined && l.set === u(l.level.retailPrice) - l.level.cashback * (UNIT / 100)
+}
+
 /**
  * A manager's order: each line at its set price (at or above the floor), or at the base price
  * it shows; a Tamsel buyer's lines carry no freight.
  */
 export function expectMaking(lines: readonly PricedLine[], buyer: DemoUser): Expected {
-  const tamsel = buyer.userType === 4
+  const tamsel = isTamsel(buyer.userType)
   for (const l of lines) {
     requireField(l, 'price', l.level.retailPrice)
     requireField(l, 'freight', l.level.freight)
@@ -174,10 +180,12 @@ export function expectMaking(lines: readonly PricedLine[], buyer: DemoUser): Exp
   // A line without a set price counts at the price it shows: a Tamsel buyer's carries no freight.
   const shown = (l: PricedLine): number => (tamsel ? bulkOf(l) : bulkOf(l) + u(l.level.freight))
   const setTotal = sum(lines, (l) => l.set ?? shown(l))
+  // A Tamsel buyer's goods total may stand at the retail prices before the subsidies, but only
+  // while every line is at retail less its own subsidy: the difference is then the subsidies.
+  const beforeSubsidies = tamsel && lines.every(atRetailLessSubsidy)
   return {
     pay: [setTotal],
-    // A Tamsel buyer's goods total may stand at the retail prices before the subsidies.
-    goodsTotal: tamsel ? [setTotal, sum(lines, bulkOf)] : [setTotal],
+    goodsTotal: beforeSubsidies ? [setTotal, sum(lines, bulkOf)] : [setTotal],
     freight: tamsel ? 0 : sum(lines, (l) => u(l.level.freight)),
   }
 }
@@ -211,7 +219,7 @@ export function expectApproval(sent: readonly Record<string, unknown>[], stored:
   return {
     pay: [setTotal],
     goodsTotal: [setTotal],
-    freight: buyer.userType === 4 ? 0 : priced.reduce((t, p) => t + u(p.s.nowFreight) * p.s.buyNum, 0),
+    freight: isTamsel(buyer.userType) ? 0 : priced.reduce((t, p) => t + u(p.s.nowFreight) * p.s.buyNum, 0),
   }
 }
 

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { escapeLike, skuWhere, stockLogWhere } from '../../src/models/whereClause'
 import { parseWhere, type Columns } from './stockWhere'
 
 const columns: Columns = {
@@ -12,35 +11,42 @@ const columns: Columns = {
 
 const names = ["老王'的小店", '百分百100%便民店', '100元店', 'a\\b店', 'ab店', '张记_烟酒', '张记烟酒', '"好"店']
 
+// The texts as the app sends them, written out: a keyword's \\, ', ", % and _ each come with one
+// backslash before them.
 describe('the filters the app sends, read back', () => {
   it.each([
-    ["'", ["老王'的小店"]],
-    ['%', ['百分百100%便民店']],
-    ['100%', ['百分百100%便民店']],
-    ['_', ['张记_烟酒']],
-    ['\\', ['a\\b店']],
-    ['a\\b', ['a\\b店']],
-    ['"', ['"好"店']],
-    ['', names],
-    ["' or '1'='1", []],
-  ])('keyword %j finds only names holding it as plain text', (keyword, found) => {
-    const test = parseWhere(skuWhere(keyword), columns)
+    ["'", "shelves_ = 1 and name_ like '%\\'%'", ["老王'的小店"]],
+    ['%', "shelves_ = 1 and name_ like '%\\%%'", ['百分百100%便民店']],
+    ['100%', "shelves_ = 1 and name_ like '%100\\%%'", ['百分百100%便民店']],
+    ['_', "shelves_ = 1 and name_ like '%\\_%'", ['张记_烟酒']],
+    ['\\', "shelves_ = 1 and name_ like '%\\\\%'", ['a\\b店']],
+    ['a\\b', "shelves_ = 1 and name_ like '%a\\\\b%'", ['a\\b店']],
+    ['"', "shelves_ = 1 and name_ like '%\\\"%'", ['"好"店']],
+    ['', 'shelves_ = 1', names],
+    ["' or '1'='1", "shelves_ = 1 and name_ like '%\\' or \\'1\\'=\\'1%'", []],
+  ])('keyword %j (%s) finds only names holding it as plain text', (_keyword, where, found) => {
+    const test = parseWhere(where, columns)
     expect(names.filter((n) => test({ name_: n, shelves_: 1 }))).toEqual(found)
   })
 
   it('a state of 0 also takes a document with no state', () => {
-    const test = parseWhere(stockLogWhere('transfer', 0, ''), columns)
+    const test = parseWhere('(_tb_log.is_verify_ = 0 or _tb_log.is_verify_ is null) and _tb_log.type_ = 3', columns)
     expect([0, null, undefined, 1].map((v) => test({ is_verify_: v, type_: 3 }))).toEqual([true, true, true, false])
     expect(test({ is_verify_: 0, type_: 2 })).toBe(false)
   })
 
+  it('a keyword of a transfer list is one comparison after the state and the type', () => {
+    const test = parseWhere("_tb_log.is_verify_ = 1 and _tb_log.type_ = 3 and _tb_log.customer_name_ like '%张记%'", columns)
+    expect([test({ is_verify_: 1, type_: 3, customer_name_: '张记烟酒' }), test({ is_verify_: 1, type_: 3, customer_name_: '老王' })]).toEqual([true, false])
+  })
+
   it('off-sale goods are not found', () => {
-    const test = parseWhere(skuWhere('薯片'), columns)
+    const test = parseWhere("shelves_ = 1 and name_ like '%薯片%'", columns)
     expect([test({ name_: '薯片', shelves_: 0 }), test({ name_: '薯片', shelves_: 1 })]).toEqual([false, true])
   })
 
   it('an escaped keyword is matched whole', () => {
-    const test = parseWhere(`name_ like '%${escapeLike("x'%_\\")}%'`, columns)
+    const test = parseWhere("name_ like '%x\\'\\%\\_\\\\%'", columns)
     expect(test({ name_: "ax'%_\\b" })).toBe(true)
     expect(test({ name_: "x'%a\\" })).toBe(false)
   })

@@ -19,6 +19,11 @@ export function slice<T>(name: string, empty: () => T, seed?: (db: Store, data: 
   return { name, empty, seed }
 }
 
+/** A step of a reset that fills slices declared elsewhere (demo data for the rules' own slices). */
+export function seedStep(name: string, fill: (db: Store) => void): Slice<null> {
+  return slice(name, () => null, (db) => fill(db))
+}
+
 export class Store {
   readonly clock: Clock
   private data = new Map<AnySlice, unknown>()

@@ -1,6 +1,6 @@
 import { randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
 import { demoPassword } from './secrets'
-import { isValidPassword } from '../../src/models/password'
+import { isValidPassword } from './accountRules'
 import { slice, type Store } from './store'
 import { WorkQueue } from './workQueue'
 import { sameId } from './ids'

@@ -1,9 +1,15 @@
 // The shops' wallets: balance movements, newest first. Order payments and recharges both
 // move a wallet, so the movements live here rather than in either route.
 import { slice, type Store } from './store'
-import { allUsers, type DemoUser } from './users'
-import { seedWalletRows, type WalletRow } from '../seed/wallet'
+import type { DemoUser } from './users'
 import { isWalletMove } from './amounts'
+
+export interface WalletRow {
+  id: number
+  operate: number
+  val: number
+  createTime: string
+}
 
 export interface Wallet {
   rechargeTotal: number
@@ -11,18 +17,7 @@ export interface Wallet {
   rows: WalletRow[]
 }
 
-export const walletsData = slice(
-  'wallets',
-  () => ({ wallets: new Map<number, Wallet>(), nextRowId: 1 }),
-  (db, d) => {
-    for (const u of allUsers(db)) {
-      const rows = seedWalletRows(db.clock, u, d.nextRowId)
-      d.nextRowId += rows.length
-      const sum = (op: number) => rows.filter((r) => r.operate === op).reduce((s, r) => s + r.val, 0)
-      d.wallets.set(u.memberId, { rows, rechargeTotal: sum(4), consumptionTotal: sum(3) })
-    }
-  },
-)
+export const walletsData = slice('wallets', () => ({ wallets: new Map<number, Wallet>(), nextRowId: 1 }))
 
 export function walletOf(db: Store, user: DemoUser): Wallet {
   const { wallets } = db.get(walletsData)

@@ -6,7 +6,7 @@ import { issueToken, requireUser, revokeToken, revokeUserTokens, tokenOf } from 
 import { slice, type Store } from '../core/store'
 import { TOO_MANY, WindowCounter } from '../core/limits'
 import type { AccountLimits } from '../core/types'
-import { isMobile } from '../../src/models/password'
+import { isMobile } from '../core/accountRules'
 import {
   addUser,
   allUsers,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { requests, useTestServer } from '../testing'
-import { OFF_SALE_IDS, buildCatalogue, findSku, levelOf } from '../seed/catalogue'
+import { findSku, levelOf } from '../core/catalogue'
+import { OFF_SALE_IDS, buildCatalogue } from '../seed/catalogue'
 import { cartLinesOf, putCartLine, removeCartLines } from '../core/cart'
 
 const server = useTestServer()

@@ -5,7 +5,7 @@ import { requireUser } from '../core/session'
 import type { Store } from '../core/store'
 import { cartLinesOf, findCartLine, type StoredCartLine, newCartLine, removeCartLines } from '../core/cart'
 import { lineRefusal, wholeNumber } from '../core/lineRules'
-import { asUnitType, findSku, levelOf } from '../seed/catalogue'
+import { asUnitType, findSku, levelOf } from '../core/catalogue'
 import { readId, readIdList, sameId } from '../core/ids'
 
 function cartRow(db: Store, line: StoredCartLine): Record<string, unknown> | undefined {

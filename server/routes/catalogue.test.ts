@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { requests, useTestServer } from '../testing'
-import { OFF_SALE_IDS, SOLD_OUT_IDS, catalogueOf, findGoods, level2Ids } from '../seed/catalogue'
+import { catalogueOf, findGoods, level2Ids } from '../core/catalogue'
+import { OFF_SALE_IDS, SOLD_OUT_IDS } from '../seed/catalogue'
 import { parseWhereClause } from './catalogue'
 
 const server = useTestServer()

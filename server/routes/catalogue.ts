@@ -2,9 +2,8 @@ import type { FastifyInstance } from 'fastify'
 import { fail, ok, page } from '../core/envelope'
 import { input } from '../core/input'
 import { currentUser } from '../core/session'
-import {
-  DEPT_ID, catalogueOf, findGoods, goodsRecord, listRow, listedGoods, recommendRow, type SeedGoods,
-} from '../seed/catalogue'
+import { DEPT_ID } from '../core/users'
+import { catalogueOf, findGoods, goodsRecord, listRow, listedGoods, recommendRow, type SeedGoods } from '../core/catalogue'
 import { isBlank, readId } from '../core/ids'
 
 /** The filters the app builds into `whereClause`; any other text is refused, never evaluated. */

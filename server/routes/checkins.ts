@@ -5,7 +5,7 @@ import { requireUser } from '../core/session'
 import type { Store } from '../core/store'
 import { registerUpload, storedPicture } from '../core/uploads'
 import { addCheckIn, allCheckIns, type CheckIn } from '../seed/checkins'
-import { isManager } from '../../src/models/user'
+import { isManager } from '../core/userTypes'
 
 function text(v: unknown, max: number): string | undefined {
   if (v === undefined || v === null) return ''

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { fail, ok, page } from '../core/envelope'
 import { input } from '../core/input'
 import { requireUser } from '../core/session'
-import { listRow, listedGoods } from '../seed/catalogue'
+import { listRow, listedGoods } from '../core/catalogue'
 import { isBlank, sameId } from '../core/ids'
 
 export const BANNERS = ['banner/1.png', 'banner/2.png', 'banner/3.png']

@@ -3,7 +3,7 @@ import { queryString, requests, useTestServer, type Answer } from '../testing'
 import { SHIPPED_ORDER_ID } from '../seed/aftersales'
 import { allOrders } from '../core/orders'
 import { cartLinesOf } from '../core/cart'
-import { findGoods } from '../seed/catalogue'
+import { findGoods } from '../core/catalogue'
 import { findUser } from '../core/users'
 import { readId } from '../core/ids'
 

@@ -3,7 +3,8 @@ import { addCartLine } from '../core/cart'
 import { fail, ok } from '../core/envelope'
 import { slice, type Store } from '../core/store'
 import { findUserByPhone } from '../core/users'
-import { catalogueOf, makeGoods, type Catalogue } from '../seed/catalogue'
+import { catalogueOf, type Catalogue } from '../core/catalogue'
+import { makeGoods } from '../seed/catalogue'
 
 // The large catalogue: a level-1 category holding one level-2 category of 2,000 goods, and a
 // cart of 200 more lines for one demo account, so that long lists can be tried and measured.

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../testing'
 import { issueToken } from '../core/session'
 import { findUser } from '../core/users'
-import { buildCatalogue, findGoods, levelOf, type UnitType } from '../seed/catalogue'
+import { findOrder } from '../core/orders'
+import { findGoods, levelOf, type UnitType } from '../core/catalogue'
+import { buildCatalogue } from '../seed/catalogue'
 
 const server = useTestServer()
 const db = () => server().store
@@ -132,6 +134,19 @@ describe('a manager makes an order for a shop', () => {
     const body = making(104, [line])
     const res = await call('POST', '/api/createOrder', 109, { ...body, totalMoney: two(Number(l.price) * 2), totalFreight: freight ? 1 : 0 })
     expect(res.code).toBe(code)
+  })
+
+  // Goods 2 retails at 2.94 a unit with a subsidy of 4 fen; two units.
+  it.each([
+    ['at retail less its subsidy, the goods total at retail', 2.9, '5.88', 0, 0.08],
+    ['at a price set by hand, the goods total at it', 2.95, '5.90', 0, 0],
+    ['at a price set by hand, the goods total at retail', 2.95, '5.88', 301, undefined],
+    ['at retail and its subsidy, the goods total at retail', 2.98, '5.88', 301, undefined],
+  ])('a Tamsel buyer order %s', async (_n, set, totalMoney, code, deduction) => {
+    const line = { ...row(2, 2, 9), priceBulk: 2.94, costomPrice: set, newPrice: set }
+    const res = await call('POST', '/api/createOrder', 109, { ...making(104, [line]), totalMoney })
+    expect(res.code).toBe(code)
+    if (deduction !== undefined) expect(findOrder(db(), res.data)?.deduction).toBe(deduction)
   })
 
   it('a type-8 account orders for itself, booked', async () => {

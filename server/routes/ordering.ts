@@ -6,7 +6,10 @@ import { input } from '../core/input'
 import { requireUser } from '../core/session'
 import type { Store } from '../core/store'
 import { DEPT_ID, findUser, findUserByPhone, toUserRecord, type DemoUser } from '../core/users'
-import { findSku, levelOf, type UnitType } from '../seed/catalogue'
+import { isPlainManager, isTamsel } from '../core/userTypes'
+import { rebateFen, rebateRates } from '../core/rebates'
+import { readTotal } from '../core/amounts'
+import { unitSubsidyFen } from '../core/catalogue'
 import { addApproval, approvalLine, approvalRow, approvalsOf, findApproval, linesCashback, replaceApprovalsOf, type StoredApprovalLine } from '../seed/approvals'
 import { addOrder, findOrder, orderRecord, type StoredOrderLine } from '../core/orders'
 import {
@@ -24,12 +27,6 @@ import {
 } from '../core/orderCheck'
 import { sameId } from '../core/ids'
 import { readYuan } from '../core/amounts'
-
-const REBATE_RATES: Record<number, { rebate: number; rebateNew: number }> = { 11: { rebate: 0.02, rebateNew: 0.01 } }
-
-function isOrderingManager(u: DemoUser): boolean {
-  return u.userType === 9 && u.cashback !== 1
-}
 
 /** A shop the manager serves: found by its phone number among the manager's own shops. */
 function shopOf(db: Store, manager: DemoUser, phone: unknown): DemoUser | undefined {
@@ -91,6 +88,8 @@ function party(body: Record<string, unknown>, who: DemoUser) {
 interface Kept {
   totalPay: number
   cashback: number
+  /** A Tamsel order's subsidies taken off its retail total. */
+  deduction?: number
 }
 
 /** The order a checked request makes. */
@@ -111,7 +110,7 @@ function orderFrom(
     totalPay: kept.totalPay,
     totalPrice: kept.totalPay,
     actualPrice: Number(body.actualPay),
-    deduction: 0,
+    deduction: kept.deduction ?? 0,
     cashback: kept.cashback,
     // Checked against the lines before: two decimals at most.
     totalFreight: (readYuan(body.totalFreight) ?? 0) / 100,
@@ -132,24 +131,19 @@ export default function (app: FastifyInstance): void {
   app.get('/api/getUserRebate', async (req, reply) => {
     const user = requireUser(req, reply)
     if (!user) return reply
-    return ok(REBATE_RATES[user.userType] ?? { rebate: 0, rebateNew: 0 })
+    return ok(rebateRates(user.userType))
   })
 
   app.get('/api/getUserByTamsel', async (req, reply) => {
     const user = requireUser(req, reply)
     if (!user) return reply
-    if (!isOrderingManager(user)) return fail(301, '该账户不支持开单！')
+    if (!isPlainManager(user)) return fail(301, '该账户不支持开单！')
     const data = input(req)
     const shop = shopOf(db, user, data.pKeyword)
     if (!shop) return fail(301, '未找到该客户')
     const skuIds = String(data.skuIds ?? '').split(',')
     const unitNames = String(data.units ?? '').split(',')
-    const coinbacks = skuIds.map((id, i) => {
-      const found = findSku(db, id)
-      if (!found) return 0
-      const t = ([1, 2, 3] as UnitType[]).find((u) => levelOf(found.goods, found.sku, u).unit === unitNames[i])
-      return t ? levelOf(found.goods, found.sku, t).cashback / 100 : 0
-    })
+    const coinbacks = skuIds.map((id, i) => unitSubsidyFen(db, id, unitNames[i]) / 100)
     return ok({ buyer: toUserRecord(shop), coinbacks })
   })
 
@@ -214,10 +208,7 @@ function placeOwn(db: Store, user: DemoUser, body: Record<string, unknown>): unk
     totalPay += ((units(p.first) ?? 0) + freight) * l.count
     return storedLine(l, units(p.first) ?? 0, freight, Math.round(p.subsidy * 100) * l.count)
   })
-  const rates = REBATE_RATES[user.userType]
-  const cashback = rates
-    ? Math.round(Math.round(Number(body.actualPay) * 100) * (rates.rebate + rates.rebateNew))
-    : stored.reduce((s, l) => s + l.cashback, 0)
+  const cashback = rebateFen(user.userType, readTotal(body.actualPay) ?? 0) ?? stored.reduce((s, l) => s + l.cashback, 0)
   return ok(orderFrom(db, body, user, { payMethod: 1, from: 0 }, stored, { totalPay: toYuan(totalPay), cashback }))
 }
 
@@ -267,25 +258,27 @@ function bookingMethod(body: Record<string, unknown>, mayBook: boolean): 1 | 3 {
 function makeForShop(db: Store, user: DemoUser, body: Record<string, unknown>): unknown {
   let buyer: DemoUser | undefined
   if (user.userType === 8) buyer = user
-  else if (isOrderingManager(user)) buyer = findUser(db, body.customer)
+  else if (isPlainManager(user)) buyer = findUser(db, body.customer)
   if (!buyer || (buyer !== user && buyer.inviterId !== user.userId)) throw new OrderRefused('还没有选择用户')
   if (!sameId(body.customer, buyer.userId) || Number(body.userType) !== buyer.userType) throw new OrderRefused('下单用户不符')
   if (!sameId(body.managerId, user.userId)) throw new OrderRefused('开单人不符')
   const payMethod = bookingMethod(body, user.isCash)
   const lines = resolveLines(db, readGoodsRows(body.goodsRows))
   checkTotals(body, expectMaking(lines, buyer), false)
-  const tamsel = buyer.userType === 4
+  const tamsel = isTamsel(buyer.userType)
   const priced = lines.map((l) => {
     const freight = tamsel ? 0 : (units(l.level.freight) ?? 0)
     const bulk = units(l.raw.priceBulk) ?? 0
     const each = l.set ?? (tamsel ? bulk : bulk + freight)
     return storedLine(l, each - freight, freight)
   })
-  return ok(orderFrom(db, body, buyer, { payMethod, from: 1, managerId: user.userId }, priced))
+  // The totals were checked: a Tamsel goods total above what is paid is the lines' subsidies.
+  const kept = tamsel ? { totalPay: Number(body.totalMoney), cashback: 0, deduction: toYuan((units(body.totalMoney) ?? 0) - (units(body.actualPay) ?? 0)) } : undefined
+  return ok(orderFrom(db, body, buyer, { payMethod, from: 1, managerId: user.userId }, priced, kept))
 }
 
 function approve(db: Store, user: DemoUser, body: Record<string, unknown>): unknown {
-  if (!isOrderingManager(user)) throw new OrderRefused('该账户不支持开单！')
+  if (!isPlainManager(user)) throw new OrderRefused('该账户不支持开单！')
   const request = findApproval(db, body.approvalId)
   if (!request || request.managerId !== user.userId) throw new OrderRefused('审批不存在')
   if (request.approvalStatus === 2) throw new OrderRefused('该订单已支付，无需改价')

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { pngFile, requests, useTestServer } from '../testing'
 import { Clock } from '../core/clock'
-import { categoryOf, type MemberStatistics } from '../../src/models/customer'
 
 const server = useTestServer()
 
@@ -193,12 +192,25 @@ describe('check-ins', () => {
 })
 
 describe('customer statistics', () => {
+  interface Member { totalOrderCount: number; totalAmount: number; createTime: string; latestOrderTime?: string }
+  const DAY = 86_400_000
+  // Written on the business clock (UTC+8).
+  const daysAgo = (text: string | undefined): number =>
+    text === undefined ? Infinity : (Date.now() - Date.parse(`${text.replace(' ', 'T')}+08:00`)) / DAY
+  // The customer classes the analysis page draws, the first that holds.
+  const classOf = (m: Member): string =>
+    m.totalOrderCount > 50 || m.totalAmount > 50000 ? 'star'
+      : m.totalOrderCount > 20 || m.totalAmount > 20000 ? 'regular'
+        : daysAgo(m.createTime) <= 30 ? 'new'
+          : daysAgo(m.latestOrderTime) <= 30 ? 'potential'
+            : 'sleep'
+
   it('gives the manager 40 customers across every class', async () => {
     const d = new Date()
     const ym = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`
     const r = await post('/api/members/account/statistics', { managerId: 1, yearMonth: ym }, await tokenOf('13800000009'))
     expect(r.data.totalMembers).toBe(40)
-    const classes = new Set((r.data.members as MemberStatistics[]).map((m) => categoryOf(m, new Date())))
+    const classes = new Set((r.data.members as Member[]).map(classOf))
     expect([...classes].sort()).toEqual(['new', 'potential', 'regular', 'sleep', 'star'])
     const old = await post('/api/members/account/statistics', { yearMonth: '2024-09' }, await tokenOf('13800000009'))
     expect(old.data.totalMembers).toBeLessThan(40)

@@ -8,7 +8,7 @@ import { slice, type Store } from '../core/store'
 import { allUsers, findUser, type DemoUser } from '../core/users'
 import { addWalletMovement, walletOf } from '../core/wallet'
 import { readFenDigits } from '../core/amounts'
-import { giftFor } from '../../src/models/wallet'
+import { rechargeGiftFen } from '../core/rechargeGift'
 import { readId, sameId } from '../core/ids'
 
 export interface Recharge {
@@ -58,7 +58,7 @@ export function confirmRecharge(db: Store, r: Recharge): { code: number; msg?: s
   if (!user) return { code: 500, msg: '充值用户不存在' }
   r.paid = true
   addWalletMovement(db, user, 4, r.rechargePayment)
-  const gift = giftFor(r.rechargePayment / 100) * 100
+  const gift = rechargeGiftFen(r.rechargePayment)
   if (gift > 0) addWalletMovement(db, user, 5, gift)
   return { code: 0, msg: '支付成功' }
 }

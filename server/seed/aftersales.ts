@@ -1,5 +1,6 @@
 // Parcels, after-sales records and the shipped order they belong to.
-import { buildCatalogue, levelOf, type UnitType } from './catalogue'
+import { levelOf, type UnitType } from '../core/catalogue'
+import { buildCatalogue } from './catalogue'
 import { DEMO_SEEDS } from '../core/users'
 import type { OrderLine } from '../core/orders'
 

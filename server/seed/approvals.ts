@@ -3,7 +3,7 @@
 import type { StoredRequestLine } from '../core/orderCheck'
 import { slice, type Store } from '../core/store'
 import { findUser, type DemoUser } from '../core/users'
-import { findGoods, findSku, isLevelOffered, levelOf, type SeedGoods, type UnitType } from './catalogue'
+import { findGoods, isLevelOffered, levelOf, unitSubsidyFen, type SeedGoods, type UnitType } from '../core/catalogue'
 import { readId } from '../core/ids'
 
 export interface StoredApprovalLine extends StoredRequestLine {
@@ -55,14 +55,7 @@ export function approvalLine(goods: SeedGoods, skuIndex: number, unitType: UnitT
 
 /** Subsidy of the lines in fen: the catalogue's per-unit subsidy times the count. */
 export function linesCashback(db: Store, lines: readonly StoredApprovalLine[]): number {
-  let fen = 0
-  for (const l of lines) {
-    const found = findSku(db, l.skuId)
-    if (!found) continue
-    const t = ([1, 2, 3] as UnitType[]).find((u) => levelOf(found.goods, found.sku, u).unit === l.unit)
-    if (t) fen += levelOf(found.goods, found.sku, t).cashback * l.buyNum
-  }
-  return fen
+  return lines.reduce((fen, l) => fen + unitSubsidyFen(db, l.skuId, l.unit) * l.buyNum, 0)
 }
 
 export function addApproval(db: Store, r: Omit<StoredApproval, 'id'>): StoredApproval {

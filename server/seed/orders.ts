@@ -5,7 +5,8 @@ import { addOrder, findOrder, type StoredOrderLine } from '../core/orders'
 import { slice, type Store } from '../core/store'
 import { allUsers, findUser, type DemoUser } from '../core/users'
 import { seedShippedOrders } from './aftersales'
-import { catalogueOf, levelOf, OFF_SALE_IDS, SOLD_OUT_IDS, type UnitType } from './catalogue'
+import { catalogueOf, levelOf, type UnitType } from '../core/catalogue'
+import { OFF_SALE_IDS, SOLD_OUT_IDS } from './catalogue'
 
 /** status and payMethod of each seeded order of a shop, oldest first; the first two carry the messages. */
 const PLAN: ReadonlyArray<readonly [status: number, payMethod: number, payStatus: number]> = [

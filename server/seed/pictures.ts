@@ -1,5 +1,5 @@
 import type { PictureSubject } from '../core/pictures'
-import type { Catalogue } from './catalogue'
+import type { Catalogue } from '../core/catalogue'
 
 // What each demo picture shows, by its file name.
 

@@ -1,13 +1,8 @@
 // Wallet movements of the demo shops: one of every kind, newest first.
 import type { Clock } from '../core/clock'
-import type { DemoUser } from '../core/users'
-
-export interface WalletRow {
-  id: number
-  operate: number
-  val: number
-  createTime: string
-}
+import { seedStep } from '../core/store'
+import { allUsers, type DemoUser } from '../core/users'
+import { walletsData, type WalletRow } from '../core/wallet'
 
 const KINDS: [operate: number, val: number][] = [
   [3, 15880],
@@ -21,8 +16,18 @@ const KINDS: [operate: number, val: number][] = [
   [6, 1200],
 ]
 
-export function seedWalletRows(clock: Clock, user: DemoUser, firstId: number): WalletRow[] {
+function seedWalletRows(clock: Clock, user: DemoUser, firstId: number): WalletRow[] {
   if (user.userType === 1 || user.userType === 9) return []
   const stamp = (daysAgo: number, hour: number) => clock.text(clock.at(2026, 12, 28 - daysAgo, hour, 12, 30))
   return KINDS.map(([operate, val], i) => ({ id: firstId + i, operate, val, createTime: stamp(i * 3, 9 + (i % 8)) }))
 }
+
+export const demoWalletsData = seedStep('demo wallets', (db) => {
+  const d = db.get(walletsData)
+  for (const u of allUsers(db)) {
+    const rows = seedWalletRows(db.clock, u, d.nextRowId)
+    d.nextRowId += rows.length
+    const sum = (op: number) => rows.filter((r) => r.operate === op).reduce((s, r) => s + r.val, 0)
+    d.wallets.set(u.memberId, { rows, rechargeTotal: sum(4), consumptionTotal: sum(3) })
+  }
+})

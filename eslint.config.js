@@ -15,8 +15,13 @@ const above = {
 }
 
 const capacitor = { group: ['@capacitor/*'], message: 'Phone plugins are reached through @/platform.' }
-// A relative path out of the folder would slip past the layer rules.
-const outOfFolder = { group: ['../*', '../**'], message: 'Import another folder by its @/ path.' }
+// A relative path out of the folder would slip past the layer rules: any ".." step
+// ("../x", "./../x", "./a/../../x").
+const upStep = '(^|/)\\.\\.(/|$)'
+const outOfFolder = { regex: upStep, message: 'Import another folder by its @/ path.' }
+// The wire (call table, cipher, envelope) is the request layer's; other layers go through @/common.
+// A leading "#" starts a comment in these patterns, hence the backslash.
+const wire = { group: ['\\#contract/*'], message: 'Reach the wire through @/common.' }
 
 // The kit's service functions (toasts, dialogs, notices) are the platform's to call, from the
 // package or any of its deep paths (vant/es/toast/function-call, vant/lib/dialog …).
@@ -111,7 +116,7 @@ export default tseslint.config(
         { name: 'vant', message: 'Models are plain TypeScript, no Vant.' },
         { name: 'pinia', message: 'Models are plain TypeScript, no store.' },
       ],
-      patterns: [capacitor, outOfFolder, { group: ['vant/*'], message: 'Models are plain TypeScript, no Vant.' }],
+      patterns: [capacitor, outOfFolder, wire, { group: ['vant/*'], message: 'Models are plain TypeScript, no Vant.' }],
     },
   ),
   // Config: settings only.
@@ -119,13 +124,13 @@ export default tseslint.config(
     ['src/config/**'],
     [above.pages, above.components, above.composables, above.appCommon, above.platform, above.models],
     'Config holds settings only and imports nothing above it.',
-    { paths: [{ name: 'vue', message: 'Config holds settings only.' }], patterns: [capacitor, outOfFolder] },
+    { paths: [{ name: 'vue', message: 'Config holds settings only.' }], patterns: [capacitor, outOfFolder, wire] },
   ),
   layer(
     ['src/platform/**'],
     [above.pages, above.components, above.composables, above.appCommon],
     'The platform depends on nothing above it.',
-    { patterns: [outOfFolder] },
+    { patterns: [outOfFolder, wire] },
   ),
   layer(
     ['src/app/**', 'src/common/**'],
@@ -135,15 +140,20 @@ export default tseslint.config(
   ),
   layer(['src/composables/**'], [above.pages, above.components], 'Composables sit below the page pieces.', {
     paths: [vantServices],
-    patterns: [capacitor, outOfFolder, vantDeepServices],
+    patterns: [capacitor, outOfFolder, wire, vantDeepServices],
   }),
   layer(['src/components/**', 'src/plugins/**'], [above.pages], 'Page pieces never import pages.', {
     paths: [vantServices],
-    patterns: [capacitor, outOfFolder, vantDeepServices],
+    patterns: [capacitor, outOfFolder, wire, vantDeepServices],
   }),
   layer(['src/pages/**', 'src/pagesA/**'], [above.pages], 'A page never imports another page.', {
     paths: [vantServices],
-    patterns: [capacitor, outOfFolder, vantDeepServices],
+    patterns: [capacitor, outOfFolder, wire, vantDeepServices],
+  }),
+  // The wire: both ends import it, and it imports neither.
+  layer(['contract/**'], [['@/*', '@/**', '\\#contract/*']], 'The wire imports nothing of the app or the stand-in; its files import each other by ./ path.', {
+    paths: ['vue', 'vant', 'pinia', 'fastify'].map((name) => ({ name, message: 'The wire is plain TypeScript.' })),
+    patterns: [{ regex: upStep, message: 'The wire imports nothing of the app or the stand-in.' }],
   }),
   { files: ['src/pages/**', 'src/pagesA/**', 'src/components/**', 'src/plugins/**', 'src/composables/**'], rules: pageGlobals },
   {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { desDecrypt } from './des'
+import { desDecrypt } from '#contract/des'
 
 const fake = vi.hoisted(() => ({
   key: 'zanvelo-demo-payload-key',

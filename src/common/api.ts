@@ -1,7 +1,7 @@
 // The named back-end calls. Each entry only picks verb, path and encrypted flag; the
 // request layer does the rest and the entry never looks at the answer.
 import { get, post, type ApiResponse, type RequestData } from './http.interceptor'
-import { apiTable, type ApiEntry, type ApiSends } from './apiTable'
+import { apiTable, type ApiEntry, type ApiSends } from '#contract/apiTable'
 import type { AccountBookSums, Ledgers } from '@/models/accountBook'
 import type { ApprovalRequest } from '@/models/approval'
 import type { AreaNode } from '@/models/areas'
@@ -24,7 +24,7 @@ import type { User } from '@/models/user'
 import type { SearchKeyword } from '@/models/searchHistory'
 import type { RechargeRecord, WalletBalance, WalletRecord } from '@/models/wallet'
 
-export { apiTable, type ApiEntry, type ApiSends, type ApiVerb } from './apiTable'
+export { apiTable, type ApiEntry, type ApiSends, type ApiVerb } from '#contract/apiTable'
 
 type Table = (typeof apiTable)[number]
 export type ApiName = Table['name']

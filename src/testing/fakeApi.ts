@@ -3,10 +3,10 @@
 //   vi.mock('@/common/api', () => import('@/testing/fakeApi'))
 // An entry with nothing set rejects, so an unexpected call shows up as a failure.
 import { TransportError, type TransportErrorKind } from '@/platform'
-import { apiTable } from '@/common/apiTable'
+import { apiTable } from '#contract/apiTable'
 import type { Api, ApiName } from '@/common/api'
 
-export { apiTable } from '@/common/apiTable'
+export { apiTable } from '#contract/apiTable'
 
 /** What the entry's promise resolves to: a code-0 answer, or undefined when the request layer handled another code. */
 export type AnswerOf<N extends ApiName> = Awaited<ReturnType<Api[N]>>

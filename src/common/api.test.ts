@@ -90,7 +90,7 @@ describe('api calls', () => {
   })
 
   it('an encrypted call without data encrypts an empty record', async () => {
-    await api.getKeywordList()
+    await call.getKeywordList()
     const q = new URL(sent().url).searchParams
     expect([...q.keys()].sort()).toEqual(['data_', 'key_'])
     expect(desDecrypt(q.get('data_')!, KEY)).toBe('{}')

@@ -60,6 +60,24 @@ function layer(files, groups, message, extra = {}) {
   }
 }
 
+// A user-type code compared by hand: each such question is one named rule in models/user.ts.
+// `side` is the userType itself (a name or a member) or a call on it, such as code(u.userType).
+const typeSide = (side) =>
+  [`[${side}.name='userType']`, `[${side}.property.name='userType']`, `[${side}.arguments.0.name='userType']`, `[${side}.arguments.0.property.name='userType']`].join(', ')
+const typeMessage = 'Ask a user-type question through its rule in @/models/user.'
+const userTypeTests = [
+  { selector: `BinaryExpression:matches(${typeSide('left')})[right.raw=/^['"]?\\d/]`, message: typeMessage },
+  { selector: `BinaryExpression:matches(${typeSide('right')})[left.raw=/^['"]?\\d/]`, message: typeMessage },
+  { selector: `CallExpression[callee.property.name='includes']:matches(${typeSide('arguments.0')})`, message: typeMessage },
+  { selector: "MemberExpression[object.name='UserTypes']", message: typeMessage },
+]
+// A page address written by hand: every address comes from @/models/links, which encodes its query.
+const addressMessage = 'Build page addresses with @/models/links.'
+const handAddresses = [
+  { selector: 'Literal[value=/^\\/pages(A)?\\//]', message: addressMessage },
+  { selector: 'TemplateElement[value.raw=/^\\/pages(A)?\\//]', message: addressMessage },
+]
+
 const pageGlobals = {
   'no-restricted-globals': [
     'error',
@@ -156,9 +174,21 @@ export default tseslint.config(
     patterns: [{ regex: upStep, message: 'The wire imports nothing of the app or the stand-in.' }],
   }),
   { files: ['src/pages/**', 'src/pagesA/**', 'src/components/**', 'src/plugins/**', 'src/composables/**'], rules: pageGlobals },
+  // One rule holds both lists, so each file gets the lists it is not the home of.
+  { files: ['src/**'], rules: { 'no-restricted-syntax': ['error', ...userTypeTests, ...handAddresses] } },
+  // The same in the templates' expressions.
+  { files: ['src/**/*.vue'], rules: { 'vue/no-restricted-syntax': ['error', ...userTypeTests, ...handAddresses] } },
+  { files: ['src/models/user.ts'], rules: { 'no-restricted-syntax': ['error', ...handAddresses] } },
+  { files: ['src/models/links.ts'], rules: { 'no-restricted-syntax': ['error', ...userTypeTests] } },
   {
     // Tests may reach into any layer to set up what they check.
     files: ['**/*.test.ts', 'src/testing/**'],
-    rules: { '@typescript-eslint/no-restricted-imports': 'off', 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
+    rules: {
+      '@typescript-eslint/no-restricted-imports': 'off',
+      'no-restricted-globals': 'off',
+      'no-restricted-properties': 'off',
+      // Tests write their addresses and type codes out.
+      'no-restricted-syntax': 'off',
+    },
   },
 )

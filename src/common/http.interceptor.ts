@@ -6,7 +6,7 @@ import {
 import { settings } from '@/config/settings'
 import { code } from '@/models/codes'
 import type * as Cipher from './cipher'
-import { login } from '@/app/links'
+import { login } from '@/models/links'
 import { parseJsonInSlices } from './longJson'
 import type { ApiResponse } from '#contract/envelope'
 

@@ -3,7 +3,7 @@
 import { code } from './codes'
 import { fmt2, fromFen, toMicro } from './money'
 import { OrderStatus, PayMethod, type Order } from './order'
-import { isManager } from './user'
+import { isManager, isRebate, isTamsel } from './user'
 
 export const ORDER_PAGE_SIZE = 10
 
@@ -49,11 +49,11 @@ export function cardRows(order: Order, viewerType: unknown): CardRow[] {
       { label: '联系电话：', value: order.managerPhone ?? '' },
     )
   }
-  if (toMicro(order.deduction) > 0n && code(order.userType) !== 4) {
+  if (toMicro(order.deduction) > 0n && !isTamsel(order.userType)) {
     rows.push({ label: '钱包抵扣：￥', value: fmt2(order.deduction), amount: Number(fmt2(order.deduction)) })
   }
   if (toMicro(order.cashback) > 0n) {
-    rows.push({ label: code(order.userType) === 11 ? '返利：¥' : '平台补贴：¥', value: fmt2(fromFen(order.cashback)) })
+    rows.push({ label: isRebate(order.userType) ? '返利：¥' : '平台补贴：¥', value: fmt2(fromFen(order.cashback)) })
   }
   return rows
 }

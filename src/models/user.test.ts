@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { getUserTypeText, isAgentManager, isBelowManager, isManager, isPlainManager, profileUserTypeText } from './user'
+import {
+  getUserTypeText, isAgentManager, isBelowManager, isCashbackShop, isManager, isPlainManager, isRebate, isRetail, isTamsel, isTypeless,
+  isWalkIn, listsWholesale, ordersThroughManager, paysCostPrice, profileUserTypeText,
+} from './user'
 
 describe('user-type labels', () => {
   it.each([
@@ -38,5 +41,33 @@ describe('user-type rules', () => {
   ])('type %j, cashback %j', (userType, cashback, manager, agent, plain, below) => {
     const user = { userType, cashback }
     expect([isManager(userType), isAgentManager(user), isPlainManager(user), isBelowManager(userType)]).toEqual([manager, agent, plain, below])
+  })
+})
+
+describe('user-type questions by code', () => {
+  const rules = { isRebate, isTamsel, isRetail, isWalkIn, isTypeless, paysCostPrice, listsWholesale, isCashbackShop, ordersThroughManager }
+  type Rule = keyof typeof rules
+  // Each type and the questions it answers yes; every other question answers no.
+  it.each<[unknown, Rule[]]>([
+    [0, ['isTypeless']],
+    [1, ['isWalkIn']],
+    [2, ['isRetail', 'listsWholesale', 'isCashbackShop']],
+    ['2', ['isRetail', 'listsWholesale', 'isCashbackShop']],
+    [3, ['paysCostPrice', 'isCashbackShop']],
+    [4, ['isTamsel', 'listsWholesale']],
+    [5, ['paysCostPrice', 'isCashbackShop']],
+    [6, ['paysCostPrice', 'isCashbackShop']],
+    [7, []],
+    [8, ['ordersThroughManager']],
+    [9, ['listsWholesale', 'ordersThroughManager']],
+    [10, []],
+    [11, ['isRebate', 'isCashbackShop']],
+    ['11', ['isRebate', 'isCashbackShop']],
+    [undefined, []],
+    ['', []],
+    [null, []],
+  ])('type %j', (userType, yes) => {
+    const answers = Object.fromEntries(Object.entries(rules).map(([name, rule]) => [name, rule(userType)]))
+    expect(answers).toEqual(Object.fromEntries(Object.keys(rules).map((name) => [name, yes.includes(name as Rule)])))
   })
 })

@@ -18,7 +18,7 @@ import {
   type UnitSizes,
 } from '@/models/refund'
 import { usePhotoUploads } from './photoUploads'
-import { refundStatus } from '@/app/links'
+import { refundStatus } from '@/models/links'
 
 const REDIRECT_DELAY_MS = 1500
 

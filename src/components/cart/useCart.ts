@@ -11,7 +11,7 @@ import { throttle } from '@/models/throttle'
 import { readUser } from '@/app/session'
 import type { User } from '@/models/user'
 import { jsonText, listOf } from '@/models/wire'
-import { managerOrderResume } from '@/app/links'
+import { managerOrderResume } from '@/models/links'
 
 /** The cart's two modes: the normal one, and the delete mode where every line can be checked. */
 export type CartMode = 'normal' | 'delete'

@@ -10,7 +10,7 @@ import type { GoodsListRow } from '@/models/goods'
 import { ADDRESS_PROMPT, asksUnreadCount, homeCard, needsAddressPrompt, serialized } from '@/models/home'
 import { getUserTypeText, type User } from '@/models/user'
 import { listOf, recordOf } from '@/models/wire'
-import { goodsDetails } from '@/app/links'
+import { goodsDetails } from '@/models/links'
 
 interface BannerImage {
   imageUrl: string

@@ -62,8 +62,9 @@ function layer(files, groups, message, extra = {}) {
 
 // A user-type code compared by hand: each such question is one named rule in models/user.ts.
 // `side` is the userType itself (a name or a member) or a call on it, such as code(u.userType).
+const typeName = '/^(userType|viewerType)$/'
 const typeSide = (side) =>
-  [`[${side}.name='userType']`, `[${side}.property.name='userType']`, `[${side}.arguments.0.name='userType']`, `[${side}.arguments.0.property.name='userType']`].join(', ')
+  [`[${side}.name=${typeName}]`, `[${side}.property.name=${typeName}]`, `[${side}.arguments.0.name=${typeName}]`, `[${side}.arguments.0.property.name=${typeName}]`].join(', ')
 const typeMessage = 'Ask a user-type question through its rule in @/models/user.'
 const userTypeTests = [
   { selector: `BinaryExpression:matches(${typeSide('left')})[right.raw=/^['"]?\\d/]`, message: typeMessage },

@@ -3,7 +3,7 @@
 import { code } from './codes'
 import { fmt2, fromFen, toMicro } from './money'
 import { OrderStatus, PayMethod, type Order } from './order'
-import { isManager, isRebate, isTamsel } from './user'
+import { isManager, isRebate, isRetail, isTamsel } from './user'
 
 export const ORDER_PAGE_SIZE = 10
 
@@ -42,7 +42,7 @@ export function cardRows(order: Order, viewerType: unknown): CardRow[] {
     { label: '收货电话：', value: order.telephone ?? '' },
     { label: '订单编号：', value: order.orderNo ?? '' },
   ]
-  if (code(viewerType) === 2) {
+  if (isRetail(viewerType)) {
     rows.push(
       { label: '收货地址：', value: order.address ?? '' },
       { label: '客户经理：', value: order.managerName ?? '' },

@@ -1,6 +1,5 @@
 // The settings page's items for a user.
-import { code } from './codes'
-import { isManager, type User } from './user'
+import { hasCertification, isManager, type User } from './user'
 import { attestationInfo, profile } from './links'
 
 export interface SettingsItem {
@@ -11,9 +10,9 @@ export interface SettingsItem {
 }
 
 export function settingsItems(user: Partial<User> | undefined): SettingsItem[] {
-  const t = code(user?.userType)
+  const t = user?.userType
   const items: SettingsItem[] = []
-  if ((t > 0 || t === -1) && !isManager(t)) {
+  if (hasCertification(t)) {
     items.push({ caption: '认证信息', icon: 'level', color: 'warning', url: attestationInfo() })
   }
   if (!isManager(t)) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
-  getUserTypeText, isAgentManager, isBelowManager, isCashbackShop, isManager, isPlainManager, isRebate, isRetail, isTamsel, isTypeless,
+  getUserTypeText, hasCertification, isAgentManager, isBelowManager, isCashbackShop, isManager, isPlainManager, isRebate, isRetail, isTamsel, isTypeless,
   isWalkIn, listsWholesale, ordersThroughManager, paysCostPrice, profileUserTypeText,
 } from './user'
 
@@ -45,24 +45,26 @@ describe('user-type rules', () => {
 })
 
 describe('user-type questions by code', () => {
-  const rules = { isRebate, isTamsel, isRetail, isWalkIn, isTypeless, paysCostPrice, listsWholesale, isCashbackShop, ordersThroughManager }
+  const rules = { isRebate, isTamsel, isRetail, isWalkIn, isTypeless, paysCostPrice, listsWholesale, isCashbackShop, ordersThroughManager, hasCertification }
   type Rule = keyof typeof rules
   // Each type and the questions it answers yes; every other question answers no.
   it.each<[unknown, Rule[]]>([
+    [-2, []],
+    [-1, ['hasCertification']],
     [0, ['isTypeless']],
-    [1, ['isWalkIn']],
-    [2, ['isRetail', 'listsWholesale', 'isCashbackShop']],
-    ['2', ['isRetail', 'listsWholesale', 'isCashbackShop']],
-    [3, ['paysCostPrice', 'isCashbackShop']],
-    [4, ['isTamsel', 'listsWholesale']],
-    [5, ['paysCostPrice', 'isCashbackShop']],
-    [6, ['paysCostPrice', 'isCashbackShop']],
-    [7, []],
-    [8, ['ordersThroughManager']],
+    [1, ['isWalkIn', 'hasCertification']],
+    [2, ['isRetail', 'listsWholesale', 'isCashbackShop', 'hasCertification']],
+    ['2', ['isRetail', 'listsWholesale', 'isCashbackShop', 'hasCertification']],
+    [3, ['paysCostPrice', 'isCashbackShop', 'hasCertification']],
+    [4, ['isTamsel', 'listsWholesale', 'hasCertification']],
+    [5, ['paysCostPrice', 'isCashbackShop', 'hasCertification']],
+    [6, ['paysCostPrice', 'isCashbackShop', 'hasCertification']],
+    [7, ['hasCertification']],
+    [8, ['ordersThroughManager', 'hasCertification']],
     [9, ['listsWholesale', 'ordersThroughManager']],
-    [10, []],
-    [11, ['isRebate', 'isCashbackShop']],
-    ['11', ['isRebate', 'isCashbackShop']],
+    [10, ['hasCertification']],
+    [11, ['isRebate', 'isCashbackShop', 'hasCertification']],
+    ['11', ['isRebate', 'isCashbackShop', 'hasCertification']],
     [undefined, []],
     ['', []],
     [null, []],

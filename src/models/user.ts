@@ -105,6 +105,12 @@ export function isTypeless(userType: unknown): boolean {
   return code(userType) === 0
 }
 
+/** The accounts with a certification record to show: any type above 0, and -1; never a manager. */
+export function hasCertification(userType: unknown): boolean {
+  const t = code(userType)
+  return (t > 0 || t === -1) && !isManager(t)
+}
+
 /** The supermarkets (3, 5, 6): shown and charged the cost price. */
 export function paysCostPrice(userType: unknown): boolean {
   const t = code(userType)

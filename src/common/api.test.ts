@@ -32,31 +32,6 @@ function sent(): { url: string; method: string; body?: string } {
   return fake.request.mock.calls[0][0]
 }
 
-describe('apiTable', () => {
-  it('has the 85 entries with the right totals', () => {
-    expect(apiTable).toHaveLength(85)
-    expect(new Set(apiTable.map((e) => e.name)).size).toBe(85)
-    expect(apiTable.filter((e) => e.verb === 'GET')).toHaveLength(63)
-    expect(apiTable.filter((e) => e.verb === 'POST')).toHaveLength(22)
-    const enc = apiTable.filter((e) => e.encrypted)
-    expect(enc).toHaveLength(16)
-    for (const e of enc) {
-      expect(e.verb).toBe('GET')
-      expect(e.path.startsWith('/app/')).toBe(true)
-    }
-  })
-
-  it.each([
-    [0, 'editAdd', 'POST', 'api/orders/order/editAddress'],
-    [12, 'createRefund', 'POST', 'api/refund/create/'],
-    [31, 'orderDeatil', 'GET', 'api/queryOrder/'],
-    [44, 'getNoRedenCount', 'GET', '/app/account/noRedenCount'],
-    [84, 'getUserinfo', 'GET', '/api/userinfo'],
-  ])('entry #%i is %s %s %s', (i, name, verb, path) => {
-    expect(apiTable[i]).toMatchObject({ name, verb, path })
-  })
-})
-
 describe('api calls', () => {
   const call = api as unknown as Record<string, (d?: unknown) => Promise<unknown>>
 

@@ -15,8 +15,13 @@ const above = {
 }
 
 const capacitor = { group: ['@capacitor/*'], message: 'Phone plugins are reached through @/platform.' }
-// A relative path out of the folder would slip past the layer rules.
-const outOfFolder = { group: ['../*', '../**'], message: 'Import another folder by its @/ path.' }
+// A relative path out of the folder would slip past the layer rules: any ".." step
+// ("../x", "./../x", "./a/../../x").
+const upStep = '(^|/)\\.\\.(/|$)'
+const outOfFolder = { regex: upStep, message: 'Import another folder by its @/ path.' }
+// The wire (call table, cipher, envelope) is the request layer's; other layers go through @/common.
+// A leading "#" starts a comment in these patterns, hence the backslash.
+const wire = { group: ['\\#contract/*'], message: 'Reach the wire through @/common.' }
 
 // The kit's service functions (toasts, dialogs, notices) are the platform's to call, from the
 // package or any of its deep paths (vant/es/toast/function-call, vant/lib/dialog …).
@@ -56,11 +61,10 @@ function layer(files, groups, message, extra = {}) {
 }
 
 // The stand-in checks the app rather than sharing its rules: server/ imports nothing of src/, in
-// any spelling. The wire's two modules stay allowed until they move out of src/ (contract/).
-const WIRE_IN_SRC = 'common/(des|apiTable)'
-function noApp(allowed = WIRE_IN_SRC) {
+// any spelling; the wire both share is contract/ (#contract/…).
+function noApp() {
   return [
-    { regex: `^(\\.\\./)+src(?!/(${allowed})$)(/|$)`, message: 'The stand-in imports nothing of the app: its rules are its own.' },
+    { regex: '^(\\.\\./)+src(/|$)', message: 'The stand-in imports nothing of the app: its rules are its own.' },
     { regex: '^(@|src)(/|$)', message: 'The stand-in imports nothing of the app: its rules are its own.' },
   ]
 }
@@ -70,6 +74,24 @@ const noRouteOrSeed = { regex: '(^|/)(routes|seed)(/|$)', message: 'core/ holds 
 function serverLayer(files, patterns, extra = {}) {
   return { files, ...extra, rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns }] } }
 }
+// A user-type code compared by hand: each such question is one named rule in models/user.ts.
+// `side` is the userType itself (a name or a member) or a call on it, such as code(u.userType).
+const typeName = '/^(userType|viewerType)$/'
+const typeSide = (side) =>
+  [`[${side}.name=${typeName}]`, `[${side}.property.name=${typeName}]`, `[${side}.arguments.0.name=${typeName}]`, `[${side}.arguments.0.property.name=${typeName}]`].join(', ')
+const typeMessage = 'Ask a user-type question through its rule in @/models/user.'
+const userTypeTests = [
+  { selector: `BinaryExpression:matches(${typeSide('left')})[right.raw=/^['"]?\\d/]`, message: typeMessage },
+  { selector: `BinaryExpression:matches(${typeSide('right')})[left.raw=/^['"]?\\d/]`, message: typeMessage },
+  { selector: `CallExpression[callee.property.name='includes']:matches(${typeSide('arguments.0')})`, message: typeMessage },
+  { selector: "MemberExpression[object.name='UserTypes']", message: typeMessage },
+]
+// A page address written by hand: every address comes from @/models/links, which encodes its query.
+const addressMessage = 'Build page addresses with @/models/links.'
+const handAddresses = [
+  { selector: 'Literal[value=/^\\/pages(A)?\\//]', message: addressMessage },
+  { selector: 'TemplateElement[value.raw=/^\\/pages(A)?\\//]', message: addressMessage },
+]
 
 const pageGlobals = {
   'no-restricted-globals': [
@@ -127,7 +149,7 @@ export default tseslint.config(
         { name: 'vant', message: 'Models are plain TypeScript, no Vant.' },
         { name: 'pinia', message: 'Models are plain TypeScript, no store.' },
       ],
-      patterns: [capacitor, outOfFolder, { group: ['vant/*'], message: 'Models are plain TypeScript, no Vant.' }],
+      patterns: [capacitor, outOfFolder, wire, { group: ['vant/*'], message: 'Models are plain TypeScript, no Vant.' }],
     },
   ),
   // Config: settings only.
@@ -135,13 +157,13 @@ export default tseslint.config(
     ['src/config/**'],
     [above.pages, above.components, above.composables, above.appCommon, above.platform, above.models],
     'Config holds settings only and imports nothing above it.',
-    { paths: [{ name: 'vue', message: 'Config holds settings only.' }], patterns: [capacitor, outOfFolder] },
+    { paths: [{ name: 'vue', message: 'Config holds settings only.' }], patterns: [capacitor, outOfFolder, wire] },
   ),
   layer(
     ['src/platform/**'],
     [above.pages, above.components, above.composables, above.appCommon],
     'The platform depends on nothing above it.',
-    { patterns: [outOfFolder] },
+    { patterns: [outOfFolder, wire] },
   ),
   layer(
     ['src/app/**', 'src/common/**'],
@@ -151,21 +173,38 @@ export default tseslint.config(
   ),
   layer(['src/composables/**'], [above.pages, above.components], 'Composables sit below the page pieces.', {
     paths: [vantServices],
-    patterns: [capacitor, outOfFolder, vantDeepServices],
+    patterns: [capacitor, outOfFolder, wire, vantDeepServices],
   }),
   layer(['src/components/**', 'src/plugins/**'], [above.pages], 'Page pieces never import pages.', {
     paths: [vantServices],
-    patterns: [capacitor, outOfFolder, vantDeepServices],
+    patterns: [capacitor, outOfFolder, wire, vantDeepServices],
   }),
   layer(['src/pages/**', 'src/pagesA/**'], [above.pages], 'A page never imports another page.', {
     paths: [vantServices],
-    patterns: [capacitor, outOfFolder, vantDeepServices],
+    patterns: [capacitor, outOfFolder, wire, vantDeepServices],
+  }),
+  // The wire: both ends import it, and it imports neither.
+  layer(['contract/**'], [['@/*', '@/**', '\\#contract/*']], 'The wire imports nothing of the app or the stand-in; its files import each other by ./ path.', {
+    paths: ['vue', 'vant', 'pinia', 'fastify'].map((name) => ({ name, message: 'The wire is plain TypeScript.' })),
+    patterns: [{ regex: upStep, message: 'The wire imports nothing of the app or the stand-in.' }],
   }),
   { files: ['src/pages/**', 'src/pagesA/**', 'src/components/**', 'src/plugins/**', 'src/composables/**'], rules: pageGlobals },
+  // One rule holds both lists, so each file gets the lists it is not the home of.
+  { files: ['src/**'], rules: { 'no-restricted-syntax': ['error', ...userTypeTests, ...handAddresses] } },
+  // The same in the templates' expressions.
+  { files: ['src/**/*.vue'], rules: { 'vue/no-restricted-syntax': ['error', ...userTypeTests, ...handAddresses] } },
+  { files: ['src/models/user.ts'], rules: { 'no-restricted-syntax': ['error', ...handAddresses] } },
+  { files: ['src/models/links.ts'], rules: { 'no-restricted-syntax': ['error', ...userTypeTests] } },
   {
     // Tests may reach into any layer to set up what they check.
     files: ['**/*.test.ts', 'src/testing/**'],
-    rules: { '@typescript-eslint/no-restricted-imports': 'off', 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
+    rules: {
+      '@typescript-eslint/no-restricted-imports': 'off',
+      'no-restricted-globals': 'off',
+      'no-restricted-properties': 'off',
+      // Tests write their addresses and type codes out.
+      'no-restricted-syntax': 'off',
+    },
   },
 
   // The stand-in's layers; its tests too import nothing of the app.

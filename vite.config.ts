@@ -52,6 +52,9 @@ export default defineConfig({
         test: { name: 'server', include: ['server/**/*.test.ts'], environment: 'node' },
       },
       {
+        test: { name: 'contract', include: ['contract/**/*.test.ts'], environment: 'node' },
+      },
+      {
         test: { name: 'build', include: ['build/**/*.test.ts'], environment: 'node' },
       },
       {

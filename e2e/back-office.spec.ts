@@ -1,6 +1,6 @@
 import { test, expect, noIndicatorLeft, pageEl, toast } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
-import { desDecrypt } from '../src/common/des'
+import { desDecrypt } from '#contract/des'
 import { payloadKey } from '../server/core/secrets'
 
 // The overlay now shown, not the one of a sheet still fading out (the warehouse picker's).

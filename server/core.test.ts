@@ -4,11 +4,10 @@ import { encryptedQuery, multipartBody, requests, useTestServer, pngFile } from 
 import { registerUpload } from './core/uploads'
 import { LOG_BYTES, LOG_ENTRIES, LOG_PART_CHARS, type LogEntry } from './core/dev'
 import { CLEAR_QUERY_REFUSED } from './core/encryptedPaths'
-import { desEncrypt } from '../src/common/des'
+import { desDecrypt, desEncrypt } from '#contract/des'
 import { encrypted, input } from './core/input'
 import { findUserByPhone, verifyPassword, setPassword, toUserRecord, addUser, findUser } from './core/users'
 import { DEFAULT_PAYLOAD_KEY } from './core/secrets'
-import { desDecrypt } from '../src/common/des'
 
 // A probe route that echoes what input() makes of a request.
 const server = useTestServer((app) => {

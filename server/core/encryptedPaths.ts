@@ -1,7 +1,7 @@
 // The entries of the app's call table that travel as an encrypted query: the stand-in refuses
 // such a path in clear, whichever route module answers it.
 import type { FastifyInstance } from 'fastify'
-import { apiTable } from '../../src/common/apiTable'
+import { apiTable } from '#contract/apiTable'
 import { fail } from './envelope'
 import { decodedPath } from './paths'
 

@@ -1,14 +1,9 @@
 // The answer envelope every API call of the app expects.
+import type { ApiResponse } from '#contract/envelope'
 
 export const OK_MSG = '操作成功'
 
-export interface Envelope {
-  code: number
-  msg?: string
-  message?: string
-  data?: unknown
-  rows?: unknown[]
-  total?: number
+export interface Envelope extends ApiResponse {
   key?: string
   [extra: string]: unknown
 }

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify'
 import { randomBytes } from 'node:crypto'
-import { desDecrypt, desEncrypt } from '../../src/common/des'
+import { desDecrypt, desEncrypt } from '#contract/des'
 import { payloadKey } from './secrets'
 import type { Envelope } from './envelope'
 

@@ -1,10 +1,11 @@
 // What the root component does on the app's launch and show.
 import { closeSplash, storage } from '@/platform'
 import type { ApiResponse } from '@/common/http.interceptor'
+import type { User } from '@/models/user'
 
 export const SPLASH_DELAY_MS = 1000
 
-type GetUserinfo = (data: { userId: unknown }) => Promise<ApiResponse | undefined>
+type GetUserinfo = (data: { userId?: User['userId'] }) => Promise<ApiResponse | undefined>
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return !!v && typeof v === 'object' && !Array.isArray(v) && Object.keys(v).length > 0
@@ -12,7 +13,7 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 
 /** Asks for the signed-in user's record and stores it whole; without an answer "user" stays. */
 export async function refreshStoredUser(getUserinfo: GetUserinfo): Promise<void> {
-  const user = storage.get<unknown>('user')
+  const user = storage.get<Partial<User>>('user')
   if (!isRecord(user)) return
   let res: ApiResponse | undefined
   try {

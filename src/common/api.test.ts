@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { desDecrypt } from './des'
+import { desDecrypt } from '#contract/des'
 
 const fake = vi.hoisted(() => ({
   key: 'zanvelo-demo-payload-key',
@@ -31,31 +31,6 @@ beforeEach(() => {
 function sent(): { url: string; method: string; body?: string } {
   return fake.request.mock.calls[0][0]
 }
-
-describe('apiTable', () => {
-  it('has the 85 entries with the right totals', () => {
-    expect(apiTable).toHaveLength(85)
-    expect(new Set(apiTable.map((e) => e.name)).size).toBe(85)
-    expect(apiTable.filter((e) => e.verb === 'GET')).toHaveLength(63)
-    expect(apiTable.filter((e) => e.verb === 'POST')).toHaveLength(22)
-    const enc = apiTable.filter((e) => e.encrypted)
-    expect(enc).toHaveLength(16)
-    for (const e of enc) {
-      expect(e.verb).toBe('GET')
-      expect(e.path.startsWith('/app/')).toBe(true)
-    }
-  })
-
-  it.each([
-    [0, 'editAdd', 'POST', 'api/orders/order/editAddress'],
-    [12, 'createRefund', 'POST', 'api/refund/create/'],
-    [31, 'orderDeatil', 'GET', 'api/queryOrder/'],
-    [44, 'getNoRedenCount', 'GET', '/app/account/noRedenCount'],
-    [84, 'getUserinfo', 'GET', '/api/userinfo'],
-  ])('entry #%i is %s %s %s', (i, name, verb, path) => {
-    expect(apiTable[i]).toMatchObject({ name, verb, path })
-  })
-})
 
 describe('api calls', () => {
   const call = api as unknown as Record<string, (d?: unknown) => Promise<unknown>>
@@ -90,7 +65,7 @@ describe('api calls', () => {
   })
 
   it('an encrypted call without data encrypts an empty record', async () => {
-    await api.getKeywordList()
+    await call.getKeywordList()
     const q = new URL(sent().url).searchParams
     expect([...q.keys()].sort()).toEqual(['data_', 'key_'])
     expect(desDecrypt(q.get('data_')!, KEY)).toBe('{}')

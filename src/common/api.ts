@@ -1,30 +1,36 @@
 // The named back-end calls. Each entry only picks verb, path and encrypted flag; the
 // request layer does the rest and the entry never looks at the answer.
 import { get, post, type ApiResponse, type RequestData } from './http.interceptor'
-import { apiTable, type ApiEntry, type ApiSends } from './apiTable'
+import { apiTable, type ApiEntry, type ApiSends } from '#contract/apiTable'
 import type { AccountBookSums, Ledgers } from '@/models/accountBook'
 import type { ApprovalRequest } from '@/models/approval'
 import type { AreaNode } from '@/models/areas'
-import type { Attestation } from '@/models/attestation'
+import type { Attestation, AttestationRequest } from '@/models/attestation'
 import type { CartRow } from '@/models/cart'
-import type { ClockInDay } from '@/models/checkIn'
+import type { CheckInForm, ClockInDay } from '@/models/checkIn'
 import type { MonthStatistics } from '@/models/customer'
 import type { Parcel, TrackStep } from '@/models/express'
-import type { CategoryNode, Goods, GoodsListRow, RecommendRow } from '@/models/goods'
+import type { CategoryNode, Goods, GoodsListQuery, GoodsListRow, RecommendRow } from '@/models/goods'
 import type { Banner } from '@/models/home'
 import type { BuyerSearch } from '@/models/managerPricing'
 import type { Order } from '@/models/order'
+import type { AddressForm } from '@/models/orderDetail'
 import type { RebateRates } from '@/models/orderConfirm'
-import type { OrderExpandRow } from '@/models/orderRefund'
+import type { OrderCreateRequest } from '@/models/orderRequest'
+import type { OrderExpandRow, OrderRefundRequest } from '@/models/orderRefund'
+import type { CartAddition } from '@/models/picker'
 import type { Pickup } from '@/models/pickup'
-import type { GoodsUnits, RefundRecord } from '@/models/refund'
-import type { InventoryReport, StockLog, StockOutStart, StockSku } from '@/models/stock'
+import type { ModifyUserRequest } from '@/models/profile'
+import type { GoodsUnits, RefundRequest, RefundRecord } from '@/models/refund'
+import type { LoginRequest } from '@/models/signIn'
+import type { InventoryReport, StockLog, StockOutStart, StockSku, StockTransfer } from '@/models/stock'
 import type { GradeReport, SaleRecord, SalesmanApplication } from '@/models/team'
-import type { User } from '@/models/user'
+import type { User, UserType } from '@/models/user'
 import type { SearchKeyword } from '@/models/searchHistory'
-import type { RechargeRecord, WalletBalance, WalletRecord } from '@/models/wallet'
+import type { RechargeRecord, RechargeRequest, WalletBalance, WalletRecord } from '@/models/wallet'
+import type { JsonText } from '@/models/wire'
 
-export { apiTable, type ApiEntry, type ApiSends, type ApiVerb } from './apiTable'
+export { apiTable, type ApiEntry, type ApiSends, type ApiVerb } from '#contract/apiTable'
 
 type Table = (typeof apiTable)[number]
 export type ApiName = Table['name']
@@ -133,14 +139,135 @@ type Unnamed = Exclude<ApiName, keyof ApiAnswers> | Exclude<keyof ApiAnswers, Ap
 const everyCallNamed: [Unnamed] extends [never] ? true : Unnamed = true
 void everyCallNamed
 
+/** An id as a page holds it: from a record, or read back from its query. */
+type Id = number | string
+/** No page calls it, so nothing fixes its fields yet. */
+type Unfixed = Record<string, unknown> | undefined
+/** A call that sends nothing of its own. */
+type Nothing = Record<string, never> | undefined
+type UserId = User['userId']
+type Paged = { pageNum: number; pageSize: number }
+type Window = { offset: number; limit: number }
+type Dated = { startDate: string; endDate: string }
+
+/** A cart line's new count, as `modifyCarGoodsCount` takes it. */
+export interface CartCount {
+  skuId: number
+  cId: Id
+  nval: number
+}
+
+/** The order list's page, of a customer or of a manager. */
+export interface OrderListQuery extends Window {
+  userId?: UserId
+  whereClause: string
+}
+
+/** What each call sends; an entry that takes its data as text names that text's record. */
+export interface ApiRequests {
+  editAdd: Partial<AddressForm> & { id?: Id; updateBy: string }
+  customerStatistics: { managerId?: UserId; yearMonth: string }
+  authWxlogin: Unfixed
+  mpWxPay: Unfixed
+  checkOpenid: Unfixed
+  updateSeller: { userId: UserId; updateById?: UserId }
+  sellerList: { userId: UserId; status: 0 | 1 }
+  createSeller: { userName: string; phone: string; password: string; createById?: UserId }
+  getSaleDate: Unfixed
+  getRebate: { userType?: UserType }
+  getPickupList: { userId?: UserId; pageSize: number; status: number }
+  getRefundStatus: { refundId?: string }
+  createRefund: RefundRequest
+  goodsUnit: { skuId: Id }
+  expressList: { orderId: string }
+  checkInList: { userId?: UserId; startDate: string }
+  addCheckIn: CheckInForm
+  expressInfo: { waybillNo: string }
+  msgCount: { memberId?: User['memberId'] }
+  getOrder: { orderId: string }
+  resetPWD: { phone: string; password: string; passwordTwo: string }
+  verifyCode: { phone: string; code: string }
+  submitBalancePay: { orderId: Id }
+  confirmPayType: Unfixed
+  resetPwdSms: { _phone: string }
+  queryRechargeOrder: { orderId: Id }
+  submitRecharge: RechargeRequest
+  walletRecord: { memberId: User['memberId'] }
+  walletInfo: { memberId: User['memberId'] }
+  /** `userId`: the caller's own, or a team member's id from the page's query. */
+  performanceInfo: Dated & { userId?: Id }
+  teamInfo: Dated & { userId?: Id }
+  orderDeatil: Id
+  submitApprove: JsonText<OrderCreateRequest>
+  customOrderList: Window & { userId?: UserId; status?: number }
+  createCustomOrder: OrderCreateRequest & { orderId?: Id }
+  confirmNotifyOrder: Unfixed
+  getNewGoods: { member_type_?: UserType }
+  confirmOrder: Id
+  banner: Nothing
+  getIndexGoodsList: Window & { account_id_?: UserId; member_type_?: UserType }
+  login: LoginRequest
+  logout: Unfixed
+  getGoodsList: GoodsListQuery
+  selectGoodsById: { goodsId: Id; userType?: UserType }
+  getNoRedenCount: Unfixed
+  getGoodsClassify: { deptId?: number }
+  getCarList: { deptId: number; userType?: UserType; userId?: UserId }
+  getUser: { userId?: UserId; deptId?: number; area_name_?: '' }
+  getUserManager: { userId?: UserId; deptId: number }
+  getUserByPhone: { userId: UserId }
+  searchUserTamsel: { pKeyword: string; deptId: number; skuIds: string; units: string; userId?: UserId }
+  getGoodsExpand: Unfixed
+  addGoodsCar: JsonText<CartAddition>
+  getOrderExpand: { orderId: string; account_id_?: UserId; area_name_: '' }
+  getOrderList: OrderListQuery
+  removeGoodsCar: { account_id_?: UserId; carIds: string }
+  modifyCarGoodsCount: JsonText<CartCount>
+  getManager: Unfixed
+  getOrderListManager: OrderListQuery
+  modifyUser: ModifyUserRequest
+  orderStatistics: { account_id_?: UserId; area_name_: '' }
+  dgOrderCoin: { account_id_?: UserId }
+  sendMessage: { _vct: string; _vct_name?: ''; _phone: string }
+  modifyPasswordVerification: Unfixed
+  findAttestation: { accountId: UserId; deptId: number }
+  createAttestation: AttestationRequest
+  areaGet: Nothing
+  findAdmin: Unfixed
+  createOrder: OrderCreateRequest | JsonText<OrderCreateRequest>
+  getOrderById: { orderId: Id }
+  orderRefundCreate: OrderRefundRequest
+  getServiceList: Unfixed
+  createServiceOrder: Unfixed
+  cIdCreate: Unfixed
+  getKeywordList: Paged & { type: 0 | 1 }
+  modifyKeyword: { name: string; count: 1 }
+  addKeyword: { name: string }
+  getServiceOrderList: Unfixed
+  modifyOrder: { body: JsonText<{ status: 9 }>; userId?: UserId; memberId?: User['memberId']; orderId?: Id }
+  dgInventoryReportApp: { batchNumbers: string }
+  dgLogWarehauseApp: Paged & { userId?: UserId; whereClause: string }
+  initStockOut: { flag_: 0 }
+  getSkuList: Paged & { whereClause: string }
+  warehauseStockOperateV2App: StockTransfer
+  getUserinfo: { userId?: UserId }
+}
+
+// Every call names what it sends, and the list names no call the table lacks.
+type Unsent = Exclude<ApiName, keyof ApiRequests> | Exclude<keyof ApiRequests, ApiName>
+const everyCallSends: [Unsent] extends [never] ? true : Unsent = true
+void everyCallSends
+
 /** A call's promise: the code-0 answer, or undefined when the request layer handled another code. */
 export type ApiResult<N extends ApiName = ApiName> = Promise<ApiAnswers[N] | undefined>
 
 type CallOf<S extends ApiSends, N extends ApiName> = S extends 'none'
   ? () => ApiResult<N>
   : S extends 'idInPath'
-    ? (id: string | number) => ApiResult<N>
-    : (data?: RequestData) => ApiResult<N>
+    ? (id: ApiRequests[N]) => ApiResult<N>
+    : undefined extends ApiRequests[N]
+      ? (data?: ApiRequests[N]) => ApiResult<N>
+      : (data: ApiRequests[N]) => ApiResult<N>
 
 export type Api = { [E in Table as E['name']]: CallOf<E['sends'], E['name']> }
 

@@ -1,6 +1,6 @@
 // The payload cipher bound to the key text shared with the back end.
 import { settings } from '@/config/settings'
-import { buildEncryptedQuery as build, desDecrypt, desEncrypt, type EncryptedQuery } from './des'
+import { buildEncryptedQuery as build, desDecrypt, desEncrypt, type EncryptedQuery } from '#contract/des'
 
 export type { EncryptedQuery }
 

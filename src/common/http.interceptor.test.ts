@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { desEncrypt, desDecrypt } from './des'
+import { desEncrypt, desDecrypt } from '#contract/des'
 
 const KEY = 'zanvelo-demo-payload-key'
 

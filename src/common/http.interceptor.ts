@@ -6,19 +6,11 @@ import {
 import { settings } from '@/config/settings'
 import { code } from '@/models/codes'
 import type * as Cipher from './cipher'
-import { login } from '@/app/links'
+import { login } from '@/models/links'
 import { parseJsonInSlices } from './longJson'
+import type { ApiResponse } from '#contract/envelope'
 
-/** The back end's JSON answer; each call names its `data` and `rows` in the call table. */
-export interface ApiResponse<T = unknown, R = unknown> {
-  code: number
-  msg?: string
-  message?: string
-  data?: T
-  rows?: R[]
-  total?: number
-  key?: unknown
-}
+export type { ApiResponse }
 
 /** A call's data: a record (sent as query or JSON body) or a text (a ready JSON body). */
 export type RequestData = object | string

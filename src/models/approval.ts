@@ -3,6 +3,7 @@ import { code } from './codes'
 import { fmt2, fromFen, yuan } from './money'
 import { listStatusText, payMethodText } from './order'
 import type { ApprovalGoods } from './orderRequest'
+import { isTamsel } from './user'
 
 export interface ApprovalRequest {
   id: number
@@ -44,7 +45,7 @@ export function approvalCard(req: ApprovalRequest, tab: ApprovalTab): ApprovalCa
     // The list keeps the order list's texts.
     payText: payMethodText(req.payMethod),
     statusText: listStatusText(req.status),
-    wallet: deduction > 0 && code(req.userType) !== 4 ? fmt2(deduction) : undefined,
+    wallet: deduction > 0 && !isTamsel(req.userType) ? fmt2(deduction) : undefined,
     subsidy: cashback > 0 ? fmt2(fromFen(cashback)) : undefined,
     canApprove: code(req.approvalStatus) === 0,
   }

@@ -1,7 +1,8 @@
 // The checkout hand-off: the lines the cart hands to the order pages, and their text form.
 import { code } from './codes'
-import { isAgentManager, isManager, UserTypes } from './user'
+import { isAgentManager, isRebate, isTamsel, ordersThroughManager } from './user'
 import { usesCostPrice, type CartLine, type CartUser } from './cart'
+import { managerOrder, orderConfirm } from './links'
 
 /** One checkout line handed to the order pages; the key order is part of the text format. */
 export interface GoodsRow {
@@ -25,7 +26,7 @@ export interface GoodsRow {
 /** The unit price handed over, without freight: cost for supermarkets, wholesale for rebate customers, else retail. */
 export function handedPrice(line: Pick<CartLine, 'cost' | 'priceBulk' | 'price'>, userType: unknown): number {
   if (usesCostPrice(userType)) return line.cost
-  if (code(userType) === 11) return line.priceBulk
+  if (isRebate(userType)) return line.priceBulk
   return line.price
 }
 
@@ -107,10 +108,10 @@ export function parseLineTexts<T = Record<string, unknown>>(joined: string): T[]
 
 export type CheckoutPage = 'pagesA/order/confirm' | 'pagesA/order/confirm_9'
 
-/** The query value `_skus`: order confirmation gets the joined text as a JSON string, order making the text itself. */
-export function encodeSkus(rows: readonly GoodsRow[], target: CheckoutPage): string {
+/** The query value `_skus` before its link encodes it: order confirmation gets the joined text as a JSON string, order making the text itself. */
+export function skusText(rows: readonly GoodsRow[], target: CheckoutPage): string {
   const joined = joinLineTexts(rows)
-  return encodeURIComponent(target === 'pagesA/order/confirm' ? JSON.stringify(joined) : joined)
+  return target === 'pagesA/order/confirm' ? JSON.stringify(joined) : joined
 }
 
 /** Reads `_skus` back as the order pages receive it (the runtime hands query values over undecoded). */
@@ -134,11 +135,11 @@ export function checkoutDecision(user: CartUser | undefined, lines: readonly Car
   if (checked.length === 0) return { kind: 'empty', message: '请选择要结算的商品!' }
   const type = code(user?.userType)
   const rows = checked.map((l) => toGoodsRow(l, type))
-  if (isManager(type) || type === UserTypes.unlabelled) {
-    return { kind: 'open', url: `/pagesA/order/confirm_9?_skus=${encodeSkus(rows, 'pagesA/order/confirm_9')}` }
+  if (ordersThroughManager(type)) {
+    return { kind: 'open', url: managerOrder(skusText(rows, 'pagesA/order/confirm_9')) }
   }
-  if (type !== 4 && code(user?.verifyStatus) === 2) {
-    return { kind: 'open', url: `/pagesA/order/confirm?_skus=${encodeSkus(rows, 'pagesA/order/confirm')}` }
+  if (!isTamsel(type) && code(user?.verifyStatus) === 2) {
+    return { kind: 'open', url: orderConfirm(skusText(rows, 'pagesA/order/confirm')) }
   }
   return { kind: 'none' }
 }

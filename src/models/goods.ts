@@ -1,7 +1,7 @@
 // Catalogue records and the rule of which price a user is shown where.
 import { code } from './codes'
 import { add, fmt2, priceParts } from './money'
-import { isManager, isPlainManager, type User } from './user'
+import { isManager, isPlainManager, isRebate, listsWholesale, paysCostPrice, type User } from './user'
 
 /** Yuan; freight in particular may arrive as text ("0.50"), so it is read before any sum. */
 export type Amount = number | string
@@ -158,11 +158,8 @@ function typeOf(user: PriceViewer): number {
   return isSignedIn(user) ? code(user.userType) : NaN
 }
 
-const COST_TYPES = [3, 5, 6]
-const BULK_TYPES = [2, 4, 9]
-
 export function paysCost(user: PriceViewer): boolean {
-  return COST_TYPES.includes(typeOf(user))
+  return paysCostPrice(typeOf(user))
 }
 
 /** Places that show a goods price, each with its own column of the rule. */
@@ -176,8 +173,8 @@ type PricedRow = Pick<GoodsListRow, 'price' | 'bulkPrice' | 'costPrice' | 'freig
  */
 export function shownPrice(place: PricePlace, row: PricedRow, user: PriceViewer): number {
   const type = typeOf(user)
-  if (COST_TYPES.includes(type)) return add(row.costPrice, row.freight)
-  const bulk = BULK_TYPES.includes(type) || place === 'details' || (type === 11 && place === 'home')
+  if (paysCostPrice(type)) return add(row.costPrice, row.freight)
+  const bulk = listsWholesale(type) || place === 'details' || (isRebate(type) && place === 'home')
   return bulk ? add(row.bulkPrice, row.freight) : add(row.price)
 }
 
@@ -210,7 +207,7 @@ export type ListPlace = 'home' | 'mall' | 'me'
 /** Whether the price line begins with "补贴价:". */
 export function showsSubsidyLabel(place: ListPlace, user: PriceViewer): boolean {
   if (!isSignedIn(user)) return false
-  if (typeOf(user) === 11) return false
+  if (isRebate(typeOf(user))) return false
   return place === 'me' || !onAgentScheme(user)
 }
 

@@ -1,14 +1,13 @@
 import { code } from './codes'
 import { listCard, type GoodsListRow, type ListCard, type PriceViewer } from './goods'
-import { isManager, type User } from './user'
+import { isManager, isTypeless, isWalkIn, type User } from './user'
 
 export const ADDRESS_PROMPT = '您当前未填写收货地址，请先填写地址'
 
 /** Walk-in customers and customer managers are never asked for their unread count. */
 export function asksUnreadCount(user: Partial<User> | undefined): boolean {
   if (!user) return false
-  const t = code(user.userType)
-  return t !== 1 && !isManager(t)
+  return !isWalkIn(user.userType) && !isManager(user.userType)
 }
 
 /**
@@ -17,8 +16,7 @@ export function asksUnreadCount(user: Partial<User> | undefined): boolean {
  */
 export function needsAddressPrompt(fresh: Partial<User> | undefined): boolean {
   if (!fresh || !('verifyStatus' in fresh)) return false
-  const t = code(fresh.userType)
-  if (t === 0 || isManager(t)) return false
+  if (isTypeless(fresh.userType) || isManager(fresh.userType)) return false
   return fresh.verifyStatus === null || code(fresh.verifyStatus) === 0
 }
 

@@ -4,7 +4,7 @@
 import { code } from './codes'
 import { add, mul, round2, sub, yuan } from './money'
 import { isTamselBuyer, type ApprovalGoods, type MakingLine } from './orderRequest'
-import type { User } from './user'
+import { isRetail, isTamsel, type User } from './user'
 
 /**
  * making: lines from the cart; a Tamsel buyer is priced from retail less the subsidy and carries
@@ -271,9 +271,8 @@ export function showsBooking(mode: PricingMode, manager: Buyer | undefined, buye
 
 /** The buyer's wallet and label tags show for retail shops and Tamsel buyers. */
 export function buyerTag(buyer: Buyer | undefined): '零售店' | '现金抵扣' | undefined {
-  const t = code(buyer?.userType)
-  if (t === 2) return '零售店'
-  if (t === 4) return '现金抵扣'
+  if (isRetail(buyer?.userType)) return '零售店'
+  if (isTamsel(buyer?.userType)) return '现金抵扣'
   return undefined
 }
 

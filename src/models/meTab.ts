@@ -1,6 +1,7 @@
 // The Me tab: what its header, tiles and grids show for a user.
 import { code } from './codes'
 import { isManager, type User } from './user'
+import { agentTeam, approvals, attestationApply, attestationInfo, checkIns, customers, team } from './links'
 
 export interface CertTag {
   text: string
@@ -12,11 +13,11 @@ export function certTag(verifyStatus: unknown): CertTag | null {
   if (verifyStatus === null || verifyStatus === undefined || verifyStatus === '') return null
   switch (code(verifyStatus)) {
     case 0:
-      return { text: '认证申请>', url: '/pagesA/attestation/apply' }
+      return { text: '认证申请>', url: attestationApply() }
     case 1:
-      return { text: '认证中···', url: '/pagesA/attestation/info' }
+      return { text: '认证中···', url: attestationInfo() }
     case 2:
-      return { text: '已认证', url: '/pagesA/attestation/info' }
+      return { text: '已认证', url: attestationInfo() }
     default:
       return null
   }
@@ -62,14 +63,14 @@ export interface ServiceCell {
 export function serviceGrid(user: Partial<User> | undefined): ServiceCell[] {
   if (!isManager(user?.userType)) return []
   return [
-    { caption: '订单审批', url: '/pagesA/my/approve', icon: 'service-approve.png' },
+    { caption: '订单审批', url: approvals(), icon: 'service-approve.png' },
     {
       caption: '我的团队',
-      url: code(user?.cashback) === 1 ? '/pagesA/my/team2' : '/pagesA/my/team',
+      url: code(user?.cashback) === 1 ? agentTeam() : team(),
       icon: 'service-team.png',
     },
-    { caption: '推广打卡', url: '/pagesA/mission/mission', icon: 'service-mission.png' },
-    { caption: '客户数据', url: '/pagesA/customer/customer', icon: 'service-customer.png' },
+    { caption: '推广打卡', url: checkIns(), icon: 'service-mission.png' },
+    { caption: '客户数据', url: customers(), icon: 'service-customer.png' },
   ]
 }
 

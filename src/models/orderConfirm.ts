@@ -1,7 +1,7 @@
 // What a shop confirming its own order is shown and pays, by its user type.
-import { code } from './codes'
 import { add, mul, round2, sub } from './money'
 import type { GoodsRow } from './checkout'
+import { isRebate, isRetail } from './user'
 
 type PricedRow = Pick<GoodsRow, 'price' | 'priceBulk' | 'cost' | 'freight' | 'buyNum'>
 
@@ -9,9 +9,8 @@ type PricedRow = Pick<GoodsRow, 'price' | 'priceBulk' | 'cost' | 'freight' | 'bu
 export type ConfirmKind = 'retail' | 'rebate' | 'other'
 
 export function confirmKind(userType: unknown): ConfirmKind {
-  const t = code(userType)
-  if (t === 2) return 'retail'
-  if (t === 11) return 'rebate'
+  if (isRetail(userType)) return 'retail'
+  if (isRebate(userType)) return 'rebate'
   return 'other'
 }
 

@@ -3,7 +3,7 @@
 import { code } from './codes'
 import { add, fromFen, plain, sub, toMicro, yuan } from './money'
 import { OrderStatus, PayMethod, subsidisedUnitPrice, type Order, type OrderSub } from './order'
-import { isManager } from './user'
+import { isCashbackShop, isManager, isRebate, isTamsel } from './user'
 
 export type FooterButton = 'express' | 'pay' | 'address' | 'payFor' | 'receipt'
 
@@ -41,10 +41,9 @@ export interface DetailLinePrice {
 
 export function detailLinePrice(line: Pick<OrderSub, 'price' | 'itemFreight' | 'deduction' | 'cashback' | 'count'>, orderType: unknown, viewerType: unknown): DetailLinePrice {
   const withFreight = add(line.price, line.itemFreight)
-  const list = code(viewerType) === 11 ? undefined : withFreight
-  const t = code(orderType)
-  if (t === 4) return { list, label: '补贴价:', paid: sub(line.price, line.deduction) }
-  if (t === 11) return { list, label: '', paid: withFreight }
+  const list = isRebate(viewerType) ? undefined : withFreight
+  if (isTamsel(orderType)) return { list, label: '补贴价:', paid: sub(line.price, line.deduction) }
+  if (isRebate(orderType)) return { list, label: '', paid: withFreight }
   return { list, label: '补贴价:', paid: subsidisedUnitPrice(line) }
 }
 
@@ -58,20 +57,16 @@ export interface DetailTotalsRow {
   red?: boolean
 }
 
-const CASHBACK_SUBSIDY_TYPES = [11, 2, 3, 5, 6]
-const SUMMARY_TYPES = [2, 3, 5, 6, 11]
-
 /** The totals block, top to bottom. */
 export function detailTotals(order: Order, viewerType: unknown): DetailTotalsRow[] {
-  const t = code(order.userType)
-  const v = code(viewerType)
+  const t = order.userType
   const rows: DetailTotalsRow[] = [{ label: '商品总额', sign: '￥', value: yuan(order.totalPay) }]
-  const subsidy = CASHBACK_SUBSIDY_TYPES.includes(t) ? fromFen(order.cashback) : yuan(order.deduction)
-  rows.push({ label: t === 11 ? '返利' : '平台补贴', sign: t === 11 ? '+￥' : '-￥', value: subsidy, plain: true, red: true })
-  if (toMicro(order.deduction) > 0n && t !== 4) rows.push({ label: '钱包抵扣', sign: '-￥', value: yuan(order.deduction) })
+  const subsidy = isCashbackShop(t) ? fromFen(order.cashback) : yuan(order.deduction)
+  rows.push({ label: isRebate(t) ? '返利' : '平台补贴', sign: isRebate(t) ? '+￥' : '-￥', value: subsidy, plain: true, red: true })
+  if (toMicro(order.deduction) > 0n && !isTamsel(t)) rows.push({ label: '钱包抵扣', sign: '-￥', value: yuan(order.deduction) })
   let summary: number | undefined
-  if (isManager(v)) summary = t === 4 ? sub(order.totalPrice, order.deduction) : yuan(order.actualPrice)
-  else if (SUMMARY_TYPES.includes(v)) summary = yuan(order.actualPrice)
+  if (isManager(viewerType)) summary = isTamsel(t) ? sub(order.totalPrice, order.deduction) : yuan(order.actualPrice)
+  else if (isCashbackShop(viewerType)) summary = yuan(order.actualPrice)
   rows.push(summary === undefined ? { label: '订单汇总', sign: '' } : { label: '订单汇总', sign: '￥', value: summary })
   return rows
 }
@@ -83,7 +78,7 @@ export function payLine(order: Pick<Order, 'payMethod' | 'actualPrice'>): { labe
 
 /** Whether the footer shows the amount after "合计:". */
 export function footerShowsAmount(viewerType: unknown): boolean {
-  return [9, ...SUMMARY_TYPES].includes(code(viewerType))
+  return isManager(viewerType) || isCashbackShop(viewerType)
 }
 
 export const PHONE_RULE = /^1[3-9]\d{9}$/

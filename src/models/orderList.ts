@@ -3,7 +3,7 @@
 import { code } from './codes'
 import { fmt2, fromFen, toMicro } from './money'
 import { OrderStatus, PayMethod, type Order } from './order'
-import { isManager } from './user'
+import { isManager, isRebate, isRetail, isTamsel } from './user'
 
 export const ORDER_PAGE_SIZE = 10
 
@@ -42,18 +42,18 @@ export function cardRows(order: Order, viewerType: unknown): CardRow[] {
     { label: '收货电话：', value: order.telephone ?? '' },
     { label: '订单编号：', value: order.orderNo ?? '' },
   ]
-  if (code(viewerType) === 2) {
+  if (isRetail(viewerType)) {
     rows.push(
       { label: '收货地址：', value: order.address ?? '' },
       { label: '客户经理：', value: order.managerName ?? '' },
       { label: '联系电话：', value: order.managerPhone ?? '' },
     )
   }
-  if (toMicro(order.deduction) > 0n && code(order.userType) !== 4) {
+  if (toMicro(order.deduction) > 0n && !isTamsel(order.userType)) {
     rows.push({ label: '钱包抵扣：￥', value: fmt2(order.deduction), amount: Number(fmt2(order.deduction)) })
   }
   if (toMicro(order.cashback) > 0n) {
-    rows.push({ label: code(order.userType) === 11 ? '返利：¥' : '平台补贴：¥', value: fmt2(fromFen(order.cashback)) })
+    rows.push({ label: isRebate(order.userType) ? '返利：¥' : '平台补贴：¥', value: fmt2(fromFen(order.cashback)) })
   }
   return rows
 }

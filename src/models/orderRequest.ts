@@ -2,7 +2,7 @@
 import { code } from './codes'
 import { add, fmt2, mul } from './money'
 import { joinLineTexts, type GoodsRow } from './checkout'
-import type { User } from './user'
+import { isTamsel, type User } from './user'
 
 /** 1 the buyer pays by WeChat payment (cashier or QR code), 3 a booked order. */
 export type CreatePayMethod = 1 | 3
@@ -62,7 +62,7 @@ export interface ApprovalGoods {
 }
 
 export function isTamselBuyer(buyer: Partial<Pick<User, 'userType'>> | undefined): boolean {
-  return code(buyer?.userType) === 4
+  return isTamsel(buyer?.userType)
 }
 
 function text(v: unknown): string {

@@ -1,6 +1,7 @@
 // The specification picker: the model a page builds from its goods record, and the choice
 // logic the sheet runs over it (sold-out removal, subset map, availability, choosing).
 import { add, fmt2 } from './money'
+import { jsonText, type JsonText } from './wire'
 import { levelFields, offeredLevels, pickerPrice, type Goods, type PriceViewer, type UnitLevel } from './goods'
 
 /** One buyable pair of a SKU and a unit level. */
@@ -322,9 +323,20 @@ export function addedToCartText(option: Pick<SkuOption, 'goodsName' | 'skuName'>
   return option.goodsName + (option.skuName ? '-' + option.skuName : '') + ' 已添加到购物车'
 }
 
-/** The body of a cart addition: the chosen option for the signed-in customer. */
-export function cartAddition(customer: number, option: SkuOption): string {
-  return JSON.stringify({
+/** A cart addition: the chosen option for the signed-in customer. */
+export interface CartAddition {
+  customer: number
+  skuId: number
+  /** The option's `buyNum`: set on every option the add button hands over. */
+  count?: number
+  deptId: number
+  unit: string
+  unitType: UnitLevel
+}
+
+/** The body of a cart addition, as the text `addGoodsCar` takes. */
+export function cartAddition(customer: number, option: SkuOption): JsonText<CartAddition> {
+  return jsonText({
     customer,
     skuId: option.skuId,
     count: option.buyNum,

@@ -1,6 +1,6 @@
 // The settings page's items for a user.
-import { code } from './codes'
-import { isManager, type User } from './user'
+import { hasCertification, isManager, type User } from './user'
+import { attestationInfo, profile } from './links'
 
 export interface SettingsItem {
   caption: string
@@ -10,13 +10,13 @@ export interface SettingsItem {
 }
 
 export function settingsItems(user: Partial<User> | undefined): SettingsItem[] {
-  const t = code(user?.userType)
+  const t = user?.userType
   const items: SettingsItem[] = []
-  if ((t > 0 || t === -1) && !isManager(t)) {
-    items.push({ caption: '认证信息', icon: 'level', color: 'warning', url: '/pagesA/attestation/info' })
+  if (hasCertification(t)) {
+    items.push({ caption: '认证信息', icon: 'level', color: 'warning', url: attestationInfo() })
   }
   if (!isManager(t)) {
-    items.push({ caption: '个人信息', icon: 'fingerprint', color: 'primary', url: '/pagesA/my/info' })
+    items.push({ caption: '个人信息', icon: 'fingerprint', color: 'primary', url: profile() })
   }
   items.push({ caption: '版本信息', icon: 'info-circle-fill', color: 'info' })
   return items

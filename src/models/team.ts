@@ -1,4 +1,6 @@
 // Sales-force records and what each tier sees on the team pages.
+import { addMember, performance, sellerReview } from './links'
+import { isRebate } from './user'
 
 export interface GradeMember {
   userId: number
@@ -64,10 +66,10 @@ export function memberFigure(v: unknown): string {
 export type BarAction = '业绩' | '审核' | '新增代理商' | '新增业务员'
 
 export const ACTION_URLS: Record<BarAction, string> = {
-  业绩: '/pagesA/my/performance',
-  审核: '/pagesA/my/seller',
-  新增代理商: '/pagesA/my/add?type=agent',
-  新增业务员: '/pagesA/my/add?type=seller',
+  业绩: performance(),
+  审核: sellerReview(),
+  新增代理商: addMember('agent'),
+  新增业务员: addMember('seller'),
 }
 
 export interface TeamTab {
@@ -187,7 +189,7 @@ export interface SaleRecord {
 
 /** A sale's heading: income from a direct referral, or an order's income. */
 export function saleHeading(s: SaleRecord): string {
-  return Number(s.userType) === 11 && Number(s.orderType) === 2 ? '直推收入' : '订单收入'
+  return isRebate(s.userType) && Number(s.orderType) === 2 ? '直推收入' : '订单收入'
 }
 
 export function saleSource(s: SaleRecord): { text: string; color: string } {

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { getUserTypeText, isAgentManager, isBelowManager, isManager, isPlainManager, profileUserTypeText } from './user'
+import {
+  getUserTypeText, hasCertification, isAgentManager, isBelowManager, isCashbackShop, isManager, isPlainManager, isRebate, isRetail, isTamsel, isTypeless,
+  isWalkIn, listsWholesale, ordersThroughManager, paysCostPrice, profileUserTypeText,
+} from './user'
 
 describe('user-type labels', () => {
   it.each([
@@ -38,5 +41,35 @@ describe('user-type rules', () => {
   ])('type %j, cashback %j', (userType, cashback, manager, agent, plain, below) => {
     const user = { userType, cashback }
     expect([isManager(userType), isAgentManager(user), isPlainManager(user), isBelowManager(userType)]).toEqual([manager, agent, plain, below])
+  })
+})
+
+describe('user-type questions by code', () => {
+  const rules = { isRebate, isTamsel, isRetail, isWalkIn, isTypeless, paysCostPrice, listsWholesale, isCashbackShop, ordersThroughManager, hasCertification }
+  type Rule = keyof typeof rules
+  // Each type and the questions it answers yes; every other question answers no.
+  it.each<[unknown, Rule[]]>([
+    [-2, []],
+    [-1, ['hasCertification']],
+    [0, ['isTypeless']],
+    [1, ['isWalkIn', 'hasCertification']],
+    [2, ['isRetail', 'listsWholesale', 'isCashbackShop', 'hasCertification']],
+    ['2', ['isRetail', 'listsWholesale', 'isCashbackShop', 'hasCertification']],
+    [3, ['paysCostPrice', 'isCashbackShop', 'hasCertification']],
+    [4, ['isTamsel', 'listsWholesale', 'hasCertification']],
+    [5, ['paysCostPrice', 'isCashbackShop', 'hasCertification']],
+    [6, ['paysCostPrice', 'isCashbackShop', 'hasCertification']],
+    [7, ['hasCertification']],
+    [8, ['ordersThroughManager', 'hasCertification']],
+    [9, ['listsWholesale', 'ordersThroughManager']],
+    [10, ['hasCertification']],
+    [11, ['isRebate', 'isCashbackShop', 'hasCertification']],
+    ['11', ['isRebate', 'isCashbackShop', 'hasCertification']],
+    [undefined, []],
+    ['', []],
+    [null, []],
+  ])('type %j', (userType, yes) => {
+    const answers = Object.fromEntries(Object.entries(rules).map(([name, rule]) => [name, rule(userType)]))
+    expect(answers).toEqual(Object.fromEntries(Object.keys(rules).map((name) => [name, yes.includes(name as Rule)])))
   })
 })

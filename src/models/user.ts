@@ -80,6 +80,61 @@ export function isBelowManager(userType: unknown): boolean {
   return code(userType) < UserTypes.manager
 }
 
+/** A rebate customer (11). */
+export function isRebate(userType: unknown): boolean {
+  return code(userType) === UserTypes.rebate
+}
+
+/** The Tamsel customer group (4): priced from the retail price less the subsidy, with no freight. */
+export function isTamsel(userType: unknown): boolean {
+  return code(userType) === UserTypes.tamsel
+}
+
+/** A retail shop (2). */
+export function isRetail(userType: unknown): boolean {
+  return code(userType) === UserTypes.retail
+}
+
+/** The walk-in customer's own code (1); other unlisted codes are labelled walk-in too, but are not asked as this one. */
+export function isWalkIn(userType: unknown): boolean {
+  return code(userType) === 1
+}
+
+/** An account whose type is 0: no group at all. */
+export function isTypeless(userType: unknown): boolean {
+  return code(userType) === 0
+}
+
+/** The accounts with a certification record to show: any type above 0, and -1; never a manager. */
+export function hasCertification(userType: unknown): boolean {
+  const t = code(userType)
+  return (t > 0 || t === -1) && !isManager(t)
+}
+
+/** The supermarkets (3, 5, 6): shown and charged the cost price. */
+export function paysCostPrice(userType: unknown): boolean {
+  const t = code(userType)
+  return t === UserTypes.largeMarket || t === UserTypes.mediumMarket || t === UserTypes.smallMarket
+}
+
+/** The types the home, mall and Me lists show the wholesale price (2, 4, 9). */
+export function listsWholesale(userType: unknown): boolean {
+  return isRetail(userType) || isTamsel(userType) || isManager(userType)
+}
+
+/**
+ * The shops whose order subsidy is its `cashback` and who see an order's summary: retail
+ * shops, the supermarkets and rebate customers (2, 3, 5, 6, 11).
+ */
+export function isCashbackShop(userType: unknown): boolean {
+  return isRetail(userType) || paysCostPrice(userType) || isRebate(userType)
+}
+
+/** The types whose cart checks out through the manager's order page (8 and 9). */
+export function ordersThroughManager(userType: unknown): boolean {
+  return isManager(userType) || code(userType) === UserTypes.unlabelled
+}
+
 // Label tables: each page keeps its own, and they differ on purpose.
 
 const homeAndMeLabels: Record<number, string> = {

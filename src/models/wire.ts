@@ -22,3 +22,11 @@ export function bodyOf(body: unknown): { data?: unknown; rows?: unknown; total?:
   if (body === undefined || body === null) return undefined
   return typeof body === 'object' ? body : {}
 }
+
+declare const jsonOf: unique symbol
+/** The JSON text of a value of type T: the body of the calls that take their record as text. */
+export type JsonText<T> = string & { readonly [jsonOf]: T }
+
+export function jsonText<T>(value: T): JsonText<T> {
+  return JSON.stringify(value) as JsonText<T>
+}

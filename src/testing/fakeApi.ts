@@ -3,19 +3,21 @@
 //   vi.mock('@/common/api', () => import('@/testing/fakeApi'))
 // An entry with nothing set rejects, so an unexpected call shows up as a failure.
 import { TransportError, type TransportErrorKind } from '@/platform'
-import { apiTable } from '@/common/apiTable'
-import type { Api, ApiName } from '@/common/api'
+import { apiTable } from '#contract/apiTable'
+import type { Api, ApiName, ApiRequests } from '@/common/api'
 
-export { apiTable } from '@/common/apiTable'
+export { apiTable } from '#contract/apiTable'
 
 /** What the entry's promise resolves to: a code-0 answer, or undefined when the request layer handled another code. */
 export type AnswerOf<N extends ApiName> = Awaited<ReturnType<Api[N]>>
-export type Reply<N extends ApiName> = AnswerOf<N> | ((data: unknown) => AnswerOf<N> | Promise<AnswerOf<N>>)
+/** What the entry was sent, typed like the real call's data. */
+export type SentOf<N extends ApiName> = ApiRequests[N]
+export type Reply<N extends ApiName> = AnswerOf<N> | ((data: SentOf<N>) => AnswerOf<N> | Promise<AnswerOf<N>>)
 
 /** A call the test answers when it chooses: for answers that come late or out of order. */
 export interface Held<N extends ApiName> {
   /** What the call was sent. */
-  readonly data: unknown
+  readonly data: SentOf<N>
   answer(answer: AnswerOf<N>): void
   fail(kind?: TransportErrorKind): void
 }
@@ -52,7 +54,7 @@ export const backEnd = {
   calls,
   /** Every call of `name` answers this (or what the function makes of the data sent); `once`: only the next call, ahead of the steady answer. */
   answer<N extends ApiName>(name: N, reply: Reply<N>, opts: { once?: boolean } = {}): void {
-    set(name, async (data) => (typeof reply === 'function' ? await reply(data) : reply), opts.once ?? false)
+    set(name, async (data) => (typeof reply === 'function' ? await reply(data as SentOf<N>) : reply), opts.once ?? false)
   },
   /** No answer came: the call rejects with `TransportError`. */
   fail(name: ApiName, kind: TransportErrorKind = 'network', opts: { once?: boolean } = {}): void {
@@ -69,7 +71,7 @@ export const backEnd = {
       (data) =>
         new Promise((resolve, reject) => {
           const list = held.get(name) ?? []
-          list.push({ data, answer: resolve, fail: (kind = 'network') => reject(new TransportError(kind)) })
+          list.push({ data: data as SentOf<ApiName>, answer: resolve, fail: (kind = 'network') => reject(new TransportError(kind)) })
           held.set(name, list)
         }),
       true,
@@ -80,8 +82,8 @@ export const backEnd = {
     return (held.get(name) ?? []) as Held<N>[]
   },
   /** What each call of `name` was sent, in order. */
-  sent(name: ApiName): unknown[] {
-    return calls.filter((c) => c.name === name).map((c) => c.data)
+  sent<N extends ApiName>(name: N): SentOf<N>[] {
+    return calls.filter((c) => c.name === name).map((c) => c.data as SentOf<N>)
   },
   reset(): void {
     steady.clear()

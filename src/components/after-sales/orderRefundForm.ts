@@ -6,7 +6,7 @@ import { readUser } from '@/app/session'
 import { type User } from '@/models/user'
 import { allTicked, goodsTotal, orderRefundCheck, orderRefundRequest, tickedSums, withTicks, type TickedRow } from '@/models/orderRefund'
 import { recordOf } from '@/models/wire'
-import { meTab } from '@/app/links'
+import { meTab } from '@/models/links'
 
 const DONE_DELAY_MS = 800
 

@@ -18,7 +18,7 @@ import {
   type UnitSizes,
 } from '@/models/refund'
 import { usePhotoUploads } from './photoUploads'
-import { refundStatus } from '@/app/links'
+import { refundStatus } from '@/models/links'
 
 const REDIRECT_DELAY_MS = 1500
 
@@ -39,7 +39,7 @@ export function useRefundForm() {
     req.imagesUrl = v
   })
 
-  const fetchUnits = useLoad((skuId: unknown) => api.goodsUnit({ skuId }), { name: 'goodsUnit' })
+  const fetchUnits = useLoad((skuId: RefundLine['skuId']) => api.goodsUnit({ skuId }), { name: 'goodsUnit' })
 
   async function open(l: RefundLine): Promise<void> {
     line.value = l

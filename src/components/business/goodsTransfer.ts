@@ -20,7 +20,7 @@ import {
 import { readUser } from '@/app/session'
 import { type User } from '@/models/user'
 import { skuWhere } from '@/models/whereClause'
-import { allocation } from '@/app/links'
+import { allocation } from '@/models/links'
 
 export type Side = 'out' | 'in'
 

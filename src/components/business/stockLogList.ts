@@ -7,7 +7,7 @@ import { readUser } from '@/app/session'
 import { type User } from '@/models/user'
 import { STOCK_LOG_LISTS, STOCK_LOG_PAGE_SIZE, type StockLog, type StockLogListConfig } from '@/models/stock'
 import { stockLogWhere, type StockLogKind } from '@/models/whereClause'
-import { stockLogDetail } from '@/app/links'
+import { stockLogDetail } from '@/models/links'
 
 export interface StockLogList {
   config: StockLogListConfig

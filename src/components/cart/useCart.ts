@@ -10,8 +10,8 @@ import { priceParts } from '@/models/money'
 import { throttle } from '@/models/throttle'
 import { readUser } from '@/app/session'
 import type { User } from '@/models/user'
-import { listOf } from '@/models/wire'
-import { managerOrderResume } from '@/app/links'
+import { jsonText, listOf } from '@/models/wire'
+import { managerOrderResume } from '@/models/links'
 
 /** The cart's two modes: the normal one, and the delete mode where every line can be checked. */
 export type CartMode = 'normal' | 'delete'
@@ -75,7 +75,7 @@ export function useCart() {
   }
 
   const quantities = useQuantityPosts<CartLine>({
-    post: (line, nval) => api.modifyCarGoodsCount(JSON.stringify({ skuId: line.skuId, cId: line._id, nval })),
+    post: (line, nval) => api.modifyCarGoodsCount(jsonText({ skuId: line.skuId, cId: line._id, nval })),
     resync: () => void getCart(),
     revert,
   })

@@ -9,7 +9,7 @@ import { orderPayRequest } from '@/models/order'
 import { toMicro } from '@/models/money'
 import { initialWay, olderButtonText, olderCashierChoices, payOptionsOf, type PayOptions } from '@/models/olderCashier'
 import { recordOf } from '@/models/wire'
-import { meTab, paySuccess } from '@/app/links'
+import { meTab, paySuccess } from '@/models/links'
 
 
 type Sent = { way: 0 } | { way: 1 | 5; answer: unknown }

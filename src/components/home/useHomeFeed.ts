@@ -10,7 +10,7 @@ import type { GoodsListRow } from '@/models/goods'
 import { ADDRESS_PROMPT, asksUnreadCount, homeCard, needsAddressPrompt, serialized } from '@/models/home'
 import { getUserTypeText, type User } from '@/models/user'
 import { listOf, recordOf } from '@/models/wire'
-import { goodsDetails } from '@/app/links'
+import { goodsDetails } from '@/models/links'
 
 interface BannerImage {
   imageUrl: string
@@ -55,8 +55,8 @@ export function useHomeFeed() {
 
   const fetchNewest = useLoad(() => api.getNewGoods(user.value ? { member_type_: user.value.userType } : {}), { name: 'newest goods' })
   const fetchBanners = useLoad(() => api.banner(), { name: 'banners' })
-  const fetchUnread = useLoad((memberId: unknown) => api.msgCount({ memberId }), { name: 'unread count' })
-  const fetchUser = useLoad((userId: unknown) => api.getUserinfo({ userId }), { name: 'user refresh' })
+  const fetchUnread = useLoad((memberId: User['memberId'] | undefined) => api.msgCount({ memberId }), { name: 'unread count' })
+  const fetchUser = useLoad((userId: User['userId'] | undefined) => api.getUserinfo({ userId }), { name: 'user refresh' })
 
   async function getNewestGoods(): Promise<void> {
     const res = await fetchNewest()

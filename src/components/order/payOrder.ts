@@ -10,7 +10,7 @@ import { payRefusal } from '@/models/cashier'
 import { orderPayRequest, type Order, type PayRequest } from '@/models/order'
 import type { User } from '@/models/user'
 import { recordOf } from '@/models/wire'
-import { meTab } from '@/app/links'
+import { meTab } from '@/models/links'
 
 export function usePayOrder() {
   const orderId = ref('')

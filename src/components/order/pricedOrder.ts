@@ -52,7 +52,7 @@ export function usePricedOrder<M extends PricingMode>(mode: M): PricedOrder<M> {
   const texts = ref<string[]>([])
   const onTop = usePageOnTop()
   const searching = useLoad(
-    (phone: string, managerId: unknown, t: PricingTotals) =>
+    (phone: string, managerId: User['userId'] | undefined, t: PricingTotals) =>
       api.searchUserTamsel({ pKeyword: phone, deptId: dftDeptId, skuIds: t.skuIds.join(','), units: t.units.join(','), userId: managerId }),
     { name: 'buyer search' },
   )
@@ -75,7 +75,7 @@ export function usePricedOrder<M extends PricingMode>(mode: M): PricedOrder<M> {
     totals.value = { ...d.totals }
   }
 
-  async function search(phone: string, managerId: unknown): Promise<boolean> {
+  async function search(phone: string, managerId: User['userId'] | undefined): Promise<boolean> {
     const t = totals.value
     const res = await searching(phone, managerId, t)
     // A late answer (a newer search, or the page left) changes nothing.

@@ -5,6 +5,7 @@ import type { DateRange } from '@/models/dateRange'
 import type { SaleRecord } from '@/models/team'
 import { useTeamReport } from './teamReport'
 import { recordsOf } from '@/models/wire'
+import type { User } from '@/models/user'
 
 /**
  * Sales and the member's profit over a range, asked together. The loading animation ends with
@@ -14,17 +15,17 @@ export function usePerformance() {
   const sales = shallowRef<SaleRecord[]>([])
   const loading = ref(false)
   const { report, load: loadReport } = useTeamReport()
-  const fetchSales = useLoad((userId: unknown, r: DateRange) => api.performanceInfo({ userId, startDate: r.start, endDate: r.end }), {
+  const fetchSales = useLoad((userId: User['userId'] | string | undefined, r: DateRange) => api.performanceInfo({ userId, startDate: r.start, endDate: r.end }), {
     name: 'sales',
   })
 
-  async function loadSales(userId: unknown, r: DateRange): Promise<void> {
+  async function loadSales(userId: User['userId'] | string | undefined, r: DateRange): Promise<void> {
     const res = await fetchSales(userId, r)
     if (res) sales.value = recordsOf(res.rows)
   }
 
   let loads = 0
-  async function load(userId: unknown, r: DateRange): Promise<void> {
+  async function load(userId: User['userId'] | string | undefined, r: DateRange): Promise<void> {
     const mine = ++loads
     loading.value = true
     void loadSales(userId, r)

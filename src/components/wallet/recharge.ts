@@ -15,7 +15,7 @@ import {
   WECHAT_PAY_METHOD,
 } from '@/models/wallet'
 import { recordOf } from '@/models/wire'
-import { meTab } from '@/app/links'
+import { meTab } from '@/models/links'
 
 const TOAST_MS = 1000
 

@@ -1,5 +1,5 @@
-// The app's named back-end calls: verb, path, encrypted flag and what each sends. Plain data
-// with no imports, so the stand-in back end reads the same table under plain Node.
+// The named back-end calls: verb, path, encrypted flag and what each sends. The app's request
+// layer calls through it and the stand-in refuses its encrypted paths in clear.
 
 export type ApiVerb = 'GET' | 'POST'
 /**

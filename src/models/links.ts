@@ -23,6 +23,10 @@ export const goodsDetails = (id: Value): string => `/pagesA/goods/details?_id=${
 
 export const orderList = (tab: number): string => `/pagesA/order/index?_tab=${value(tab)}`
 export const orderDetail = (orderId: Value): string => `/pagesA/order/detail?orderId=${value(orderId)}`
+/** Order confirmation with the cart's lines (`skusText(rows, 'pagesA/order/confirm')`). */
+export const orderConfirm = (skus: string): string => `/pagesA/order/confirm?_skus=${value(skus)}`
+/** The manager's order form with the cart's lines (`skusText(rows, 'pagesA/order/confirm_9')`). */
+export const managerOrder = (skus: string): string => `/pagesA/order/confirm_9?_skus=${value(skus)}`
 /** The manager's order form picking up the cart it left. */
 export const managerOrderResume = (): string => '/pagesA/order/confirm_9?history=true'
 export const cashier = (orderId: Value): string => `/pagesA/order/method_4?orderId=${value(orderId)}`
@@ -35,16 +39,26 @@ export const afterSalesSubmit = (line: object): string => `/pagesA/after-sales/s
 export const refundStatus = (refundId: Value): string => `/pagesA/after-sales/status?refundId=${value(refundId)}`
 
 export const attestationApply = (): string => '/pagesA/attestation/apply'
+export const attestationInfo = (): string => '/pagesA/attestation/info'
 export const profile = (): string => '/pagesA/my/info'
 export const settingsPage = (): string => '/pagesA/set/index'
 export const wallet = (): string => '/pagesA/wallet/index'
 export const userAgreement = (): string => '/pagesA/my/protocol'
 export const privacyPolicy = (): string => '/pagesA/my/pic'
 
+export const approvals = (): string => '/pagesA/my/approve'
 export const approvalConfirm = (request: object): string => `/pagesA/my/approve_confirm?data=${record(request)}`
+export const team = (): string => '/pagesA/my/team'
+/** The team of the agent scheme. */
+export const agentTeam = (): string => '/pagesA/my/team2'
+export const performance = (): string => '/pagesA/my/performance'
+export const sellerReview = (): string => '/pagesA/my/seller'
+export const addMember = (type: 'agent' | 'seller'): string => `/pagesA/my/add?type=${value(type)}`
 export const teamMember = (userId: Value): string => `/pagesA/my/teaminfo?id=${value(userId)}`
 export const saleDetail = (sale: object): string => `/pagesA/my/performDetail?data=${record(sale)}`
+export const checkIns = (): string => '/pagesA/mission/mission'
 export const checkInAdd = (): string => '/pagesA/mission/add'
+export const customers = (): string => '/pagesA/customer/customer'
 
 export const allocation = (): string => '/pagesA/business/allocation'
 const STOCK_LOG_DETAIL: Record<StockLogKind, string> = {

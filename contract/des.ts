@@ -1,5 +1,4 @@
-// Payload cipher shared by the app and the stand-in back end: no app imports here,
-// the back end loads this file under plain Node.
+// The payload cipher of encrypted calls and answers. Each side passes its own key setting.
 // Only the pieces the cipher uses; each module adds itself to the core object.
 import CryptoJS from 'crypto-js/core.js'
 import 'crypto-js/enc-base64.js'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import * as links from './links'
-import { pageWindows, tabBar } from './pageWindows'
+import { pageWindows, tabBar } from '@/app/pageWindows'
 import { parseUrl } from '@/platform/url'
 import { queryValue } from '@/models/query'
 import { readApprovalQuery, type ApprovalRequest } from '@/models/approval'
@@ -8,6 +8,7 @@ import { ACTION_URLS, readSaleQuery } from '@/models/team'
 import { readLineQuery } from '@/models/refund'
 import { certTag, serviceGrid } from '@/models/meTab'
 import { settingsItems } from '@/models/settingsMenu'
+import { decodeSkus, skusText, type GoodsRow } from '@/models/checkout'
 
 const registered = new Set(pageWindows.map((w) => w.path))
 const tabs = new Set(tabBar.list.map((t) => t.pagePath))
@@ -17,6 +18,7 @@ const nasty = 'a&b=c?d%e #薯片+'
 const approval = { userId: 1, remark: nasty, approvalGoods: [] } as unknown as ApprovalRequest
 const sale = { orderNo: nasty, profit: { profit: 3.5 } }
 const line = { id: 7, orderId: 9, itemName: nasty }
+const skuRow = { cId: 1, skuId: 2, buyNum: 3, goodsName: nasty, skuName: '原味、辣味' } as unknown as GoodsRow
 
 type Row = [name: keyof typeof links, url: string, page: string, read?: (q: Record<string, string>) => unknown, want?: unknown]
 
@@ -32,6 +34,8 @@ const rows: Row[] = [
   ['goodsDetails', links.goodsDetails(nasty), 'pagesA/goods/details', (q) => queryValue(q._id), nasty],
   ['orderList', links.orderList(3), 'pagesA/order/index', (q) => q._tab, '3'],
   ['orderDetail', links.orderDetail(nasty), 'pagesA/order/detail', (q) => queryValue(q.orderId), nasty],
+  ['orderConfirm', links.orderConfirm(skusText([skuRow], 'pagesA/order/confirm')), 'pagesA/order/confirm', (q) => decodeSkus(q._skus, 'pagesA/order/confirm'), [skuRow]],
+  ['managerOrder', links.managerOrder(skusText([skuRow], 'pagesA/order/confirm_9')), 'pagesA/order/confirm_9', (q) => decodeSkus(q._skus, 'pagesA/order/confirm_9'), [skuRow]],
   ['managerOrderResume', links.managerOrderResume(), 'pagesA/order/confirm_9', (q) => q.history, 'true'],
   ['cashier', links.cashier(nasty), 'pagesA/order/method_4', (q) => queryValue(q.orderId), nasty],
   ['scanCashier', links.scanCashier(nasty), 'pagesA/order/method_scan', (q) => queryValue(q.orderId), nasty],
@@ -41,15 +45,25 @@ const rows: Row[] = [
   ['afterSalesSubmit', links.afterSalesSubmit(line), 'pagesA/after-sales/submit', (q) => readLineQuery(q.goodsInfo), line],
   ['refundStatus', links.refundStatus(nasty), 'pagesA/after-sales/status', (q) => queryValue(q.refundId), nasty],
   ['attestationApply', links.attestationApply(), 'pagesA/attestation/apply'],
+  ['attestationInfo', links.attestationInfo(), 'pagesA/attestation/info'],
   ['profile', links.profile(), 'pagesA/my/info'],
   ['settingsPage', links.settingsPage(), 'pagesA/set/index'],
   ['wallet', links.wallet(), 'pagesA/wallet/index'],
   ['userAgreement', links.userAgreement(), 'pagesA/my/protocol'],
   ['privacyPolicy', links.privacyPolicy(), 'pagesA/my/pic'],
+  ['approvals', links.approvals(), 'pagesA/my/approve'],
   ['approvalConfirm', links.approvalConfirm(approval), 'pagesA/my/approve_confirm', (q) => readApprovalQuery(q.data), approval],
+  ['team', links.team(), 'pagesA/my/team'],
+  ['agentTeam', links.agentTeam(), 'pagesA/my/team2'],
+  ['performance', links.performance(), 'pagesA/my/performance'],
+  ['sellerReview', links.sellerReview(), 'pagesA/my/seller'],
+  ['addMember', links.addMember('agent'), 'pagesA/my/add', (q) => q.type, 'agent'],
+  ['addMember', links.addMember('seller'), 'pagesA/my/add', (q) => q.type, 'seller'],
   ['teamMember', links.teamMember(nasty), 'pagesA/my/teaminfo', (q) => queryValue(q.id), nasty],
   ['saleDetail', links.saleDetail(sale), 'pagesA/my/performDetail', (q) => readSaleQuery(q.data), sale],
+  ['checkIns', links.checkIns(), 'pagesA/mission/mission'],
   ['checkInAdd', links.checkInAdd(), 'pagesA/mission/add'],
+  ['customers', links.customers(), 'pagesA/customer/customer'],
   ['allocation', links.allocation(), 'pagesA/business/allocation'],
   ['stockLogDetail', links.stockLogDetail('transfer', nasty), 'pagesA/business/transfer_order_detail', (q) => queryValue(q._batchNumbers), nasty],
   ['stockLogDetail', links.stockLogDetail('statement', nasty), 'pagesA/business/account_statement_detail', (q) => queryValue(q._batchNumbers), nasty],

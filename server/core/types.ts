@@ -5,7 +5,7 @@ export type RouteModule = (app: FastifyInstance) => void
 
 export type ServerMode = 'dev' | 'test' | 'prod'
 
-/** How many failures the sign-in and SMS routes allow, and over which windows. */
+/** How many failures the sign-in and SMS routes allow, and how much one account may add to the stores. */
 export interface AccountLimits {
   /** Wrong passwords per account inside the window. */
   passwordsPerAccount: number
@@ -20,6 +20,15 @@ export interface AccountLimits {
   codesPerDay: number
   /** Code requests per client address per minute, whatever the phone. */
   codeRequestsPerMinute: number
+  /** Accounts a team member makes (agents, salesmen) per 24 hours, and per minute. */
+  signUpsPerDay: number
+  signUpsPerMinute: number
+  /** Orders an account made today that are still unpaid. */
+  openOrdersPerDay: number
+  /** A shop's price-change requests waiting for its manager. */
+  openPriceRequests: number
+  /** Unpaid recharges of a wallet made today. */
+  pendingRechargesPerDay: number
 }
 
 export const DEFAULT_LIMITS: AccountLimits = {
@@ -30,6 +39,11 @@ export const DEFAULT_LIMITS: AccountLimits = {
   codeGapMs: 60_000,
   codesPerDay: 10,
   codeRequestsPerMinute: 30,
+  signUpsPerDay: 50,
+  signUpsPerMinute: 5,
+  openOrdersPerDay: 200,
+  openPriceRequests: 20,
+  pendingRechargesPerDay: 10,
 }
 
 /** What route modules may read of the server they are registered on (`app.standin`). */

@@ -58,8 +58,8 @@ function range(q: Record<string, unknown>): Range | undefined {
 }
 
 function inRange(s: Sale, r: Range): boolean {
-  const day = s.createTime.slice(0, 10)
-  return (!r.start || day >= r.start) && (!r.end || day <= r.end)
+  // "yyyy-mm-dd hh:mm:ss" against whole days, compared as texts without cutting them.
+  return (!r.start || s.createTime >= r.start) && (!r.end || s.createTime < r.end + '~')
 }
 
 function yuanOf(fen: number): number {
@@ -86,15 +86,21 @@ function ownSales(db: Store, id: number, r: Range): Tally {
   return { ownStream: stream, ownProfit: profit, teamStream: stream, teamProfit: profit, people: 0 }
 }
 
+/** Members summed between two hand-backs of the thread, so other calls are answered meanwhile. */
+const SLICE = 1000
+const pause = () => new Promise<void>((resolve) => setImmediate(resolve))
+
 /**
- * The figures of the user and of every reviewed member below, in one pass over the team: each
- * member's own sales once, then each team's sums handed up to its parent.
+ * The figures of the user and of every member of `team` (its reviewed members, each before its
+ * own team), in one pass: each member's own sales once, then each team's sums handed up.
  */
-function tallies(db: Store, userId: number, r: Range): Map<number, Tally> {
-  const team = below(db, userId)
+async function tallies(db: Store, userId: number, team: readonly TeamMember[], r: Range): Promise<Map<number, Tally>> {
   const out = new Map<number, Tally>([[userId, ownSales(db, userId, r)]])
-  for (const m of team) out.set(m.userId, ownSales(db, m.userId, r))
-  // Members come before their own teams, so from the end every team is summed before its parent.
+  for (let i = 0; i < team.length; i++) {
+    if (i > 0 && i % SLICE === 0) await pause()
+    out.set(team[i]!.userId, ownSales(db, team[i]!.userId, r))
+  }
+  // From the end every team is summed before its parent.
   for (let i = team.length - 1; i >= 0; i--) {
     const m = team[i]!
     const t = out.get(m.userId)!
@@ -117,10 +123,6 @@ function gradeMember(m: TeamMember, t: Tally) {
     teamStream: yuanOf(t.teamStream),
     teamProfit: yuanOf(t.teamProfit),
   }
-}
-
-function children(db: Store, id: number): TeamMember[] {
-  return membersUnder(db, id).filter((m) => m.status === '0')
 }
 
 function application(m: TeamMember) {
@@ -156,9 +158,13 @@ export default function (app: FastifyInstance): void {
     const { caller, id, r } = asked
     // Somebody outside the sales force reads as a salesman without a team.
     const m = findMember(db, id) ?? { userId: id, userName: id === caller.userId ? caller.receiver : '', phone: '', level: 3 as const, status: '0' as const, createTime: '' }
-    const t = tallies(db, id, r)
+    // One snapshot of the team: it may change while the figures are summed in slices.
+    const team = below(db, id)
+    const t = await tallies(db, id, team, r)
     const g = gradeMember(m, t.get(id)!)
-    const one = children(db, id)
+    const one = team.filter((c) => c.parentId === id)
+    const tier = new Set(one.map((c) => c.userId))
+    const two = team.filter((c) => c.parentId !== undefined && tier.has(c.parentId))
     return ok({
       level: g.level,
       userName: g.userName,
@@ -167,7 +173,7 @@ export default function (app: FastifyInstance): void {
       teamStream: g.teamStream,
       teamProfit: g.teamProfit,
       nextOneSGradeList: one.map((c) => gradeMember(c, t.get(c.userId)!)),
-      nextTwoSGradeList: one.flatMap((c) => children(db, c.userId)).map((c) => gradeMember(c, t.get(c.userId)!)),
+      nextTwoSGradeList: two.map((c) => gradeMember(c, t.get(c.userId)!)),
     })
   })
 

@@ -20,7 +20,7 @@ export interface AccountLimits {
   codesPerDay: number
   /** Code requests per client address per minute, whatever the phone. */
   codeRequestsPerMinute: number
-  /** Accounts a team member makes (agents, salesmen) per 24 hours, and per minute. */
+  /** Accounts a team member makes (agents, salesmen) per business day, and per minute. */
   signUpsPerDay: number
   signUpsPerMinute: number
   /** Orders an account made today that are still unpaid. */

@@ -10,6 +10,8 @@ export const SIGN_UPS_TOO_SOON = '新增成员太频繁，请稍后再试'
 export const OPEN_ORDERS_FULL = '今日未支付的订单已达上限，请先完成支付或明天再试'
 export const OPEN_REQUESTS_FULL = '待审批的改价申请已达上限，请等待客户经理审批'
 export const PENDING_RECHARGES_FULL = '今日未支付的充值已达上限，请先完成支付或明天再试'
+export const CHECK_INS_DAY_USED = '今日打卡次数已达上限，请明天再试'
+export const TRANSFERS_DAY_USED = '今日调拨单数量已达上限，请明天再试'
 
 /** The counters' hits and the rate limit's windows of one server; a reset empties them. */
 export const limitsData = slice('limits', () => ({

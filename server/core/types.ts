@@ -29,6 +29,10 @@ export interface AccountLimits {
   openPriceRequests: number
   /** Unpaid recharges of a wallet made today. */
   pendingRechargesPerDay: number
+  /** Check-ins of a customer manager today. */
+  checkInsPerDay: number
+  /** Goods transfers a manager sends for audit today. */
+  transfersPerDay: number
 }
 
 export const DEFAULT_LIMITS: AccountLimits = {
@@ -44,6 +48,8 @@ export const DEFAULT_LIMITS: AccountLimits = {
   openOrdersPerDay: 200,
   openPriceRequests: 20,
   pendingRechargesPerDay: 10,
+  checkInsPerDay: 100,
+  transfersPerDay: 50,
 }
 
 /** What route modules may read of the server they are registered on (`app.standin`). */

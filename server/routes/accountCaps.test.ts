@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { requests, useFakeClock, useTestServer, type Answer } from '../testing'
+import { multipartBody, pngFile, requests, useFakeClock, useTestServer, type Answer } from '../testing'
+import { allCheckIns } from '../seed/checkins'
+import { stockData } from './stock'
 import { allOrders } from '../core/orders'
 import { allUsers, findUser } from '../core/users'
 import { approvalsData } from '../seed/approvals'
@@ -7,10 +9,10 @@ import { findGoods, levelOf } from '../seed/catalogue'
 import { rechargesData } from './wallet'
 
 // Small caps of this server's own, so a flood is a handful of calls.
-const CAPS = { signUpsPerDay: 4, signUpsPerMinute: 2, openOrdersPerDay: 3, openPriceRequests: 2, pendingRechargesPerDay: 2 }
+const CAPS = { signUpsPerDay: 4, signUpsPerMinute: 2, openOrdersPerDay: 3, openPriceRequests: 2, pendingRechargesPerDay: 2, checkInsPerDay: 3, transfersPerDay: 2 }
 const server = useTestServer(undefined, { limits: CAPS })
 const clock = useFakeClock(server)
-const { post, session } = requests(server)
+const { encryptedGet, post, session } = requests(server)
 const db = () => server().store
 const MINUTE = 60_000
 const DAY = 86_400_000
@@ -42,7 +44,9 @@ interface Flood {
   /** The caller's phone. */
   phone: string
   path: string
-  body: () => Record<string, unknown>
+  body: () => Record<string, unknown> | Promise<Record<string, unknown>>
+  /** How the call is sent: a JSON post unless told otherwise. */
+  send?: (path: string, body: Record<string, unknown>, token: string) => Promise<Answer>
   cap: number
   refusal: { code: number; msg: string }
   /** The size of the store the calls add to. */
@@ -72,14 +76,37 @@ const FLOODS: [string, Flood][] = [
     body: () => ({ memberId: 5102, paymentMethod: '1', rechargePayment: 500000 }),
     refusal: { code: 500, msg: '今日未支付的充值已达上限，请先完成支付或明天再试' },
   }],
+  ['a manager checking in', {
+    phone: '13800000009', path: '/api/clockIn/add', cap: CAPS.checkInsPerDay, stored: () => allCheckIns(db()).length,
+    body: async () => ({ storeName: '店', storeLocation: '某地', intention: '1', storePhoto: await upload(), storeinPhoto: await upload() }),
+    refusal: { code: 500, msg: '今日打卡次数已达上限，请明天再试' },
+  }],
+  ['a manager sending goods transfers', {
+    phone: '13800000009', path: '/app/stock/warehauseStockOperateV2App', cap: CAPS.transfersPerDay, stored: () => db().get(stockData).logs.length,
+    body: () => ({ warehause_id_: 1, dist_warehause_id_: 2, sku_id_: '2001', count_: '3', userId: 109, remark_: '' }),
+    send: (path, body, token) => encryptedGet(path, body, token),
+    refusal: { code: 500, msg: '今日调拨单数量已达上限，请明天再试' },
+  }],
 ]
+
+/** A check-in photo, stored as the check-in page uploads it. */
+async function upload(): Promise<string> {
+  const { payload, headers } = multipartBody([
+    { name: 'fileName', data: 'shot.png' },
+    { name: 'file', filename: 'shot.png', type: 'image/png', data: pngFile() },
+  ])
+  const res = await server().inject({ method: 'POST', url: '/api/clockIn/uploadImages', payload, headers })
+  return JSON.parse(res.body.replace(/\uFEFF/g, '')).data
+}
+
+const sendOf = (f: Flood) => async (token: string) => (f.send ?? post)(f.path, await f.body(), token)
 
 /** Sends the flood's calls a minute apart, so the per-minute rate of sign-ups never stops them. */
 async function send(f: Flood, token: string, times: number): Promise<Answer[]> {
   const out: Answer[] = []
   for (let i = 0; i < times; i++) {
     clock.advance(MINUTE)
-    out.push(await post(f.path, f.body(), token))
+    out.push(await sendOf(f)(token))
   }
   return out
 }
@@ -97,9 +124,9 @@ describe('what one account may add', () => {
   it.each(FLOODS.filter(([, f]) => f.path !== '/api/createOrderManagerPay'))('%s: the next day counts anew', async (_n, f) => {
     const token = session(f.phone).token
     await send(f, token, f.cap)
-    expect(await post(f.path, f.body(), token)).toEqual(f.refusal)
+    expect(await sendOf(f)(token)).toEqual(f.refusal)
     clock.advance(DAY)
-    expect((await post(f.path, f.body(), token)).code).toBe(0)
+    expect((await sendOf(f)(token)).code).toBe(0)
   })
 
   it('waiting price-change requests are not renewed by the day', async () => {
@@ -107,7 +134,7 @@ describe('what one account may add', () => {
     const token = session(f.phone).token
     await send(f, token, f.cap)
     clock.advance(DAY)
-    expect(await post(f.path, f.body(), token)).toEqual(f.refusal)
+    expect(await sendOf(f)(token)).toEqual(f.refusal)
   })
 
   it('one account at its cap leaves others their own', async () => {

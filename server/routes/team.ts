@@ -87,7 +87,7 @@ function ownSales(db: Store, id: number, r: Range): Tally {
 }
 
 /** Members summed between two hand-backs of the thread, so other calls are answered meanwhile. */
-const SLICE = 1000
+const SLICE = 250
 const pause = () => new Promise<void>((resolve) => setImmediate(resolve))
 
 /**

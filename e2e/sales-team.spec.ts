@@ -1,4 +1,4 @@
-import { test, expect, noIndicatorLeft, pageEl, toast } from './fixtures'
+import { test, expect, noIndicatorLeft, pageEl, standIn, toast } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 import { Clock } from '../server/core/clock'
 
@@ -391,4 +391,30 @@ test('the head adds an agent, and is told the add page for salesmen is not their
   await add.getByPlaceholder('请输入登录密码').fill('pass1234')
   await add.getByRole('button', { name: '提交' }).click()
   await expect(toast(page, '新增代理商成功！')).toBeVisible()
+})
+
+test('past the sign-ups a minute allows, the add page shows why and keeps the form', async ({ page, signInAs }) => {
+  // The stand-in's clock stands still, so the minute cannot end on a slow machine.
+  const at = Date.now()
+  standIn().clock.set(() => at)
+  try {
+    await signInAs(page, HEAD)
+    const login = await page.request.post('/api/login', { data: { account: HEAD, pwd: 'demo1234', rememberMe: false, managerType: true, deptId: 1016 } })
+    const token = (await login.json()).data.token as string
+    for (let i = 0; i < 5; i++) {
+      const made = await page.request.post('/api/dyRegisterSalesman', { headers: { token }, data: { userName: `代理${i}`, phone: `1391234100${i}`, password: 'pass1234' } })
+      expect((await made.json()).code).toBe(0)
+    }
+    await page.goto('/#/pagesA/my/add?type=agent')
+    const add = pageEl(page, 'pagesA/my/add')
+    await add.getByPlaceholder('请输入代理人名称').fill('新代理商丙')
+    await add.getByPlaceholder('请输入手机号').fill('13912341009')
+    await add.getByPlaceholder('请输入登录密码').fill('pass1234')
+    await add.getByRole('button', { name: '提交' }).click()
+    await expect(toast(page, '错误：新增成员太频繁，请稍后再试')).toBeVisible()
+    await expect(add.getByPlaceholder('请输入手机号')).toHaveValue('13912341009')
+    await noIndicatorLeft(page)
+  } finally {
+    standIn().clock.set()
+  }
 })

@@ -5,7 +5,7 @@ export type RouteModule = (app: FastifyInstance) => void
 
 export type ServerMode = 'dev' | 'test' | 'prod'
 
-/** How many failures the sign-in and SMS routes allow, and over which windows. */
+/** How many failures the sign-in and SMS routes allow, and how much one account may add to the stores. */
 export interface AccountLimits {
   /** Wrong passwords per account inside the window. */
   passwordsPerAccount: number
@@ -20,6 +20,19 @@ export interface AccountLimits {
   codesPerDay: number
   /** Code requests per client address per minute, whatever the phone. */
   codeRequestsPerMinute: number
+  /** Accounts a team member makes (agents, salesmen) per business day, and per minute. */
+  signUpsPerDay: number
+  signUpsPerMinute: number
+  /** Orders an account made today that are still unpaid. */
+  openOrdersPerDay: number
+  /** A shop's price-change requests waiting for its manager. */
+  openPriceRequests: number
+  /** Unpaid recharges of a wallet made today. */
+  pendingRechargesPerDay: number
+  /** Check-ins of a customer manager today. */
+  checkInsPerDay: number
+  /** Goods transfers a manager sends for audit today. */
+  transfersPerDay: number
 }
 
 export const DEFAULT_LIMITS: AccountLimits = {
@@ -30,6 +43,13 @@ export const DEFAULT_LIMITS: AccountLimits = {
   codeGapMs: 60_000,
   codesPerDay: 10,
   codeRequestsPerMinute: 30,
+  signUpsPerDay: 50,
+  signUpsPerMinute: 5,
+  openOrdersPerDay: 200,
+  openPriceRequests: 20,
+  pendingRechargesPerDay: 10,
+  checkInsPerDay: 100,
+  transfersPerDay: 50,
 }
 
 /** What the stored uploads may hold in all; beyond it the oldest are dropped. */

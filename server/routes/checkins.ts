@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { fail, ok, page } from '../core/envelope'
 import { input } from '../core/input'
+import { CHECK_INS_DAY_USED, OpenCap } from '../core/limits'
 import { requireUser } from '../core/session'
 import type { Store } from '../core/store'
 import { registerUpload, storedPicture } from '../core/uploads'
@@ -30,6 +31,7 @@ const PLACES: [number, number, string, string, string, string, string][] = [
 
 export default function (app: FastifyInstance): void {
   const db = app.store
+  const checkInsToday = new OpenCap<CheckIn>(db, app.standin.limits.checkInsPerDay, () => true, true)
   // A direct request without a token: only the picture itself is checked.
   registerUpload(app, { path: '/api/clockIn/uploadImages', folder: 'clockIn' })
 
@@ -72,7 +74,8 @@ export default function (app: FastifyInstance): void {
     // The same two photos are one visit: a repeated send stores nothing new.
     const same = allCheckIns(db).find((c) => c.userId === caller.userId && c.storePhoto === storePhoto && c.storeinPhoto === storeinPhoto)
     if (same) return ok()
-    addCheckIn(db, { userId: caller.userId, storeName, storeLocation, intention, remark, storePhoto, storeinPhoto, createTime: db.clock.text() })
+    if (checkInsToday.full(caller.userId)) return fail(500, CHECK_INS_DAY_USED)
+    checkInsToday.add(caller.userId, addCheckIn(db, { userId: caller.userId, storeName, storeLocation, intention, remark, storePhoto, storeinPhoto, createTime: db.clock.text() }))
     return ok()
   })
 

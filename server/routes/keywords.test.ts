@@ -3,7 +3,7 @@ import { requests, useFakeClock, useTestServer, type Query } from '../testing'
 import { KEYWORD_CAP } from './keywords'
 
 const server = useTestServer()
-const { encryptedGet, session } = requests(server)
+const { encryptedGet, post, session } = requests(server)
 const clock = useFakeClock(server)
 const DAY = 86_400_000
 
@@ -62,6 +62,43 @@ describe('keyword counts', () => {
   it('a stale token is sent to sign in', async () => {
     expect((await call('/app/keyword/add', { name: '辣条' }, 'f'.repeat(32))).code).toBe(201)
     expect(await countOf(1, '辣条')).toBe(90)
+  })
+})
+
+describe('who counts as a different searcher', () => {
+  // Salesmen the head 110 made for itself, each its own sign-in account.
+  async function salesmen(n: number): Promise<string[]> {
+    const head = session('13800000019').token
+    const phones: string[] = []
+    for (let i = 1; i <= n; i++) {
+      const phone = `1391111000${i}`
+      expect((await post('/api/dyRegisterSalesman', { userName: `业务员${i}`, phone, password: 'abc12345' }, head)).code).toBe(0)
+      phones.push(phone)
+    }
+    return phones
+  }
+  const listed = async () => (await list(1)).some((k) => k.name === '加微信 abc123')
+
+  it.each<[string, ('head' | 'agent' | 'made' | 'shop' | 'other' | 'manager')[], boolean]>([
+    ['three salesmen of one head', ['made', 'made', 'made'], false],
+    ['the head and two salesmen it made', ['head', 'made', 'made'], false],
+    ['the head, its agent and a salesman', ['head', 'agent', 'made'], false],
+    ['a salesman, a shop and another manager', ['made', 'shop', 'manager'], true],
+    ['two shops and a manager', ['shop', 'other', 'manager'], true],
+  ])('%s: listed %s', async (_n, who, expected) => {
+    const made = await salesmen(3)
+    let next = 0
+    for (const w of who) {
+      const token =
+        w === 'made' ? session(made[next++]!).token
+        : w === 'head' ? session('13800000019').token
+        : w === 'agent' ? session('13800000029').token
+        : w === 'shop' ? session('13800000002').token
+        : w === 'other' ? session('13800000003').token
+        : session('13800000009').token
+      expect((await call('/app/keyword/add', { name: '加微信 abc123' }, token)).code).toBe(0)
+    }
+    expect(await listed()).toBe(expected)
   })
 })
 

@@ -3,6 +3,7 @@ import { fail, ok, page } from '../core/envelope'
 import { encrypted, input } from '../core/input'
 import { requireUser, tokenOf } from '../core/session'
 import { slice, type Store } from '../core/store'
+import { headOf } from '../seed/team'
 
 /** Type 0: "you may like" suggestions; type 1: what everybody searches. */
 export interface Keyword {
@@ -119,12 +120,15 @@ function whole(value: unknown, fallback: number): number {
 }
 
 /**
- * The user a search is counted for. A visitor's search goes unanswered by a count but not
- * refused, so the search page carries on to the mall; a stale token is answered 201 as anywhere.
+ * Who a search is counted for. The accounts a sales force makes for itself are one searcher, its
+ * head's, so a head cannot vote a name onto everybody's list with the salesmen it made. A
+ * visitor's search goes unanswered by a count but not refused, so the search page carries on to
+ * the mall; a stale token is answered 201 as anywhere.
  */
 function counter(req: FastifyRequest, reply: FastifyReply): { userId: number } | 'visitor' | undefined {
   if (!tokenOf(req)) return 'visitor'
-  return requireUser(req, reply)
+  const user = requireUser(req, reply)
+  return user && { userId: headOf(req.server.store, user.userId) }
 }
 
 export default function (app: FastifyInstance): void {

@@ -10,8 +10,9 @@ import { isPlainManager, isTamsel } from '../core/userTypes'
 import { rebateFen, rebateRates } from '../core/rebates'
 import { readTotal } from '../core/amounts'
 import { unitSubsidyFen } from '../core/catalogue'
-import { addApproval, approvalLine, approvalRow, approvalsOf, findApproval, linesCashback, replaceApprovalsOf, type StoredApprovalLine } from '../seed/approvals'
-import { addOrder, findOrder, orderRecord, type StoredOrderLine } from '../core/orders'
+import { addApproval, approvalLine, approvalRow, approvalsOf, findApproval, approvalsData, linesCashback, replaceApprovalsOf, type StoredApproval, type StoredApprovalLine } from '../seed/approvals'
+import { addOrder, allOrders, findOrder, orderRecord, type StoredOrder, type StoredOrderLine } from '../core/orders'
+import { OPEN_ORDERS_FULL, OPEN_REQUESTS_FULL, OpenCap } from '../core/limits'
 import {
   OrderRefused,
   checkTotals,
@@ -119,8 +120,19 @@ function orderFrom(
   return order.id
 }
 
+/** An order that waits for its payment. */
+function isOpenOrder(o: StoredOrder): boolean {
+  return o.status === 0 && o.payStatus !== 1
+}
+
 export default function (app: FastifyInstance): void {
   const db = app.store
+  const { limits } = app.standin
+  // What one account may leave open: unpaid orders it made today, price-change requests waiting.
+  const ordersToday = new OpenCap<StoredOrder>(db, limits.openOrdersPerDay, isOpenOrder, true)
+  const openRequests = new OpenCap<StoredApproval>(db, limits.openPriceRequests, (r) => r.approvalStatus === 0)
+  const orders = () => allOrders(db)
+  const requests = () => db.get(approvalsData).requests
   app.get('/api/findUserByphone', async (req, reply) => {
     const user = requireUser(req, reply)
     if (!user) return reply
@@ -162,21 +174,23 @@ export default function (app: FastifyInstance): void {
     const user = requireUser(req, reply)
     if (!user) return reply
     const body = input(req)
-    return check(() => (Number(body.from) === 1 ? makeForShop(db, user, body) : placeOwn(db, user, body)))
+    return ordersToday.guard(user.userId, orders, fail(301, OPEN_ORDERS_FULL), () =>
+      check(() => (Number(body.from) === 1 ? makeForShop(db, user, body) : placeOwn(db, user, body))),
+    )
   })
 
   app.post('/api/createOrderManagerPay', async (req, reply) => {
     const user = requireUser(req, reply)
     if (!user) return reply
     const body = input(req)
-    return check(() => askPrice(db, user, body))
+    return openRequests.guard(user.userId, requests, fail(301, OPEN_REQUESTS_FULL), () => check(() => askPrice(db, user, body)))
   })
 
   app.post('/api/createOrderManagerPayUpdate', async (req, reply) => {
     const user = requireUser(req, reply)
     if (!user) return reply
     const body = input(req)
-    return check(() => approve(db, user, body))
+    return ordersToday.guard(user.userId, orders, fail(301, OPEN_ORDERS_FULL), () => check(() => approve(db, user, body)))
   })
 
   app.get('/api/getOrderById', async (req, reply) => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { pngFile, requests, useTestServer } from '../testing'
 import { Clock } from '../core/clock'
+import { addMember, addSale } from '../seed/team'
 
 const server = useTestServer()
 
@@ -93,6 +94,55 @@ describe('team figures', () => {
     expect(sales.rows[0].profit).toHaveProperty('profit')
     const none = await get('/api/saleList', { startDate: '2024-09-01', endDate: '2024-09-02', userId: 109 }, t)
     expect(none.rows).toEqual([])
+  })
+})
+
+describe('a team of 10,000', () => {
+  const DAY_OF = { startDate: '2099-01-01', endDate: '2099-01-01' }
+  // Under the head 110: 100 agents with 99 salesmen each, every one selling 1.00 yuan on a day
+  // no seeded sale falls on; one more salesman under review sells too and counts nowhere.
+  function grow(): void {
+    const db = server().store
+    let id = 50_000
+    const sell = (sellerId: number) =>
+      addSale(db, { sellerId, orderNo: `T${sellerId}`, userType: 2, orderType: 1, amount: 100, profit: 10, from: 1, createTime: '2099-01-01 10:00:00', name: '店', phone: '13800000002', address: '' })
+    for (let a = 0; a < 100; a++) {
+      const agent = ++id
+      addMember(db, { userId: agent, userName: `代理${a}`, phone: '', level: 2, parentId: 110, status: '0' })
+      sell(agent)
+      for (let s = 0; s < 99; s++) {
+        const salesman = ++id
+        addMember(db, { userId: salesman, userName: `业务${salesman}`, phone: '', level: 3, parentId: agent, status: '0' })
+        sell(salesman)
+      }
+    }
+    addMember(db, { userId: ++id, userName: '待审', phone: '', level: 3, parentId: 50_001, status: '1' })
+    sell(id)
+  }
+
+  it('answers the whole team in its figures, tiers and lists', async () => {
+    grow()
+    const t = await tokenOf('13800000019')
+    const g = (await get('/api/grade', DAY_OF, t)).data
+    expect(g).toMatchObject({ level: 1, oneStream: 0, teamStream: 10_000, teamProfit: 1000 })
+    expect(g.nextOneSGradeList).toHaveLength(102)
+    expect(g.nextTwoSGradeList).toHaveLength(3 + 9900)
+    expect(g.nextOneSGradeList.find((m: { userId: number }) => m.userId === 50_001)).toMatchObject({ numberPeople: 99, oneStream: 1, teamStream: 100, teamProfit: 10 })
+    const reviewed = await get('/api/dySalesmanList', { status: 0 }, t)
+    expect(reviewed.rows).toHaveLength(5 + 10_000)
+    expect(reviewed.rows.slice(0, 5).map((r: { userName: string }) => r.userName)).toEqual(['林峰', '谢婷', '宋阳', '黄磊', '韩雪'])
+    const waiting = (await get('/api/dySalesmanList', { status: 1 }, t)).rows.map((r: { userName: string }) => r.userName)
+    expect(waiting).toEqual(['钱多多', '孔明亮', '曹雨', '待审'])
+  })
+
+  it.each([
+    ['a salesman deep in it', 59_999, 0, 1],
+    ['a salesman under review', 60_001, 500, undefined],
+  ])('the head reads %s: code %i', async (_n, userId, code, stream) => {
+    grow()
+    const r = await get('/api/grade', { ...DAY_OF, userId }, await tokenOf('13800000019'))
+    expect(r.code).toBe(code)
+    expect(r.data?.oneStream).toBe(stream)
   })
 })
 

@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { fail, ok, page } from '../core/envelope'
 import { encrypted, input } from '../core/input'
+import { OpenCap, TRANSFERS_DAY_USED } from '../core/limits'
 import { requireUser } from '../core/session'
 import { slice } from '../core/store'
 import type { DemoUser } from '../core/users'
@@ -97,6 +98,8 @@ function wholeList(value: unknown): number[] | undefined {
 
 export default function (app: FastifyInstance): void {
   const data = () => app.store.get(stockData)
+  // Nothing audits a transfer here, so what a manager sends is capped by the day.
+  const transfersToday = new OpenCap<SeedStockLog>(app.store, app.standin.limits.transfersPerDay, () => true, true)
   app.get('/app/stock/dgLogWarehauseApp', async (req, reply) => {
     if (!requireManager(req, reply)) return reply
     const q = input(req)
@@ -154,9 +157,10 @@ export default function (app: FastifyInstance): void {
     if (ids.some((id) => !d.skus.some((s) => s.id_ === id && s.shelves_ === 1))) return fail(500, '调拨货品不存在')
     const remark = q.remark_ === undefined || q.remark_ === null ? '' : String(q.remark_)
     if (remark.length > REMARK_MAX) return fail(500, '备注不能超过50个字')
+    if (transfersToday.full(user.userId)) return fail(500, TRANSFERS_DAY_USED)
     const at = app.store.clock.text()
     d.transferSeq += 1
-    d.logs.push({
+    const log: SeedStockLog = {
       batch_number_: `DB${at.slice(0, 10).replace(/-/g, '')}${String(900 + d.transferSeq)}`,
       type_: 3,
       is_verify_: 0,
@@ -170,7 +174,9 @@ export default function (app: FastifyInstance): void {
       wharehause_1: `${from.name_}→${to.name_}`,
       remark_: remark,
       lines: ids.map((skuId, i) => ({ skuId, count: counts[i]! })),
-    })
+    }
+    d.logs.push(log)
+    transfersToday.add(user.userId, log)
     return ok()
   })
 }

@@ -1,26 +1,38 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { fail, ok, page, type Envelope } from '../core/envelope'
-import { input } from '../core/input'
+import { input, InputError } from '../core/input'
+import { OpenCap, SIGN_UPS_DAY_USED, SIGN_UPS_TOO_SOON, WindowCounter } from '../core/limits'
 import { requireUser } from '../core/session'
 import type { Store } from '../core/store'
 import { addUser, findUserByPhone, passwordRefusal, type DemoUser } from '../core/users'
-import { addMember, findMember, teamMembers, teamSales, type Sale, type TeamMember } from '../seed/team'
+import { addMember, findMember, membersUnder, salesOf, teamMembers, type Sale, type TeamMember } from '../seed/team'
 import { isBlank, readId } from '../core/ids'
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/
 
-/** The members below a user, reviewed ones only unless told otherwise. */
+/** The members below a user, each before its own team, reviewed ones only unless told otherwise. */
 function below(db: Store, userId: number, withPending = false): TeamMember[] {
   const out: TeamMember[] = []
-  const walk = (id: number) => {
-    for (const m of teamMembers(db)) {
-      if (m.parentId !== id || (!withPending && m.status !== '0')) continue
-      out.push(m)
-      walk(m.userId)
-    }
+  // A stack instead of recursion: the order is the same, and no team is too deep for it.
+  const stack = [...membersUnder(db, userId)].reverse()
+  for (let m = stack.pop(); m; m = stack.pop()) {
+    if (!withPending && m.status !== '0') continue
+    out.push(m)
+    const next = membersUnder(db, m.userId)
+    for (let i = next.length - 1; i >= 0; i--) stack.push(next[i]!)
   }
-  walk(userId)
   return out
+}
+
+/** Whether the member is in the user's team: every step up to the user reviewed, unless told otherwise. */
+function isBelow(db: Store, userId: number, memberId: number, withPending = false): boolean {
+  let m = findMember(db, memberId)
+  for (let steps = 0; m && steps <= teamMembers(db).length; steps++) {
+    if (!withPending && m.status !== '0') return false
+    if (m.parentId === userId) return true
+    m = m.parentId === undefined ? undefined : findMember(db, m.parentId)
+  }
+  return false
 }
 
 /** The member a caller may read: the caller, or someone in the caller's team. */
@@ -29,7 +41,7 @@ function readable(db: Store, caller: DemoUser, asked: unknown): number | undefin
   const id = readId(asked)
   if (id === undefined) return undefined
   if (id === caller.userId) return id
-  return below(db, caller.userId).some((m) => m.userId === id) ? id : undefined
+  return isBelow(db, caller.userId, id) ? id : undefined
 }
 
 interface Range {
@@ -47,44 +59,71 @@ function range(q: Record<string, unknown>): Range | undefined {
 }
 
 function inRange(s: Sale, r: Range): boolean {
-  const day = s.createTime.slice(0, 10)
-  return (!r.start || day >= r.start) && (!r.end || day <= r.end)
+  // "yyyy-mm-dd hh:mm:ss" against whole days, compared as texts without cutting them.
+  return (!r.start || s.createTime >= r.start) && (!r.end || s.createTime < r.end + '~')
 }
 
 function yuanOf(fen: number): number {
   return Math.round(fen) / 100
 }
 
-function figures(db: Store, ids: number[], r: Range): { stream: number; profit: number } {
+interface Tally {
+  /** Fen. */
+  ownStream: number
+  ownProfit: number
+  teamStream: number
+  teamProfit: number
+  people: number
+}
+
+function ownSales(db: Store, id: number, r: Range): Tally {
   let stream = 0
   let profit = 0
-  const set = new Set(ids)
-  for (const s of teamSales(db)) {
-    if (!set.has(s.sellerId) || !inRange(s, r)) continue
+  for (const s of salesOf(db, id)) {
+    if (!inRange(s, r)) continue
     stream += s.amount
     profit += s.profit
   }
-  return { stream: yuanOf(stream), profit: yuanOf(profit) }
+  return { ownStream: stream, ownProfit: profit, teamStream: stream, teamProfit: profit, people: 0 }
 }
 
-function gradeMember(db: Store, m: TeamMember, r: Range) {
-  const team = below(db, m.userId)
-  const own = figures(db, [m.userId], r)
-  const all = figures(db, [m.userId, ...team.map((t) => t.userId)], r)
+/** Members summed between two hand-backs of the thread, so other calls are answered meanwhile. */
+const SLICE = 250
+const pause = () => new Promise<void>((resolve) => setImmediate(resolve))
+
+/**
+ * The figures of the user and of every member of `team` (its reviewed members, each before its
+ * own team), in one pass: each member's own sales once, then each team's sums handed up.
+ */
+async function tallies(db: Store, userId: number, team: readonly TeamMember[], r: Range): Promise<Map<number, Tally>> {
+  const out = new Map<number, Tally>([[userId, ownSales(db, userId, r)]])
+  for (let i = 0; i < team.length; i++) {
+    if (i > 0 && i % SLICE === 0) await pause()
+    out.set(team[i]!.userId, ownSales(db, team[i]!.userId, r))
+  }
+  // From the end every team is summed before its parent.
+  for (let i = team.length - 1; i >= 0; i--) {
+    const m = team[i]!
+    const t = out.get(m.userId)!
+    const up = out.get(m.parentId!)!
+    up.teamStream += t.teamStream
+    up.teamProfit += t.teamProfit
+    up.people += t.people + 1
+  }
+  return out
+}
+
+function gradeMember(m: TeamMember, t: Tally) {
   return {
     userId: m.userId,
     userName: m.userName,
-    numberPeople: team.length,
+    numberPeople: t.people,
     level: m.level,
-    oneStream: own.stream,
-    oneProfit: own.profit,
-    teamStream: all.stream,
-    teamProfit: all.profit,
+    oneStream: yuanOf(t.ownStream),
+    oneProfit: yuanOf(t.ownProfit),
+    teamStream: yuanOf(t.teamStream),
+    teamProfit: yuanOf(t.teamProfit),
   }
-}
-
-function children(db: Store, id: number): TeamMember[] {
-  return teamMembers(db).filter((m) => m.parentId === id && m.status === '0')
 }
 
 function application(m: TeamMember) {
@@ -110,14 +149,23 @@ function memberAndRange(req: FastifyRequest, reply: FastifyReply): { caller: Dem
 
 export default function (app: FastifyInstance): void {
   const db = app.store
+  const { limits } = app.standin
+  // Accounts made per business day and per minute, by the member who makes them.
+  const signUpsToday = new OpenCap<{ failed?: boolean }>(db, limits.signUpsPerDay, (s) => !s.failed, true)
+  const signUpsNow = new WindowCounter(db, limits.signUpsPerMinute, 60_000)
   app.get('/api/grade', async (req, reply) => {
     const asked = memberAndRange(req, reply)
     if (!asked || 'code' in asked) return asked ?? reply
     const { caller, id, r } = asked
     // Somebody outside the sales force reads as a salesman without a team.
     const m = findMember(db, id) ?? { userId: id, userName: id === caller.userId ? caller.receiver : '', phone: '', level: 3 as const, status: '0' as const, createTime: '' }
-    const g = gradeMember(db, m, r)
-    const one = children(db, id)
+    // One snapshot of the team: it may change while the figures are summed in slices.
+    const team = below(db, id)
+    const t = await tallies(db, id, team, r)
+    const g = gradeMember(m, t.get(id)!)
+    const one = team.filter((c) => c.parentId === id)
+    const tier = new Set(one.map((c) => c.userId))
+    const two = team.filter((c) => c.parentId !== undefined && tier.has(c.parentId))
     return ok({
       level: g.level,
       userName: g.userName,
@@ -125,8 +173,8 @@ export default function (app: FastifyInstance): void {
       oneProfit: g.oneProfit,
       teamStream: g.teamStream,
       teamProfit: g.teamProfit,
-      nextOneSGradeList: one.map((c) => gradeMember(db, c, r)),
-      nextTwoSGradeList: one.flatMap((c) => children(db, c.userId)).map((c) => gradeMember(db, c, r)),
+      nextOneSGradeList: one.map((c) => gradeMember(c, t.get(c.userId)!)),
+      nextTwoSGradeList: two.map((c) => gradeMember(c, t.get(c.userId)!)),
     })
   })
 
@@ -134,8 +182,8 @@ export default function (app: FastifyInstance): void {
     const asked = memberAndRange(req, reply)
     if (!asked || 'code' in asked) return asked ?? reply
     const { id, r } = asked
-    const rows = teamSales(db)
-      .filter((s) => s.sellerId === id && inRange(s, r))
+    const rows = salesOf(db, id)
+      .filter((s) => inRange(s, r))
       .map((s) => ({
         userType: s.userType,
         orderType: s.orderType,
@@ -165,7 +213,7 @@ export default function (app: FastifyInstance): void {
     const me = findMember(db, caller.userId)
     if (!me || me.level !== 1 || me.status !== '0') return fail(500, '只有团队负责人可以审核')
     const id = readId(input(req).userId)
-    const m = id === undefined ? undefined : below(db, caller.userId, true).find((x) => x.userId === id)
+    const m = id !== undefined && isBelow(db, caller.userId, id, true) ? findMember(db, id) : undefined
     if (!m) return fail(500, '该申请不存在')
     // A second pass of the same sign-up is a no-op, not an error.
     m.status = '0'
@@ -186,7 +234,21 @@ export default function (app: FastifyInstance): void {
     const weak = passwordRefusal(password)
     if (weak) return fail(500, weak)
     if (findUserByPhone(db, phone)) return fail(500, '该手机号已注册')
-    const account = await addUser(db, { account: phone, password, userType: 9, receiver: userName, userName, inviterId: caller.userId })
+    if (signUpsToday.full(caller.userId)) return fail(500, SIGN_UPS_DAY_USED)
+    if (signUpsNow.full(String(caller.userId))) return fail(500, SIGN_UPS_TOO_SOON)
+    // Counted before the hashing, so parallel sign-ups cannot slip past the caps.
+    const counted: { failed?: boolean } = {}
+    signUpsToday.add(caller.userId, counted)
+    signUpsNow.hit(String(caller.userId))
+    let account: DemoUser
+    try {
+      account = await addUser(db, { account: phone, password, userType: 9, receiver: userName, userName, inviterId: caller.userId })
+    } catch (e) {
+      counted.failed = true
+      signUpsNow.undo(String(caller.userId))
+      if (e instanceof InputError) throw e
+      return fail(500, '该手机号已注册')
+    }
     account.cashback = 1
     account.verifyStatus = 2
     addMember(db, { userId: account.userId, userName, phone, level: me.level === 1 ? 2 : 3, parentId: me.userId, status: '0' })

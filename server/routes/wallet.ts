@@ -10,6 +10,7 @@ import { addWalletMovement, walletOf } from '../core/wallet'
 import { readFenDigits } from '../core/amounts'
 import { rechargeGiftFen } from '../core/rechargeGift'
 import { readId, sameId } from '../core/ids'
+import { OpenCap, PENDING_RECHARGES_FULL } from '../core/limits'
 
 export interface Recharge {
   id: number
@@ -80,6 +81,8 @@ function parseBody(v: unknown): Record<string, unknown> | undefined {
 
 export default function (app: FastifyInstance): void {
   const db = app.store
+  // Unpaid recharges of one wallet made today.
+  const pending = new OpenCap<Recharge>(db, app.standin.limits.pendingRechargesPerDay, (r) => !r.paid, true)
   app.get('/api/walletBalance', async (req, reply) => {
     const named = namedMember(req, reply)
     if ('answer' in named) return named.answer
@@ -105,10 +108,13 @@ export default function (app: FastifyInstance): void {
     if (fen === undefined) return fail(500, '充值金额不正确')
     if (fen < MIN_FEN) return fail(500, '最低充值金额不能低于5000！')
     if (fen > MAX_FEN) return fail(500, '单次充值金额过大')
+    if (pending.full(owner.userId)) return fail(500, PENDING_RECHARGES_FULL)
     const d = db.get(rechargesData)
     const id = d.nextRechargeId++
     const orderNo = 'CZ' + db.clock.dayText().replace(/\D/g, '') + String(id).padStart(6, '0')
-    d.recharges.set(id, { id, orderNo, userId: owner.userId, memberId: owner.memberId, rechargePayment: fen, paid: false })
+    const r: Recharge = { id, orderNo, userId: owner.userId, memberId: owner.memberId, rechargePayment: fen, paid: false }
+    d.recharges.set(id, r)
+    pending.add(owner.userId, r)
     return ok(id)
   })
 

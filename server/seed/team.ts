@@ -70,6 +70,11 @@ const BUYER_TYPES = [2, 3, 5, 6, 11]
 interface Team {
   members: TeamMember[]
   sales: Sale[]
+  // Indexes, so a team's walk and figures take time in the team's size, not the whole force's.
+  byId: Map<number, TeamMember>
+  byParent: Map<number, TeamMember[]>
+  /** Each seller's sales, newest first. */
+  bySeller: Map<number, Sale[]>
 }
 
 function seedTeam(db: Store, d: Team): void {
@@ -77,9 +82,9 @@ function seedTeam(db: Store, d: Team): void {
   const now = clock.now()
   const today = clock.wall(now)
   const rnd = sequence(13)
-  d.members = MEMBERS.map(([userId, userName, level, parentId, status], i) => {
+  MEMBERS.forEach(([userId, userName, level, parentId, status], i) => {
     const created = now - (status === '1' ? i : 200 + i * 7) * 86_400_000
-    return { userId, userName, phone: `1390000${String(userId).padStart(4, '0')}`, level, parentId, status, createTime: clock.text(created) }
+    indexMember(d, { userId, userName, phone: `1390000${String(userId).padStart(4, '0')}`, level, parentId, status, createTime: clock.text(created) })
   })
   const sales = d.sales
   let id = 1
@@ -107,12 +112,36 @@ function seedTeam(db: Store, d: Team): void {
       id++
     }
   }
-  sales.sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : 0))
+  sales.sort(newestFirst)
+  for (const s of sales) indexSale(d, s)
 }
 
-export const teamData = slice<Team>('sales force', () => ({ members: [], sales: [] }), seedTeam)
+function newestFirst(a: Sale, b: Sale): number {
+  return a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : 0
+}
 
-export function teamMembers(db: Store): TeamMember[] {
+function indexMember(d: Team, m: TeamMember): void {
+  d.members.push(m)
+  d.byId.set(m.userId, m)
+  if (m.parentId === undefined) return
+  const siblings = d.byParent.get(m.parentId)
+  if (siblings) siblings.push(m)
+  else d.byParent.set(m.parentId, [m])
+}
+
+function indexSale(d: Team, s: Sale): void {
+  const own = d.bySeller.get(s.sellerId)
+  if (own) own.push(s)
+  else d.bySeller.set(s.sellerId, [s])
+}
+
+export const teamData = slice<Team>(
+  'sales force',
+  () => ({ members: [], sales: [], byId: new Map(), byParent: new Map(), bySeller: new Map() }),
+  seedTeam,
+)
+
+export function teamMembers(db: Store): readonly TeamMember[] {
   return db.get(teamData).members
 }
 
@@ -121,11 +150,45 @@ export function teamSales(db: Store): readonly Sale[] {
 }
 
 export function findMember(db: Store, userId: number): TeamMember | undefined {
-  return teamMembers(db).find((m) => m.userId === userId)
+  return db.get(teamData).byId.get(userId)
+}
+
+/** The members right below a user, reviewed or not, in the order they joined. */
+export function membersUnder(db: Store, parentId: number): readonly TeamMember[] {
+  return db.get(teamData).byParent.get(parentId) ?? []
+}
+
+/** A seller's sales, newest first. */
+export function salesOf(db: Store, sellerId: number): readonly Sale[] {
+  return db.get(teamData).bySeller.get(sellerId) ?? []
+}
+
+/** The head at the top of the user's sales force; a user outside it is its own. */
+export function headOf(db: Store, userId: number): number {
+  const byId = db.get(teamData).byId
+  let m = byId.get(userId)
+  // A member's parent joined before it, so the chain ends; the bound only guards bad data.
+  for (let steps = 0; m?.parentId !== undefined && steps < byId.size; steps++) {
+    const up = byId.get(m.parentId)
+    if (!up) return m.parentId
+    m = up
+  }
+  return m?.userId ?? userId
 }
 
 export function addMember(db: Store, m: Omit<TeamMember, 'createTime'> & { createTime?: string }): TeamMember {
   const member = { ...m, createTime: m.createTime ?? db.clock.text() }
-  teamMembers(db).push(member)
+  indexMember(db.get(teamData), member)
   return member
+}
+
+/** Adds a sale of a member (seeds of larger teams); each seller's list stays newest first. */
+export function addSale(db: Store, s: Omit<Sale, 'id'>): Sale {
+  const d = db.get(teamData)
+  const sale = { ...s, id: d.sales.length + 1 }
+  d.sales.push(sale)
+  indexSale(d, sale)
+  const own = d.bySeller.get(sale.sellerId)!
+  if (own.length > 1 && newestFirst(own[own.length - 2]!, sale) > 0) own.sort(newestFirst)
+  return sale
 }

@@ -78,6 +78,20 @@ for (const [how, fault] of LOSSES) {
     await failureLine(page, 'pagesA/order/index').click()
     await expect(list.locator('[data-test="order-card"]').first()).toBeVisible()
   })
+
+  test(`check-ins: ${how} month is no empty month; the failure line asks again`, async ({ page, signInAs, fault: setFault }) => {
+    await signInAs(page, '13800000009')
+    await setFault('/api/clockIn/list', { ...fault, times: 1 })
+    const first = faultIn(page, how, '/api/clockIn/list')
+    await page.goto('/#/pagesA/mission/mission')
+    await first
+    const list = pageEl(page, 'pagesA/mission/mission')
+    await expect(failureLine(page, 'pagesA/mission/mission')).toBeVisible()
+    await expect(list.locator('.van-empty')).toHaveCount(0)
+    await failureLine(page, 'pagesA/mission/mission').click()
+    await expect(list.locator('[data-test="check-in"]').first()).toBeVisible()
+    await expect(failureLine(page, 'pagesA/mission/mission')).toHaveCount(0)
+  })
 }
 
 test('an answer that says empty is still the empty state', async ({ page, signInAs }) => {

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Page, Request } from '@playwright/test'
 import { test, expect, cartLines, noIndicatorLeft, pageEl, settle, tab } from './fixtures'
 
 // A list says only what it knows: the empty state follows an answer that says "empty"; a lost or
@@ -12,8 +12,10 @@ const LOSSES = [
 ] as const
 
 /** The moment the faulty answer is in: a dropped one fails, a malformed one finishes. */
-const faultIn = (page: Page, how: string, path: string) =>
-  page.waitForEvent(how === 'a lost' ? 'requestfailed' : 'requestfinished', (r) => new URL(r.url()).pathname === path)
+const faultIn = (page: Page, how: string, path: string) => {
+  const at = (r: Request) => new URL(r.url()).pathname === path
+  return how === 'a lost' ? page.waitForEvent('requestfailed', at) : page.waitForEvent('requestfinished', at)
+}
 
 const failureLine = (page: Page, path: string) => pageEl(page, path).getByRole('button', { name: FAILED })
 

@@ -144,7 +144,7 @@ export function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cance
         () => finish(true),
         () => finish(false),
       )
-    })
+    }, () => finish(false))
   })
 }
 

@@ -94,6 +94,19 @@ for (const [how, fault] of LOSSES) {
     await expect(list.locator('[data-test="check-in"]').first()).toBeVisible()
     await expect(failureLine(page, 'pagesA/mission/mission')).toHaveCount(0)
   })
+
+  test(`performance: ${how} sales answer is no "无数据"; the failure line asks again`, async ({ page, signInAs, fault: setFault }) => {
+    await signInAs(page, '13800000009')
+    await setFault('/api/saleList', { ...fault, times: 1 })
+    const first = faultIn(page, how, '/api/saleList')
+    await page.goto('/#/pagesA/my/performance')
+    await first
+    const perf = pageEl(page, 'pagesA/my/performance')
+    await expect(failureLine(page, 'pagesA/my/performance')).toBeVisible()
+    await expect(perf.getByText('无数据')).toHaveCount(0)
+    await failureLine(page, 'pagesA/my/performance').click()
+    await expect(perf.locator('[data-test="sale"]').first()).toBeVisible()
+  })
 }
 
 test('an answer that says empty is still the empty state', async ({ page, signInAs }) => {

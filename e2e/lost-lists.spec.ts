@@ -107,6 +107,20 @@ for (const [how, fault] of LOSSES) {
     await failureLine(page, 'pagesA/my/performance').click()
     await expect(perf.locator('[data-test="sale"]').first()).toBeVisible()
   })
+
+  test(`team: ${how} report is no "无数据"; the failure line asks again`, async ({ page, signInAs, fault: setFault }) => {
+    await signInAs(page, '13800000009')
+    await setFault('/api/grade', { ...fault, times: 1 })
+    const first = faultIn(page, how, '/api/grade')
+    await page.goto('/#/pagesA/my/team')
+    await first
+    const team = pageEl(page, 'pagesA/my/team')
+    await expect(failureLine(page, 'pagesA/my/team')).toBeVisible()
+    await expect(team.getByText('无数据')).toHaveCount(0)
+    await failureLine(page, 'pagesA/my/team').click()
+    await expect(team.locator('[data-test="member-row"]')).toHaveCount(3)
+    await expect(failureLine(page, 'pagesA/my/team')).toHaveCount(0)
+  })
 }
 
 test('an answer that says empty is still the empty state', async ({ page, signInAs }) => {

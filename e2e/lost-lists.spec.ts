@@ -121,6 +121,19 @@ for (const [how, fault] of LOSSES) {
     await expect(team.locator('[data-test="member-row"]')).toHaveCount(3)
     await expect(failureLine(page, 'pagesA/my/team')).toHaveCount(0)
   })
+
+  test(`address: ${how} record is no empty address list; the failure line asks again`, async ({ page, signInAs, fault: setFault }) => {
+    await signInAs(page, SHOP)
+    await setFault('/api/findUser', { ...fault, times: 1 })
+    const first = faultIn(page, how, '/api/findUser')
+    await page.goto('/#/pagesA/address/index')
+    await first
+    const address = pageEl(page, 'pagesA/address/index')
+    await expect(failureLine(page, 'pagesA/address/index')).toBeVisible()
+    await expect(address.locator('.van-empty')).toHaveCount(0)
+    await failureLine(page, 'pagesA/address/index').click()
+    await expect(address.locator('.entry')).toHaveCount(1)
+  })
 }
 
 test('an answer that says empty is still the empty state', async ({ page, signInAs }) => {

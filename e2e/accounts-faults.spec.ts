@@ -171,10 +171,11 @@ test('a registration answer that is not JSON says the registration failed and ke
 })
 
 test.describe('Me tab: a recommendations page that fails leaves no spinner and comes on the next reach', () => {
-  for (const [name, spec] of [
-    ['no answer', { drop: true }],
-    ['code 500', { code: 500 }],
-    ['malformed JSON', { malformed: true }],
+  // A lost or unreadable page says so on the line; a refusal was told by the request layer.
+  for (const [name, spec, line] of [
+    ['no answer', { drop: true }, '加载失败，点击重试'],
+    ['code 500', { code: 500 }, '上拉加载更多'],
+    ['malformed JSON', { malformed: true }, '加载失败，点击重试'],
   ] as const) {
     test(name, async ({ page, signInAs, fault, serverLog }) => {
       await signInAs(page, '13800000002')
@@ -186,7 +187,7 @@ test.describe('Me tab: a recommendations page that fails leaves no spinner and c
       await expect(me.locator('.goods')).toHaveCount(30)
       await fault('/api/dgGoods', spec)
       await body.evaluate((el) => (el.scrollTop = el.scrollHeight))
-      await expect(me.locator('.load-line')).toHaveText('上拉加载更多')
+      await expect(me.locator('.load-line')).toHaveText(line)
       await expect(me.locator('.load-line .van-loading')).toHaveCount(0)
       // Leave the bottom (the bar shows it took the scroll), then reach it again.
       await body.evaluate((el) => (el.scrollTop = 0))

@@ -95,3 +95,27 @@ test('a long after-sales type stays on one line and ends in an ellipsis', async 
   })
   expect(fit).toEqual({ over: true, cut: 'ellipsis' })
 })
+
+test('check-in: the location failure text can be read whole, its retry included', async ({ page, signInAs }) => {
+  await signInAs(page, MANAGER)
+  await page.goto('/#/pagesA/mission/add')
+  await withChineseFont(page)
+  const place = pageEl(page, 'pagesA/mission/add').getByLabel('门店位置')
+  await expect(place).toHaveAttribute('placeholder', '定位失败，请开启定位权限后点此重试')
+  // The placeholder laid out as text in the field's own box: the field must be as tall.
+  const [needed, shown] = await place.evaluate((el) => {
+    const field = el as HTMLTextAreaElement
+    const css = getComputedStyle(field)
+    const probe = document.createElement('div')
+    probe.textContent = field.placeholder
+    for (const p of ['font', 'letterSpacing', 'lineHeight', 'padding', 'boxSizing', 'wordBreak'] as const) probe.style[p] = css[p]
+    probe.style.width = `${field.clientWidth}px`
+    probe.style.position = 'absolute'
+    probe.style.whiteSpace = 'pre-wrap'
+    document.body.appendChild(probe)
+    const h = probe.getBoundingClientRect().height
+    probe.remove()
+    return [h, field.clientHeight]
+  })
+  expect(shown).toBeGreaterThanOrEqual(needed - 1)
+})

@@ -1,6 +1,7 @@
 // What the root component does on the app's launch and show.
 import { closeSplash, storage } from '@/platform'
 import type { ApiResponse } from '@/common/http.interceptor'
+import { sessionMark, storeUser } from './session'
 import type { User } from '@/models/user'
 
 export const SPLASH_DELAY_MS = 1000
@@ -15,6 +16,7 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 export async function refreshStoredUser(getUserinfo: GetUserinfo): Promise<void> {
   const user = storage.get<Partial<User>>('user')
   if (!isRecord(user)) return
+  const askedIn = sessionMark()
   let res: ApiResponse | undefined
   try {
     res = await getUserinfo({ userId: user.userId })
@@ -26,7 +28,7 @@ export async function refreshStoredUser(getUserinfo: GetUserinfo): Promise<void>
   // Signed out (or signed in as someone else) while the call was under way: the answer is stale.
   const now = storage.get<unknown>('user')
   if (!isRecord(now) || now.userId !== user.userId) return
-  storage.set('user', res.data)
+  storeUser(res.data as unknown as User, askedIn)
 }
 
 export function onAppShown(getUserinfo: GetUserinfo): Promise<void> {

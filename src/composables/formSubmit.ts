@@ -11,6 +11,8 @@ export type CheckResult = string | false | null | void | undefined
 export interface FollowUp {
   /** Runs `fn` after `ms` if the page is still open and on top then. */
   later(fn: () => void, ms: number): void
+  /** The asking page is still open and on top: what a follow-up that waited asks before it speaks. */
+  onTop(): boolean
 }
 
 export interface SubmitStep {
@@ -80,6 +82,7 @@ export function useFormSubmit<T>(opts: FormSubmitOptions<T>): FormSubmit {
         if (onTop()) fn()
       }, ms)
     },
+    onTop: () => onTop(),
   }
 
   const step: SubmitStep = {

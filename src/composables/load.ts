@@ -1,6 +1,7 @@
 import type { Ref } from 'vue'
 import { hideLoading, logger, showLoading, TransportError } from '@/platform'
 import { useLatest, type Latest } from './latest'
+import { endWithOwner } from './timers'
 
 export interface LoadOptions {
   /** What the failure log calls this load. */
@@ -24,7 +25,9 @@ export interface LoadOptions {
  * The one "load into the view" step: raises the indicator, makes the call, hands back the
  * answer only while it is still the newest one for its view, ends the indicator whatever came,
  * and logs a failure. Resolves undefined when there is nothing to show: no answer, an answer
- * the request layer handled, or a late one. Never rejects.
+ * the request layer handled, or a late one. Never rejects. It ends with its owner (the page's
+ * unload, the component's unmount): a run under way then hands back nothing and its indicator
+ * ends, and a call after that asks nothing.
  */
 const EVERY_ANSWER: Latest = { next: () => () => true, invalidate: () => {} }
 
@@ -37,7 +40,21 @@ export function useLoad<A, P extends unknown[] = []>(
   let runs = 0
   let masked = false
 
+  function endIndicator(): void {
+    if (opts.loading) opts.loading.value = false
+    if (masked) hideLoading()
+    masked = false
+  }
+
+  const ownerEnded = endWithOwner(() => {
+    latest.invalidate()
+    // No run counts any more, so none ends the indicator: it ends here.
+    runs++
+    endIndicator()
+  })
+
   return async (...args: P): Promise<A | undefined> => {
+    if (ownerEnded()) return undefined
     const isCurrent = latest.next()
     const run = ++runs
     if (opts.loading) opts.loading.value = true
@@ -47,16 +64,14 @@ export function useLoad<A, P extends unknown[] = []>(
     }
     try {
       const answer = await call(...args)
-      return isCurrent() ? answer : undefined
+      return isCurrent() && !ownerEnded() ? answer : undefined
     } catch (e) {
       if (!(e instanceof TransportError)) logger.debug(opts.name + ' failed', e)
-      if (isCurrent()) opts.failed?.()
+      if (isCurrent() && !ownerEnded()) opts.failed?.()
       return undefined
     } finally {
       if (run === runs) {
-        if (opts.loading) opts.loading.value = false
-        if (masked) hideLoading()
-        masked = false
+        endIndicator()
         opts.ended?.()
       }
     }

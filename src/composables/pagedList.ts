@@ -4,8 +4,8 @@ import { useTimeout } from './timers'
 
 export type PagedListState = 'idle' | 'loading' | 'done' | 'error'
 
-/** What the line under a list says: more can come, a page is coming, or the list has ended. */
-export type ListLine = 'loadmore' | 'loading' | 'nomore'
+/** What the line under a list says: more can come, a page is coming, the list has ended, or a page failed. */
+export type ListLine = 'loadmore' | 'loading' | 'nomore' | 'error'
 
 export interface PageRequest {
   /** 1-based page number. */
@@ -49,7 +49,7 @@ export interface PagedList<T> {
   items: Ref<T[]>
   state: Ref<PagedListState>
   error: Ref<unknown>
-  /** The list ended without a single row. */
+  /** The list ended without a single row: an answer said so. A lost page is `state` 'error', never empty. */
   empty: ComputedRef<boolean>
   /**
    * A reach-bottom asked for more, and no load since came back with nothing: what a load line
@@ -59,6 +59,7 @@ export interface PagedList<T> {
   /**
    * The line under the list. A list paged from the page's bottom spins from a reach of the bottom
    * on, between pages too, until a load comes back with nothing; one paged by tap while its page comes.
+   * 'error' once a page got no readable answer: `loadNext()` asks the same page again.
    */
   line: ComputedRef<ListLine>
   /** Loads the next page unless one is in flight or the list has ended. */
@@ -110,6 +111,8 @@ export function usePagedList<T>(
         return
       }
       const raw = rowsOf(answer)
+      // Rows that are there but no list cannot be read: that is no answer, not an empty list.
+      if (raw !== undefined && raw !== null && !Array.isArray(raw)) throw new TypeError('the rows are not a list')
       const rows = Array.isArray(raw) ? (raw as T[]) : []
       if (rows.length) items.value = items.value.concat(rows)
       else fromBottom.value = false
@@ -174,6 +177,7 @@ export function usePagedList<T>(
   const empty = computed(() => state.value === 'done' && items.value.length === 0)
   const line = computed<ListLine>(() => {
     if (state.value === 'done') return 'nomore'
+    if (state.value === 'error') return 'error'
     const coming = opts.reachBottom ? fromBottom.value : state.value === 'loading'
     return coming ? 'loading' : 'loadmore'
   })

@@ -6,7 +6,7 @@ import { onHide, onShow, onUnload } from '@/platform'
  * page as soon as it is left, since a page on its way out may still be drawn a moment. The
  * answer tells whether the owner has ended: nothing starts after that.
  */
-function endWithOwner(stop: () => void): () => boolean {
+export function endWithOwner(stop: () => void): () => boolean {
   let ended = false
   const end = (): void => {
     ended = true

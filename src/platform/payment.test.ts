@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const modal = vi.hoisted(() => ({ confirm: true }))
+const modal = vi.hoisted(() => ({ confirm: true, askerOpen: true }))
 const sent = vi.hoisted(() => ({ bodies: [] as string[], answer: '{"code":0}' }))
 
 vi.mock('./ui', () => ({
   showModal: vi.fn(async () => ({ confirm: modal.confirm, cancel: !modal.confirm })),
 }))
+// The asking page: closed while its sheet was up, its sheet's confirmation counts for nothing.
+vi.mock('./owner', () => ({ holdWithTopPage: () => ({ open: () => modal.askerOpen, release: () => {} }) }))
 vi.mock('./http', () => ({
   request: vi.fn(async (opts: { body: string }) => {
     sent.bodies.push(opts.body)
@@ -35,6 +37,7 @@ describe('simulated payment in a web development build', () => {
     sent.bodies = []
     sent.answer = '{"code":0}'
     modal.confirm = true
+    modal.askerOpen = true
   })
 
   it('offers WeChat payment', async () => {
@@ -46,8 +49,10 @@ describe('simulated payment in a web development build', () => {
     { name: 'cancelled on the sheet', info: { prepayid: 'wx9' }, confirm: false, answer: '{"code":0}', paid: false, asked: false },
     { name: 'refused by the back end', info: { prepayid: 'wx9' }, confirm: true, answer: '{"code":500}', paid: false, asked: true },
     { name: 'an answer that is no order information', info: { code: 500 }, confirm: true, answer: '{"code":0}', paid: false, asked: false },
-  ])('$name', async ({ info, confirm, answer, paid, asked }) => {
+    { name: 'confirmed after its page closed', info: { prepayid: 'wx9' }, confirm: true, answer: '{"code":0}', paid: false, asked: false, closed: true },
+  ])('$name', async ({ info, confirm, answer, paid, asked, closed }) => {
     modal.confirm = confirm
+    modal.askerOpen = !closed
     sent.answer = answer
     const p = requestPayment({ provider: 'wxpay', orderInfo: info })
     if (paid) await expect(p).resolves.toBeUndefined()

@@ -6,6 +6,7 @@ import { settings } from '@/config/settings'
 import { isNative, hasNativePlugin } from './native'
 import { request } from './http'
 import { showModal } from './ui'
+import { holdWithTopPage } from './owner'
 
 export type PayProvider = 'wxpay'
 
@@ -58,13 +59,16 @@ export function prepayIdOf(orderInfo: unknown): string | undefined {
 async function simulatedPay(orderInfo: unknown): Promise<void> {
   const prepayId = prepayIdOf(orderInfo)
   if (!prepayId) throw new PaymentError('invalid order information')
+  // The sheet is the asking page's: it closes with that page, and only that page may confirm.
+  const asker = holdWithTopPage(() => {})
+  asker.release()
   const { confirm } = await showModal({
     title: '微信支付（模拟）',
     content: '开发环境的模拟支付，确认后视为买家已付款。',
     confirmText: '确认支付',
     cancelText: '取消',
   })
-  if (!confirm) throw new PaymentError('cancelled')
+  if (!confirm || !asker.open()) throw new PaymentError('cancelled')
   const res = await request({
     url: `${settings.baseUrl}/__dev/pay/confirm`,
     method: 'POST',

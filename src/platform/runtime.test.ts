@@ -22,6 +22,7 @@ import {
   switchTab,
 } from './page'
 import type { PageConfig, TabBarConfig } from './types'
+import { holdWithTopPage } from './owner'
 
 const log: string[] = []
 
@@ -231,5 +232,25 @@ describe('page scrolling', () => {
       body.dispatchEvent(new Event('scroll'))
     }
     expect(seen).toEqual(['scroll 100', 'scroll 360', 'bottom', 'scroll 380', 'scroll 200', 'scroll 390', 'bottom'])
+  })
+})
+
+describe('what a page opened on <body> closes with it', () => {
+  it.each<[string, () => void, number]>([
+    ['its page goes back', () => navigateBack(), 1],
+    ['a tab switch closes its page', () => switchTab('/pages/shop/index'), 1],
+    ['a page opened on top only covers it', () => navigateTo('/pagesA/todo'), 0],
+  ])('a sheet held by the page on top closes when %s', async (_name, move, closes) => {
+    navigateTo('/pagesA/goods/details?_id=1')
+    await settle()
+    const closed = vi.fn()
+    const released = vi.fn()
+    const sheet = holdWithTopPage(closed)
+    holdWithTopPage(released).release()
+    move()
+    await settle()
+    expect(closed).toHaveBeenCalledTimes(closes)
+    expect(released).not.toHaveBeenCalled()
+    expect(sheet.open()).toBe(closes === 0)
   })
 })

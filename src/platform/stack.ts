@@ -36,6 +36,8 @@ export class PageRecord implements PageInstance {
   attached = false
   ready = false
   unloaded = false
+  /** What the page opened outside its own tree (sheets, dialogs): closed with it. */
+  readonly endings = new Set<() => void>()
 
   constructor(
     readonly id: number,
@@ -110,6 +112,14 @@ export class PageStack {
     this.dispatch(rec, 'unload')
     rec.unloaded = true
     rec.pending = []
+    for (const end of [...rec.endings]) {
+      try {
+        end()
+      } catch (err) {
+        this.error(`[page ${rec.path}] closing what it opened failed:`, err)
+      }
+    }
+    rec.endings.clear()
     if (rec.isTab && this.tabs.get(rec.path) === rec) this.tabs.delete(rec.path)
   }
 

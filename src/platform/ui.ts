@@ -2,6 +2,7 @@
 // loading indicator is on screen at a time: a new one replaces the one showing.
 // The kit's pieces load with their first use, the toast too, so none rides in the first visit.
 import { createApp, h, ref } from 'vue'
+import { holdWithTopPage } from './owner'
 
 type ToastKit = typeof import('vant/es/toast')
 let toastKit: ToastKit | undefined
@@ -103,35 +104,69 @@ export interface ModalOptions {
   cancelColor?: string
 }
 
-export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
-  const { showDialog } = await dialogKit()
-  return showDialog({
-    // The kit points aria-labelledby at the title text itself, which names nothing.
-    ...{ 'aria-label': opts.title || opts.content },
-    title: opts.title ?? '',
-    message: opts.content,
-    showCancelButton: opts.showCancel ?? true,
-    cancelButtonText: opts.cancelText ?? '取消',
-    confirmButtonText: opts.confirmText ?? '确定',
-    confirmButtonColor: opts.confirmColor,
-    cancelButtonColor: opts.cancelColor,
-    // The runtime itself moves through history; that must not dismiss a modal.
-    closeOnPopstate: false,
-  }).then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
-  )
+// The kit's dialog is one singleton: a modal shown over another ends the first as cancelled.
+let endShownModal: ((confirm: boolean) => void) | undefined
+
+/** A modal belongs to the page on top when it opens: closing that page cancels it. */
+export function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  return new Promise((resolve) => {
+    let settled = false
+    let shown = false
+    const finish = (confirm: boolean): void => {
+      if (settled) return
+      settled = true
+      hold.release()
+      if (endShownModal === finish) endShownModal = undefined
+      resolve({ confirm, cancel: !confirm })
+    }
+    const hold = holdWithTopPage(() => {
+      if (shown && endShownModal === finish) void dialogKit().then(({ closeDialog }) => closeDialog())
+      finish(false)
+    })
+    void dialogKit().then(({ showDialog }) => {
+      if (settled) return
+      endShownModal?.(false)
+      endShownModal = finish
+      shown = true
+      showDialog({
+        // The kit points aria-labelledby at the title text itself, which names nothing.
+        ...{ 'aria-label': opts.title || opts.content },
+        title: opts.title ?? '',
+        message: opts.content,
+        showCancelButton: opts.showCancel ?? true,
+        cancelButtonText: opts.cancelText ?? '取消',
+        confirmButtonText: opts.confirmText ?? '确定',
+        confirmButtonColor: opts.confirmColor,
+        cancelButtonColor: opts.cancelColor,
+        // The runtime itself moves through history; that must not dismiss a modal.
+        closeOnPopstate: false,
+      }).then(
+        () => finish(true),
+        () => finish(false),
+      )
+    }, () => finish(false))
+  })
 }
 
-/** Resolves with the tapped item's index, or undefined when the sheet was dismissed. */
+/** Resolves with the tapped item's index, or undefined when the sheet was dismissed or its page closed. */
 export async function showActionSheet(opts: { itemList: string[]; title?: string }): Promise<number | undefined> {
   if (typeof document === 'undefined') return undefined
+  let pageClosed = false
+  let closeSheet = (): void => {
+    pageClosed = true
+  }
+  const hold = holdWithTopPage(() => closeSheet())
   const { ActionSheet } = await sheetKit()
+  if (pageClosed) return undefined
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
     const show = ref(true)
     let result: number | undefined
+    closeSheet = () => {
+      result = undefined
+      show.value = false
+    }
     const app = createApp({
       render: () =>
         h(ActionSheet, {
@@ -146,9 +181,10 @@ export async function showActionSheet(opts: { itemList: string[]; title?: string
             show.value = v
           },
           onSelect: (_action: unknown, index: number) => {
-            result = index
+            if (hold.open()) result = index
           },
           onClosed: () => {
+            hold.release()
             app.unmount()
             host.remove()
             resolve(result)

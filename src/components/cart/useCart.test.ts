@@ -42,16 +42,25 @@ describe('cart tab', () => {
   })
 
   it.each([
-    ['an empty list', (call: Held<'getCarList'>) => call.answer(rows())],
-    ['no answer', (call: Held<'getCarList'>) => call.fail('timeout')],
-  ])('calls the cart empty only once the first list has come, or has failed: %s', async (_, reply) => {
+    // [the first list's fate, called empty, told lost]
+    ['an empty list', (call: Held<'getCarList'>) => call.answer(rows()), true, false],
+    ['a refusal', (call: Held<'getCarList'>) => call.answer(undefined), true, false],
+    ['no answer', (call: Held<'getCarList'>) => call.fail('timeout'), false, true],
+    ['rows that are no list', (call: Held<'getCarList'>) => call.answer({ code: 0, rows: {} } as never), false, true],
+  ])('calls the cart empty only once an answer says so: %s', async (_, reply, empty, lost) => {
     backEnd.hold('getCarList')
     const cart = await openCart()
     await new Promise((r) => setTimeout(r))
     expect(cart.answered.value).toBe(false)
     reply(backEnd.held('getCarList')[0])
-    await vi.waitFor(() => expect(cart.answered.value).toBe(true))
+    await vi.waitFor(() => expect(cart.answered.value || cart.lost.value).toBe(true))
+    expect([cart.answered.value && !cart.lost.value, cart.lost.value]).toEqual([empty, lost])
     expect(lineIds(cart)).toEqual([])
+    if (!lost) return
+    // The failure line's tap asks again, and an answer that says empty is empty.
+    backEnd.answer('getCarList', rows())
+    cart.retry()
+    await vi.waitFor(() => expect(cart.answered.value && !cart.lost.value).toBe(true))
   })
 
   it('keeps the lines on screen when a later list has no answer', async () => {

@@ -29,8 +29,10 @@ export function useCart() {
   const showDialog = ref(false)
   const showModal = ref(false)
   const maskShow = ref(false)
-  // Whether an answer (or a failure) has come: until then an empty list is not an empty cart.
+  // Whether an answer has come: until then an empty list is not an empty cart.
   const answered = ref(false)
+  // The newest load got no readable answer: the lines on screen stay, and none is no empty cart.
+  const lost = ref(false)
 
   const signedIn = computed(() => Object.keys(user.value).length > 0)
   const deleting = computed(() => mode.value === 'delete')
@@ -45,7 +47,7 @@ export function useCart() {
       const u = user.value
       return api.getCarList(signedIn.value ? { userType: u.userType, userId: u.userId, deptId: dftDeptId } : { deptId: dftDeptId })
     },
-    { name: 'cart list', ended: stopPullDownRefresh },
+    { name: 'cart list', ended: stopPullDownRefresh, failed: () => (lost.value = true) },
   )
   const removing = useLoad((carIds: string) => api.removeGoodsCar({ account_id_: user.value.userId, carIds }), {
     name: 'delete',
@@ -56,9 +58,15 @@ export function useCart() {
   })
 
   async function getCart(): Promise<void> {
+    lost.value = false
     const res = await fetchCart()
+    if (lost.value) return
     if (!res) {
       answered.value = true
+      return
+    }
+    if (res.rows !== undefined && res.rows !== null && !Array.isArray(res.rows)) {
+      lost.value = true
       return
     }
     const lines = listOf(res.rows).map((r) => toCartLine(r, rootUrl))
@@ -165,7 +173,7 @@ export function useCart() {
   })
 
   return {
-    user, cartList, answered, mode, deleting, checked, showDialog, showModal, maskShow, signedIn, totals, totalParts, stepperKey,
+    user, cartList, answered, lost, retry: () => void getCart(), mode, deleting, checked, showDialog, showModal, maskShow, signedIn, totals, totalParts, stepperKey,
     posting: quantities.busy, valChange, typedChange, checkboxChange, checkedAll, btnTool, btnClick, confirmDelete,
     confirmHistory,
   }

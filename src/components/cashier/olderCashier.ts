@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import { navigateTo, showToast, switchTab, logger } from '@/platform'
 import { getProviders, requestPayment } from '@/platform/payment'
 import { api } from '@/common/api'
-import { useFormSubmit } from '@/composables'
+import { useFormSubmit, type FollowUp } from '@/composables'
 import { sendPayRequest, usePayOrder } from '@/components/order'
 import { PAY_WAY_PATH, readPayWay, type PayWay } from '@/models/cashier'
 import { orderPayRequest } from '@/models/order'
@@ -41,7 +41,7 @@ export function useOlderCashier() {
     if (way !== undefined) payType.value = way
   }
 
-  async function payByWechat(answer: unknown, later: (fn: () => void, ms: number) => void): Promise<void> {
+  async function payByWechat(answer: unknown, page: FollowUp): Promise<void> {
     let providers: string[] = []
     try {
       providers = await getProviders()
@@ -56,8 +56,10 @@ export function useOlderCashier() {
     } catch (e) {
       logger.debug('payment failed', e)
     }
+    // The pay sheet closes with the page; a page that was left tells nothing.
+    if (!page.onTop()) return
     showToast({ message: paid ? '支付成功!' : '支付失败!', type: paid ? 'success' : 'fail', duration: 1000, forbidClick: true })
-    later(() => switchTab(meTab()), 1000)
+    page.later(() => switchTab(meTab()), 1000)
   }
 
   const form = useFormSubmit<Sent>({
@@ -78,7 +80,7 @@ export function useOlderCashier() {
     once: true,
     followUp: (sent, page) => {
       if (sent.way === 0) return navigateTo(paySuccess())
-      void payByWechat(sent.answer, page.later)
+      void payByWechat(sent.answer, page)
     },
   })
 

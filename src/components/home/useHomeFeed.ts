@@ -3,7 +3,7 @@ import { getSystemInfoSync, navigateTo, onLoad, onShow } from '@/platform'
 import { api } from '@/common/api'
 import { rootUrl } from '@/app/globals'
 import { rememberBrandClass } from '@/app/brandHistoryStorage'
-import { readUser, storeUser } from '@/app/session'
+import { readUser, sessionMark, storeUser } from '@/app/session'
 import { useLoad } from '@/composables/load'
 import { usePagedList } from '@/composables/pagedList'
 import type { GoodsListRow } from '@/models/goods'
@@ -82,10 +82,10 @@ export function useHomeFeed() {
   async function refreshUser(): Promise<void> {
     const u = user.value
     if (!u) return
+    const askedIn = sessionMark()
     const fresh = recordOf((await fetchUser(u.userId))?.data)
-    if (!fresh) return
+    if (!fresh || !storeUser(fresh, askedIn)) return
     user.value = { ...user.value, ...fresh }
-    storeUser(fresh)
     if (needsAddressPrompt(fresh)) {
       descr.value = ADDRESS_PROMPT
       showModal.value = true

@@ -49,9 +49,10 @@ describe('mall goods', () => {
   })
 
   it.each([
-    ['no answer', () => backEnd.fail('getGoodsList', 'network', { once: true })],
-    ['a refusal', () => backEnd.refuse('getGoodsList', { once: true })],
-  ])('after %s the goods on screen stay and the overlay goes', async (_, failNext) => {
+    ['no answer', () => backEnd.fail('getGoodsList', 'network', { once: true }), 'failed'],
+    ['a refusal', () => backEnd.refuse('getGoodsList', { once: true }), 'resting'],
+    ['rows that are no list', () => backEnd.answer('getGoodsList', { code: 0, rows: 'x' } as never, { once: true }), 'failed'],
+  ])('after %s the goods on screen stay and the overlay goes', async (_, failNext, status) => {
     backEnd.answer('getGoodsList', { code: 0, rows: goods(11) })
     const { mall, ready } = openMall()
     await ready()
@@ -60,15 +61,38 @@ describe('mall goods', () => {
     mall.onTabClick(1)
     await vi.waitFor(() => expect(mall.showOverlay.value).toBe(false))
     expect(ids(mall.goods.value)).toEqual([11])
-    expect(mall.status.value).toBe('resting')
+    expect(mall.status.value).toBe(status)
   })
 
-  it('shows the empty state when the first load fails', async () => {
-    backEnd.fail('getGoodsList')
+  it('a first load that fails is no empty category, and the failure line asks again', async () => {
+    backEnd.fail('getGoodsList', 'network', { once: true })
+    backEnd.answer('getGoodsList', { code: 0, rows: goods(11) })
     const { mall, ready } = openMall()
     await ready()
-    await vi.waitFor(() => expect(mall.status.value).toBe('empty'))
+    await vi.waitFor(() => expect(mall.status.value).toBe('failed'))
     await vi.waitFor(() => expect(mall.showOverlay.value).toBe(false))
+    mall.retry()
+    await vi.waitFor(() => expect(ids(mall.goods.value)).toEqual([11]))
+    expect(mall.status.value).toBe('resting')
+    expect(categoriesAsked()).toEqual([11, 11])
+  })
+
+  it.each([
+    ['no answer', () => backEnd.fail('getGoodsClassify', 'network', { once: true })],
+    ['a tree that is no list', () => backEnd.answer('getGoodsClassify', { code: 0, data: {} } as never, { once: true })],
+  ])('a tree with %s keeps the empty cell, says so, and is asked again when the tab shows', async (_, lose) => {
+    lose()
+    backEnd.answer('getGoodsList', { code: 0, rows: goods(11) })
+    const { mall, ready } = openMall()
+    await ready()
+    await vi.waitFor(() => expect(mall.status.value).toBe('failed'))
+    expect(mall.categoryTree.value).toHaveLength(1)
+    expect(mall.treeLoaded.value).toBe(false)
+    expect(backEnd.sent('getGoodsList')).toEqual([])
+    await page.fire('show')
+    await vi.waitFor(() => expect(mall.treeLoaded.value).toBe(true))
+    await vi.waitFor(() => expect(ids(mall.goods.value)).toEqual([11]))
+    expect(backEnd.sent('getGoodsClassify')).toHaveLength(2)
   })
 
   it.each([

@@ -4,6 +4,7 @@ import { api } from '@/common/api'
 import { toast } from '@/app/globals'
 import { readUser } from '@/app/session'
 import { useAppStore, type MallIntent } from '@/app/store'
+import { useLatest } from '@/composables/latest'
 import { useLoad } from '@/composables/load'
 import { usePagedList } from '@/composables/pagedList'
 import { findCategory, hasStockFlag, type CategoryNode, type Goods, type GoodsListQuery, type GoodsListRow } from '@/models/goods'
@@ -30,7 +31,8 @@ export function useMallGoods(opts: { measure: () => void }) {
   const keyword = ref('')
   // What the list shows: the last answer that came; a failed load keeps it.
   const goods = shallowRef<GoodsListRow[]>([])
-  const status = ref<'resting' | 'empty'>('resting')
+  // 'failed': the tree or the newest list got no readable answer; the line under the list asks again.
+  const status = ref<'resting' | 'empty' | 'failed'>('resting')
   const showOverlay = ref(false)
   const selectGoods = shallowRef<Goods>()
   let pendingCategory: number | undefined
@@ -45,28 +47,29 @@ export function useMallGoods(opts: { measure: () => void }) {
     return { account_id_: user.value.userId, member_type_: user.value.userType }
   }
 
+  // Only the newest category or search answer counts: an older one that comes late is dropped.
+  const listGuard = useLatest()
+
   /** Replaces the list with this query's answer; a later load wins over an earlier one. */
   async function loadList(q: GoodsListQuery): Promise<void> {
     query = q
+    const isCurrent = listGuard.next()
     showOverlay.value = true
-    const load = list.reset()
-    const mine = load
-    latestLoad = mine
-    await load
-    if (latestLoad !== mine) return
+    await list.reset()
+    if (!isCurrent()) return
     if (list.state.value === 'done') {
       goods.value = list.items.value
       status.value = goods.value.length ? 'resting' : 'empty'
-    } else if (!goods.value.length) {
-      status.value = 'empty'
+    } else if (list.state.value === 'error') {
+      // No answer, or none that reads: the rows there are stay, and nothing says "none found".
+      status.value = 'failed'
     }
     // The overlay leaves with a transition, whose start lays the page out at once: in the next
     // frame that is the layout the frame makes anyway, not a second one of the rows just drawn.
     requestAnimationFrame(() => {
-      if (latestLoad === mine) showOverlay.value = false
+      if (isCurrent()) showOverlay.value = false
     })
   }
-  let latestLoad: Promise<void> | undefined
 
   function getMenu(): Promise<void> {
     return loadList({ limit: CATEGORY_LIMIT, offset: 0, ...userFields(), classify_id_: secondGoodsId.value })
@@ -124,6 +127,7 @@ export function useMallGoods(opts: { measure: () => void }) {
     mask: '请稍后...',
   })
   const fetchTree = useLoad(() => api.getGoodsClassify({ deptId: user.value.flag }), { name: 'category tree' })
+  let treeAsking = false
 
   /** "选购": the goods record, then the picker. */
   async function getGoodsById(row: GoodsListRow): Promise<void> {
@@ -142,12 +146,31 @@ export function useMallGoods(opts: { measure: () => void }) {
     user.value = readUser() ?? {}
   })
 
-  onReady(async () => {
+  /** The category tree; one that is lost or unreadable keeps the grid's empty cell and is asked again. */
+  async function loadTree(): Promise<void> {
+    if (treeAsking || treeLoaded.value) return
+    treeAsking = true
+    try {
+      const res = await fetchTree()
+      // Whatever else came (nothing, a refusal, no list), the grid keeps its empty cell.
+      if (res && Array.isArray(res.data)) showTree(listOf<CategoryNode>(res.data))
+      else status.value = 'failed'
+    } finally {
+      treeAsking = false
+    }
     opts.measure()
-    const res = await fetchTree()
-    if (res) showTree(listOf(res.data))
+  }
+
+  onReady(() => {
     opts.measure()
+    return loadTree()
   })
+
+  /** The failure line's tap: the tree when it is missing, else the newest list again. */
+  function retry(): void {
+    if (!treeLoaded.value) void loadTree()
+    else void loadList(query)
+  }
 
   function showTree(tree: CategoryNode[]): void {
     categoryTree.value = tree
@@ -166,6 +189,8 @@ export function useMallGoods(opts: { measure: () => void }) {
   }
 
   onShow(() => {
+    // A tree that never came is asked again each time the tab shows.
+    if (status.value === 'failed' && !treeLoaded.value) void loadTree()
     const intent: MallIntent | null = store.takeMallIntent()
     if (!intent) return
     if ('keyword' in intent) {
@@ -180,6 +205,6 @@ export function useMallGoods(opts: { measure: () => void }) {
 
   return {
     categoryTree, treeLoaded, level1Index, secondMenu, secondMenuIndex, keyword, goods, status, showOverlay, viewer,
-    selectOne, onTabClick, searchGoods, getGoodsById, ...picker,
+    selectOne, onTabClick, searchGoods, getGoodsById, retry, ...picker,
   }
 }

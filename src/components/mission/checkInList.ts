@@ -8,11 +8,19 @@ export function useCheckInList(userId: () => number | undefined) {
   const month = ref(monthOf(new Date()))
   const days = shallowRef<ClockInDay[]>([])
   const count = computed(() => checkInCount(days.value))
-  const fetch = useLoad(() => api.checkInList({ userId: userId(), startDate: monthStart(month.value) }), { name: 'check-ins' })
+  // Empty only once an answer said so; a lost one keeps the days shown, under the failure line.
+  const answer = ref<'waiting' | 'answered' | 'lost'>('waiting')
+  const fetch = useLoad(() => api.checkInList({ userId: userId(), startDate: monthStart(month.value) }), {
+    name: 'check-ins',
+    failed: () => (answer.value = 'lost'),
+  })
 
   async function load(): Promise<void> {
+    if (answer.value === 'lost') answer.value = 'waiting'
     const res = await fetch()
-    if (res) days.value = readDays(res.rows)
+    if (!res) return
+    days.value = readDays(res.rows)
+    answer.value = 'answered'
   }
 
   function choose(m: string): void {
@@ -20,5 +28,5 @@ export function useCheckInList(userId: () => number | undefined) {
     void load()
   }
 
-  return { month, days, count, load, choose }
+  return { month, days, count, answer, load, choose }
 }

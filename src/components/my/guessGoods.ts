@@ -29,5 +29,5 @@ export function useGuessGoods(user: Ref<Partial<User>>, signedIn: Ref<boolean>) 
     goods.fromBottom.value = false
   }
 
-  return { rows: goods.items, line: goods.line, empty: goods.empty, restart: () => goods.reset(), idle }
+  return { rows: goods.items, line: goods.line, empty: goods.empty, restart: () => goods.reset(), retry: () => goods.loadNext(), idle }
 }

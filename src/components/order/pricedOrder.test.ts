@@ -6,6 +6,7 @@ const ui = vi.hoisted(() => ({ toasts: [] as unknown[], onTop: true }))
 vi.mock('@/platform', () => ({
   showToast: (o: unknown) => ui.toasts.push(o),
   usePageOnTop: () => () => ui.onTop,
+  onUnload: () => {},
   logger: { debug: () => {} },
   TransportError: class extends Error {},
 }))

@@ -15,13 +15,23 @@ export function usePerformance() {
   const sales = shallowRef<SaleRecord[]>([])
   const loading = ref(false)
   const { report, load: loadReport } = useTeamReport()
+  // The sales got no answer: the list shown stays, with the line that asks again, and no "无数据".
+  const salesLost = ref(false)
+  let asked: [User['userId'] | string | undefined, DateRange] | undefined
   const fetchSales = useLoad((userId: User['userId'] | string | undefined, r: DateRange) => api.performanceInfo({ userId, startDate: r.start, endDate: r.end }), {
     name: 'sales',
+    failed: () => (salesLost.value = true),
   })
 
   async function loadSales(userId: User['userId'] | string | undefined, r: DateRange): Promise<void> {
+    asked = [userId, r]
+    salesLost.value = false
     const res = await fetchSales(userId, r)
     if (res) sales.value = recordsOf(res.rows)
+  }
+
+  function retrySales(): void {
+    if (asked) void loadSales(...asked)
   }
 
   let loads = 0
@@ -33,5 +43,5 @@ export function usePerformance() {
     if (mine === loads) loading.value = false
   }
 
-  return { sales, report, loading, load }
+  return { sales, salesLost, report, loading, load, retrySales }
 }

@@ -12,11 +12,15 @@ import type { User } from '@/models/user'
 export function useTeamReport() {
   const report = shallowRef<GradeReport>(readReport(undefined))
   const answered = ref(false)
+  // The newest call got no answer: what is shown stays, under the line that asks again.
+  const lost = ref(false)
   const fetch = useLoad((userId: User['userId'] | string | undefined, r: DateRange) => api.teamInfo({ startDate: r.start, endDate: r.end, userId }), {
     name: 'team report',
+    failed: () => (lost.value = true),
   })
 
   async function load(userId: User['userId'] | string | undefined, r: DateRange): Promise<boolean> {
+    lost.value = false
     const res = await fetch(userId, r)
     if (!res) return false
     report.value = readReport(res.data)
@@ -24,5 +28,5 @@ export function useTeamReport() {
     return true
   }
 
-  return { report, answered, load }
+  return { report, answered, lost, load }
 }

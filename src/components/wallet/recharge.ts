@@ -73,6 +73,8 @@ export function useRecharge() {
     once: true,
     followUp: ({ answer }, page) => {
       void pay(answer).then((paid) => {
+        // A sheet closed by leaving the page is no failure to report: nobody is here to read it.
+        if (!page.onTop()) return
         showToast({ message: paid ? '支付成功!' : '支付失败!', type: paid ? 'success' : 'fail', duration: TOAST_MS })
         page.later(() => switchTab(meTab()), TOAST_MS)
       })

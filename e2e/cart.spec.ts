@@ -19,7 +19,7 @@ test('changes a quantity, checks lines, sees the total and checks out to order c
   const before = Number(await first.locator('input').inputValue())
   await first.locator('.van-stepper__plus').click()
   await expect(first.locator('input')).toHaveValue(String(before + 1))
-  await expect(page.locator('.car__loading')).toHaveCount(0, { timeout: 4000 })
+  await expect(page.locator('.car__loading')).toHaveCount(0)
   const posts = (await serverLog()).filter((e) => e.path === '/api/cartModifyCount')
   expect(posts).toHaveLength(1)
 
@@ -113,7 +113,7 @@ test('quick taps on one line post one at a time and the last one wins', async ({
   for (let i = 0; i < 3; i++) await first.locator('.van-stepper__plus').click()
   await expect(first.locator('input')).toHaveValue(String(before + 3))
   await answer.release()
-  await expect(page.locator('.car__loading')).toHaveCount(0, { timeout: 10_000 })
+  await expect(page.locator('.car__loading')).toHaveCount(0)
   await expect(first.locator('input')).toHaveValue(String(before + 3))
   expect(await nvals()).toEqual([before + 1, before + 3])
 
@@ -124,7 +124,7 @@ test('quick taps on one line post one at a time and the last one wins', async ({
   await first.locator('.van-stepper__minus').click()
   await expect(first.locator('input')).toHaveValue(String(now))
   await answer.release()
-  await expect(page.locator('.car__loading')).toHaveCount(0, { timeout: 10_000 })
+  await expect(page.locator('.car__loading')).toHaveCount(0)
   await expect(first.locator('input')).toHaveValue(String(now))
   expect((await nvals()).slice(2)).toEqual([now + 1, now])
 })
@@ -142,7 +142,7 @@ test('a typed quantity is kept within stock and an empty field goes back', async
 
   await input.fill('99999')
   await input.blur()
-  await expect(page.locator('.car__loading')).toHaveCount(0, { timeout: 4000 })
+  await expect(page.locator('.car__loading')).toHaveCount(0)
   const posts = (await serverLog()).filter((e) => e.path === '/api/cartModifyCount')
   expect(posts).toHaveLength(1)
   const nval = (posts[0].body as { nval: number }).nval

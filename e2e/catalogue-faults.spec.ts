@@ -120,7 +120,7 @@ test.describe('a cart change without answer', () => {
       await page.clock.fastForward(2000)
       await first.locator('.van-stepper__plus').click()
       await expect(input).toHaveValue(String(Number(saved) + 1))
-      await expect(page.locator('.car__loading')).toHaveCount(0, { timeout: 4000 })
+      await expect(page.locator('.car__loading')).toHaveCount(0)
 
       for (const where of ['/#/pages/shop/index', '/#/pagesA/goods/details?_id=1']) {
         await page.goto(where)

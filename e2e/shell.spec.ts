@@ -179,7 +179,7 @@ test('the splash screen stays for 1000 ms after the app shows, then goes', async
   })
   await page.goto('/')
   await expect(pageEl(page, 'pages/index/index')).toBeVisible()
-  await expect(page.locator('#splash')).toHaveCount(0, { timeout: 4000 })
+  await expect(page.locator('#splash')).toHaveCount(0)
   const closedAt = await page.evaluate(() => (window as unknown as { splashClosedAt?: number }).splashClosedAt)
   expect(closedAt).toBeGreaterThanOrEqual(1000)
 })

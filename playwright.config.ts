@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test'
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
-import { cpus } from 'node:os'
+import { availableParallelism } from 'node:os'
 
 // The system's Chromium, never a downloaded browser.
 function findChromium(): string {
@@ -27,11 +27,14 @@ export default defineConfig({
   testDir: 'e2e',
   globalSetup: './e2e/global-setup.ts',
   fullyParallel: true,
-  workers: Math.max(2, Math.min(6, Math.floor(cpus().length / 2))),
+  // Each worker drives a Chromium and runs a stand-in: a few busy processes. Few enough that a
+  // run leaves room on a machine it shares with other work, and no wait is a race with the
+  // clock (a late answer is held until the test lets it go), so a busy machine only slows it.
+  workers: Math.max(2, Math.min(4, Math.floor(availableParallelism() / 2))),
   retries: 0,
   reporter: 'list',
-  timeout: 30_000,
-  expect: { timeout: 5_000 },
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   use: {
     viewport: { width: 375, height: 812 },
     hasTouch: true,

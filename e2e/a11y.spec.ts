@@ -108,41 +108,32 @@ async function audit(page: Page, paths: string[]): Promise<{ findings: Finding[]
   return { findings, checked }
 }
 
+// Users who see what a shop and a manager do not: a manager's balance prices, the prompt to fill in an address.
+const SEEN_BY: Array<[who: string, phone: string, paths: string[]]> = [
+  ['a customer manager with balance prices', '13800000009', ['pages/index/index', 'pages/shop/index', 'pages/car/index', 'pages/my/index', 'pagesA/goods/details']],
+  ['a shop without an address', '13800000001', ['pages/index/index', 'pages/my/index']],
+]
+
+// One test per page and user, so that the workers share the pages out and none runs for minutes.
+type Case = [who: string, phone: string | undefined, path: string]
+const CASES: Case[] = [
+  ...PAGES.filter((p) => !SIGNED_OUT_ONLY.has(p) && !MANAGER_PAGES.has(p)).map((p): Case => ['a retail shop', SHOP, p]),
+  ...[...MANAGER_PAGES].map((p): Case => ['a customer manager', MANAGER, p]),
+  ...SEEN_BY.flatMap(([who, phone, paths]) => paths.map((p): Case => [who, phone, p])),
+  ...SIGNED_OUT.map((p): Case => ['nobody (signed out)', undefined, p]),
+]
+
 test.describe('every built page passes axe', () => {
-  test.describe.configure({ timeout: 240_000 })
-
-  test('signed in as a retail shop', async ({ page, signInAs }) => {
-    await signInAs(page, SHOP)
-    const paths = PAGES.filter((p) => !SIGNED_OUT_ONLY.has(p) && !MANAGER_PAGES.has(p))
-    const { findings, checked } = await audit(page, paths)
-    expect(checked).toEqual(paths)
-    expect(findings).toEqual([])
+  test('every page is checked, as someone who may open it', () => {
+    expect(new Set(CASES.map(([, , path]) => path))).toEqual(new Set(PAGES))
   })
 
-  test('signed in as a customer manager', async ({ page, signInAs }) => {
-    await signInAs(page, MANAGER)
-    const { findings, checked } = await audit(page, [...MANAGER_PAGES])
-    expect(checked).toEqual([...MANAGER_PAGES])
-    expect(findings).toEqual([])
-  })
-
-  // Users who see what the two above do not: a manager's balance prices, the prompt to fill in an address.
-  const SEEN_BY: Array<[who: string, phone: string, paths: string[]]> = [
-    ['a customer manager with balance prices', '13800000009', ['pages/index/index', 'pages/shop/index', 'pages/car/index', 'pages/my/index', 'pagesA/goods/details']],
-    ['a shop without an address', '13800000001', ['pages/index/index', 'pages/my/index']],
-  ]
-  for (const [who, phone, paths] of SEEN_BY) {
-    test(`signed in as ${who}`, async ({ page, signInAs }) => {
-      await signInAs(page, phone)
-      const { findings, checked } = await audit(page, paths)
-      expect(checked).toEqual(paths)
+  for (const [who, phone, path] of CASES) {
+    test(`${path}, as ${who}`, async ({ page, signInAs }) => {
+      if (phone) await signInAs(page, phone)
+      const { findings, checked } = await audit(page, [path])
+      expect(checked).toEqual([path])
       expect(findings).toEqual([])
     })
   }
-
-  test('signed out', async ({ page }) => {
-    const { findings, checked } = await audit(page, SIGNED_OUT)
-    expect(checked).toEqual(SIGNED_OUT)
-    expect(findings).toEqual([])
-  })
 })

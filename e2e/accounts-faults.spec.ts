@@ -102,7 +102,7 @@ test.describe('taps while the success message shows send nothing more', () => {
     },
   ]
   for (const c of cases) {
-    test(c.name, async ({ page, signInAs, serverLog }) => {
+    test(c.name, async ({ page, signInAs, serverLog, holdAnswer }) => {
       if (c.phone) await signInAs(page, c.phone)
       await c.open(page)
       const seen: string[] = []
@@ -121,8 +121,10 @@ test.describe('taps while the success message shows send nothing more', () => {
         c.tap(page).catch(() => {
           // the page has already gone: nothing left to tap
         })
+      const answer = await holdAnswer(c.path)
       await c.tap(page)
       await tapAgain() // while the request is in flight
+      await answer.release()
       await answered
       // while the page waits to leave
       for (let i = 0; i < 3; i++) await tapAgain()

@@ -75,7 +75,7 @@ test('a line of a shipped order gets an after-sales request with two photos and 
   await noIndicatorLeft(page)
 })
 
-test('the send waits for a running upload and tells about a failed one', async ({ page, signInAs, fault }) => {
+test('the send waits for a running upload and tells about a failed one', async ({ page, signInAs, fault, holdAnswer }) => {
   await signInAs(page, SHOP)
   await page.goto('/#/pagesA/after-sales/submit?goodsInfo=' + encodeURIComponent(JSON.stringify(lineOf(880103))))
   const form = pageEl(page, 'pagesA/after-sales/submit')
@@ -84,11 +84,12 @@ test('the send waits for a running upload and tells about a failed one', async (
   await form.getByPlaceholder('请选择规格').click()
   await form.getByRole('option').first().click()
 
-  await fault('/api/refund/uploadImages', { delayMs: 2500, times: 1 })
+  const upload = await holdAnswer('/api/refund/uploadImages')
   await addPhoto(page, '从相册选择', 'a.png')
   await expect(form.locator('[data-state="uploading"]')).toHaveCount(1)
   await form.getByRole('button', { name: '提交申请' }).click()
   await expect(page.locator('.van-notify', { hasText: '图片上传中，请稍后提交' })).toBeVisible()
+  await upload.release()
   await expect(form.locator('[data-state="stored"]')).toHaveCount(1)
 
   await fault('/api/refund/uploadImages', { status: 502, times: 1 })

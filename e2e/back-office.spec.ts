@@ -1,4 +1,4 @@
-import { test, expect, noIndicatorLeft, pageEl, toast } from './fixtures'
+import { test, expect, noIndicatorLeft, pageEl, settle, toast } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 import { desDecrypt } from '#contract/des'
 import { payloadKey } from '../server/core/secrets'
@@ -263,19 +263,21 @@ test('a missing, zero, negative, lettered or broken count is refused as typed an
   expect((await serverLog()).filter((e) => e.path === '/app/stock/warehauseStockOperateV2App')).toHaveLength(0)
 })
 
-test('an answer that comes after a new search is dropped', async ({ page, signInAs, fault }) => {
+test('an answer that comes after a new search is dropped', async ({ page, signInAs, holdAnswer }) => {
   await signInAs(page, MANAGER)
   let answered = 0
   page.on('response', (r) => {
     if (r.url().includes('/app/stock/dgLogWarehauseApp')) answered++
   })
-  await fault('/app/stock/dgLogWarehauseApp', { delayMs: 1500, times: 1 })
+  const first = await holdAnswer('/app/stock/dgLogWarehauseApp')
   await page.goto(`/#/${STATEMENTS}`)
   const search = pageEl(page, STATEMENTS).getByRole('searchbox')
   await search.fill('张记_')
   await search.press('Enter')
   await expect(docs(page, STATEMENTS).first()).toContainText('店铺:张记_烟酒副食')
+  await first.release()
   await expect.poll(() => answered).toBe(2)
+  await settle(page)
   const texts = await docs(page, STATEMENTS).allTextContents()
   expect(texts.length).toBeGreaterThan(0)
   for (const t of texts) expect(t).toContain('张记_烟酒副食')

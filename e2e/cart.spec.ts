@@ -19,7 +19,7 @@ test('changes a quantity, checks lines, sees the total and checks out to order c
   const before = Number(await first.locator('input').inputValue())
   await first.locator('.van-stepper__plus').click()
   await expect(first.locator('input')).toHaveValue(String(before + 1))
-  await expect(page.locator('.car__loading')).toHaveCount(0, { timeout: 4000 })
+  await expect(page.locator('.car__loading')).toHaveCount(0)
   const posts = (await serverLog()).filter((e) => e.path === '/api/cartModifyCount')
   expect(posts).toHaveLength(1)
 
@@ -101,28 +101,32 @@ test('a refused quantity goes back to the saved one', async ({ page, signInAs, f
   await expect(page.locator('.car__loading')).toHaveCount(0)
 })
 
-test('quick taps on one line post one at a time and the last one wins', async ({ page, signInAs, fault, serverLog }) => {
+test('quick taps on one line post one at a time and the last one wins', async ({ page, signInAs, holdAnswer, serverLog }) => {
   await signInAs(page, '13800000002')
   await openCart(page)
   const first = lines(page).first()
   const before = Number(await first.locator('input').inputValue())
-  await fault('/api/cartModifyCount', { delayMs: 600, times: 1 })
+  const nvals = async () =>
+    (await serverLog()).filter((e) => e.path === '/api/cartModifyCount').map((p) => (p.body as { nval?: number } | undefined)?.nval)
+  // every tap lands while the first post waits for its answer
+  let answer = await holdAnswer('/api/cartModifyCount')
   for (let i = 0; i < 3; i++) await first.locator('.van-stepper__plus').click()
-  await expect(page.locator('.car__loading')).toHaveCount(0, { timeout: 5000 })
   await expect(first.locator('input')).toHaveValue(String(before + 3))
-  const posts = (await serverLog()).filter((e) => e.path === '/api/cartModifyCount')
-  expect(posts.map((p) => (p.body as { nval?: number } | undefined)?.nval).at(-1)).toBe(before + 3)
-  expect(posts.length).toBeLessThanOrEqual(2)
+  await answer.release()
+  await expect(page.locator('.car__loading')).toHaveCount(0)
+  await expect(first.locator('input')).toHaveValue(String(before + 3))
+  expect(await nvals()).toEqual([before + 1, before + 3])
 
   // up and straight back down while the first post waits: the saved quantity is what is wanted last
   const now = before + 3
-  await fault('/api/cartModifyCount', { delayMs: 600, times: 1 })
+  answer = await holdAnswer('/api/cartModifyCount')
   await first.locator('.van-stepper__plus').click()
   await first.locator('.van-stepper__minus').click()
-  await expect(page.locator('.car__loading')).toHaveCount(0, { timeout: 5000 })
   await expect(first.locator('input')).toHaveValue(String(now))
-  const later = (await serverLog()).filter((e) => e.path === '/api/cartModifyCount')
-  expect(later.map((p) => (p.body as { nval?: number } | undefined)?.nval).at(-1)).toBe(now)
+  await answer.release()
+  await expect(page.locator('.car__loading')).toHaveCount(0)
+  await expect(first.locator('input')).toHaveValue(String(now))
+  expect((await nvals()).slice(2)).toEqual([now + 1, now])
 })
 
 test('a typed quantity is kept within stock and an empty field goes back', async ({ page, signInAs, serverLog }) => {
@@ -138,7 +142,7 @@ test('a typed quantity is kept within stock and an empty field goes back', async
 
   await input.fill('99999')
   await input.blur()
-  await expect(page.locator('.car__loading')).toHaveCount(0, { timeout: 4000 })
+  await expect(page.locator('.car__loading')).toHaveCount(0)
   const posts = (await serverLog()).filter((e) => e.path === '/api/cartModifyCount')
   expect(posts).toHaveLength(1)
   const nval = (posts[0].body as { nval: number }).nval

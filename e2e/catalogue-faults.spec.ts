@@ -1,4 +1,4 @@
-import { test, expect, pageErrors, cartLines as lines, pickerSheet as sheet, tab, openCart, settle, standIn } from './fixtures'
+import { test, expect, pageErrors, cartLines as lines, pickerSheet as sheet, tab, openCart, settle, standIn, type TestFixtures } from './fixtures'
 import type { Page } from '@playwright/test'
 import { decodeSkus } from '../src/models/checkout'
 import { cartLinesOf } from '../server/core/cart'
@@ -45,21 +45,22 @@ test.describe('a late answer on a tab the user left', () => {
     },
   ]
   for (const c of cases) {
-    test(c.name, async ({ page, signInAs, fault }) => {
+    test(c.name, async ({ page, signInAs, holdAnswer }) => {
       const errors = pageErrors(page)
       await signInAs(page, c.phone)
-      if (c.path === '/api/userinfo') await fault(c.path, { delayMs: 1500, times: 1 })
+      let answer = c.path === '/api/userinfo' ? await holdAnswer(c.path) : undefined
       await page.goto(c.start)
       await expect(page.locator('.zv-tabbar')).toBeVisible()
-      if (c.path !== '/api/userinfo') {
+      if (!answer) {
         await expect(page.locator('[data-test="goods-row"]').first()).toBeVisible()
-        await fault(c.path, { delayMs: 1500, times: 1 })
+        answer = await holdAnswer(c.path)
       }
       const late = page.waitForResponse((r) => new URL(r.url()).pathname === c.path)
       await c.act(page)
       // once the request layer's unmasked "请求中..." shows, the tab bar can be tapped
       await expect(page.getByText('请求中...')).toBeVisible()
       await tab(page, c.away).click()
+      await answer.release()
       await late
       await settle(page)
       await expect(c.owned(page)).toBeHidden()
@@ -119,7 +120,7 @@ test.describe('a cart change without answer', () => {
       await page.clock.fastForward(2000)
       await first.locator('.van-stepper__plus').click()
       await expect(input).toHaveValue(String(Number(saved) + 1))
-      await expect(page.locator('.car__loading')).toHaveCount(0, { timeout: 4000 })
+      await expect(page.locator('.car__loading')).toHaveCount(0)
 
       for (const where of ['/#/pages/shop/index', '/#/pagesA/goods/details?_id=1']) {
         await page.goto(where)
@@ -208,7 +209,7 @@ async function drag(page: Page, from: { x: number; y: number }, dy: number, duri
   await cdp.detach()
 }
 
-test("the cart's bottom bar stays above the tab bar during and after a pull-down", async ({ page, signInAs, fault }) => {
+test("the cart's bottom bar stays above the tab bar during and after a pull-down", async ({ page, signInAs, holdAnswer }) => {
   await signInAs(page, '13800000002')
   await openCart(page)
   const bar = page.locator('.car__bottom')
@@ -218,7 +219,7 @@ test("the cart's bottom bar stays above the tab bar during and after a pull-down
   const tabTop = (await tabBar.boundingBox())!.y
   expect(Math.abs(rest.y + rest.height - tabTop)).toBeLessThanOrEqual(2)
 
-  await fault('/api/dgCart', { delayMs: 1500, times: 1 })
+  const answer = await holdAnswer('/api/dgCart')
   await drag(page, { x: 187, y: 250 }, 160, async () => {
     // mid-drag: the list has moved down, the bar has not
     await expect(page.locator('.van-pull-refresh__track')).toHaveAttribute('style', /translate/)
@@ -227,17 +228,18 @@ test("the cart's bottom bar stays above the tab bar during and after a pull-down
   // refreshing: the indicator spins and the bar is where it was
   await expect(page.locator('.van-pull-refresh__head .van-loading')).toBeVisible()
   expect(Math.abs((await at()).y - rest.y)).toBeLessThanOrEqual(1)
-  await expect(page.locator('.van-pull-refresh__head .van-loading')).toBeHidden({ timeout: 5000 })
+  await answer.release()
+  await expect(page.locator('.van-pull-refresh__head .van-loading')).toBeHidden()
   expect(Math.abs((await at()).y - rest.y)).toBeLessThanOrEqual(1)
 })
 
 test.describe('goods details without its record', () => {
   for (const [name, setup] of [
-    ['while it loads', async (fault: (p: string, s: { delayMs?: number; code?: number; times?: number }) => Promise<void>) => fault('/api/selectGoodsById', { delayMs: 3000, times: 1 })],
-    ['after it failed', async (fault: (p: string, s: { delayMs?: number; code?: number; times?: number }) => Promise<void>) => fault('/api/selectGoodsById', { code: 500, times: 1 })],
-  ] as const) {
-    test(`${name}: no "NaN/0" indicator, and a title bar the title can be read on`, async ({ page, fault }) => {
-      await setup(fault)
+    ['while it loads', ({ holdAnswer }) => holdAnswer('/api/selectGoodsById')],
+    ['after it failed', ({ fault }) => fault('/api/selectGoodsById', { code: 500, times: 1 })],
+  ] as const satisfies [string, (f: Pick<TestFixtures, 'fault' | 'holdAnswer'>) => Promise<unknown>][]) {
+    test(`${name}: no "NaN/0" indicator, and a title bar the title can be read on`, async ({ page, fault, holdAnswer }) => {
+      await setup({ fault, holdAnswer })
       await page.goto('/#/pagesA/goods/details?_id=1')
       const bar = page.locator('[data-test="details-bar"]')
       await expect(bar).toContainText('商品详情')

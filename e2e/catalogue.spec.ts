@@ -137,22 +137,26 @@ test('the mall selects a category handed over by the categories page, also when 
   await expect(page.locator('[data-test="goods-row"] .shop-title')).toHaveText(titles)
 })
 
-test('a late category answer never replaces the one the user chose last', async ({ page, fault }) => {
+test('a late category answer never replaces the one the user chose last', async ({ page, holdAnswer }) => {
   await page.goto('/#/pages/shop/index')
   await expect(page.locator('[data-test="goods-row"]').first()).toBeVisible()
   const [first, second] = catalogue.categories[1].nodes
   await page.locator('[data-test="level1"] .van-grid-item').nth(1).click()
   await expect(page.locator('[data-test="level2"] .van-sidebar-item--select')).toHaveText(first.text)
-  await fault('/api/dgGoods', { delayMs: 1500, times: 1 })
+  const late = await holdAnswer('/api/dgGoods')
   let answers = 0
   page.on('response', (r) => {
     if (new URL(r.url()).pathname === '/api/dgGoods') answers++
   })
   await page.locator('[data-test="level2"] .van-sidebar-item', { hasText: first.text }).click()
-  await page.locator('[data-test="level2"] .van-sidebar-item', { hasText: second.text }).click()
+  // The loading overlay takes taps while the first category loads, so a tap would only land
+  // after its answer; the second choice is sent to the item itself while that answer is held.
+  await expect(page.locator('.shop-overlay')).toBeVisible()
+  await page.locator('[data-test="level2"] .van-sidebar-item', { hasText: second.text }).dispatchEvent('click')
   const titles = catalogue.goods.filter((g) => g.classify_id_ === second.extra && g.shelves_ === 1).map((g) => g.title)
   await expect(page.locator('[data-test="goods-row"] .shop-title')).toHaveText(titles)
-  // the late answer for the first category has come too, and changed nothing
+  // the late answer for the first category comes now, and changes nothing
+  await late.release()
   await expect.poll(() => answers).toBe(2)
   await settle(page)
   await expect(page.locator('[data-test="goods-row"] .shop-title')).toHaveText(titles)

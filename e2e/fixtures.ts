@@ -15,12 +15,18 @@ interface WorkerFixtures {
   stub: { url: string; app: FastifyInstance }
 }
 
-interface TestFixtures {
+export interface TestFixtures {
   resetServer: void
   /** Signs the demo account with this phone in; the app finds it stored on its first load. */
   signInAs: (page: Page, phone: string) => Promise<SignedIn>
   /** Injects a fault for one exact path of this worker's server. */
   fault: (path: string, spec: Omit<FaultRecord, 'path'>) => Promise<void>
+  /**
+   * Holds the answer to the next request (or `times` requests) to the path, with the rest of
+   * `spec` given once let go: a late answer that comes exactly when the test says, not after a
+   * delay that a busy machine may outlast. `release` waits until a request is held.
+   */
+  holdAnswer: (path: string, spec?: Omit<FaultRecord, 'path' | 'hold'>) => Promise<{ release: () => Promise<void> }>
   /** The requests this worker's server received since the last reset, secrets masked. */
   serverLog: () => Promise<LogEntry[]>
 }
@@ -114,6 +120,22 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use(async (path, spec) => {
       const res = await postJson(`${stub.url}/__dev/fault`, { path, ...spec })
       if (res.json.code !== 0) throw new Error(`could not inject a fault on ${path}: ${JSON.stringify(res.json)}`)
+    })
+  },
+
+  holdAnswer: async ({ stub }, use) => {
+    await use(async (path, spec = {}) => {
+      const res = await postJson(`${stub.url}/__dev/fault`, { path, hold: true, ...spec })
+      if (res.json.code !== 0) throw new Error(`could not hold the answers to ${path}: ${JSON.stringify(res.json)}`)
+      const released = async () => {
+        const r = await postJson(`${stub.url}/__dev/fault/release`, { path })
+        return (r.json.data as { released?: number } | undefined)?.released ?? 0
+      }
+      return {
+        release: async () => {
+          await expect.poll(released, { message: `no request to ${path} came to be held`, timeout: 15_000 }).toBeGreaterThan(0)
+        },
+      }
     })
   },
 

@@ -1,15 +1,14 @@
 import type { Page } from '@playwright/test'
-import { test, expect, fillCertification, noIndicatorLeft, pageEl, settle, toast } from './fixtures'
-
-type Fault = (path: string, spec: { delayMs: number; times: number }) => Promise<void>
+import { test, expect, fillCertification, noIndicatorLeft, pageEl, settle, toast, type TestFixtures } from './fixtures'
 
 /** Sends the form with a late answer, goes back at once, and waits for the answer: the user stays where they went. */
-async function leaveBeforeAnswer(page: Page, fault: Fault, path: string, send: () => Promise<void>, backTo: RegExp): Promise<void> {
-  await fault(path, { delayMs: 2000, times: 1 })
+async function leaveBeforeAnswer(page: Page, holdAnswer: TestFixtures['holdAnswer'], path: string, send: () => Promise<void>, backTo: RegExp): Promise<void> {
+  const held = await holdAnswer(path)
   const answer = page.waitForResponse((r) => new URL(r.url()).pathname === path)
   await send()
   await page.goBack()
   await expect(page).toHaveURL(backTo)
+  await held.release()
   await answer
   await settle(page)
   await expect(page).toHaveURL(backTo)
@@ -18,7 +17,7 @@ async function leaveBeforeAnswer(page: Page, fault: Fault, path: string, send: (
 
 // A form whose answer comes after the user went back must move nobody: no toast, no page.
 test.describe('a late answer after leaving the form', () => {
-  test('password reset: the verified code does not open the new-password page over the one the user went back to', async ({ page, signInAs, fault }) => {
+  test('password reset: the verified code does not open the new-password page over the one the user went back to', async ({ page, signInAs, holdAnswer }) => {
     await signInAs(page, '13800000002')
     await page.goto('/#/pages/my/index')
     await pageEl(page, 'pages/my/index').getByText('张伟').click()
@@ -27,11 +26,11 @@ test.describe('a late answer after leaving the form', () => {
     await short.getByRole('button', { name: '获取验证码' }).click()
     await expect(short.getByRole('button', { name: /s后重新获取$/ })).toBeVisible()
     await short.getByPlaceholder('请输入验证码').fill('123456')
-    await leaveBeforeAnswer(page, fault, '/api/verifyCode', () => short.getByRole('button', { name: '提交验证' }).click(), /#\/pagesA\/my\/info$/)
+    await leaveBeforeAnswer(page, holdAnswer, '/api/verifyCode', () => short.getByRole('button', { name: '提交验证' }).click(), /#\/pagesA\/my\/info$/)
     await expect(page.locator('.zv-page[data-page="pages/lose"]')).toHaveCount(0)
   })
 
-  test('certification: no "提交成功!" and no jump home after going back', async ({ page, signInAs, fault }) => {
+  test('certification: no "提交成功!" and no jump home after going back', async ({ page, signInAs, holdAnswer }) => {
     await signInAs(page, '13800000001')
     await page.goto('/#/pagesA/set/index')
     await page.goto('/#/pagesA/attestation/apply')
@@ -40,17 +39,17 @@ test.describe('a late answer after leaving the form', () => {
       await form.getByRole('button', { name: '提交' }).click()
       await expect(page.locator('.van-toast--loading', { hasText: '提交中···' })).toBeVisible()
     }
-    await leaveBeforeAnswer(page, fault, '/api/createAttestation', send, /#\/pagesA\/set\/index$/)
+    await leaveBeforeAnswer(page, holdAnswer, '/api/createAttestation', send, /#\/pagesA\/set\/index$/)
     await expect(toast(page, '提交成功!')).toHaveCount(0)
   })
 
-  test('profile edit: no jump to the Me tab after going back', async ({ page, signInAs, fault }) => {
+  test('profile edit: no jump to the Me tab after going back', async ({ page, signInAs, holdAnswer }) => {
     await signInAs(page, '13800000002')
     await page.goto('/#/pagesA/my/info')
     await page.goto('/#/pagesA/my/edit?_phone=13800000002&_id=102')
     const edit = pageEl(page, 'pagesA/my/edit')
     await edit.getByPlaceholder('请输入昵称').fill('小张')
-    await leaveBeforeAnswer(page, fault, '/app/account/modifyAccount', () => edit.getByRole('button', { name: '提交修改' }).click(), /#\/pagesA\/my\/info$/)
+    await leaveBeforeAnswer(page, holdAnswer, '/app/account/modifyAccount', () => edit.getByRole('button', { name: '提交修改' }).click(), /#\/pagesA\/my\/info$/)
   })
 })
 

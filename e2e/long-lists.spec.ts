@@ -85,7 +85,7 @@ test('a cart of 200 more lines: every line counts, and a line far down changes a
   await scrollUntil(page, far)
   const before = Number(await far.locator('input').inputValue())
   await far.locator('.van-stepper__plus').click()
-  await expect(page.locator('.car__loading')).toHaveCount(0, { timeout: 5000 })
+  await expect(page.locator('.car__loading')).toHaveCount(0)
   await expect(far.locator('input')).toHaveValue(String(before + 1))
   await far.locator('.van-checkbox').click()
   const line = all.find((l) => l.goodsName === farName)!

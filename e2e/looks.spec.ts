@@ -63,9 +63,9 @@ test("the parcel list's latest state runs the card's width", async ({ page, sign
   expect(s.width).toBeGreaterThan(c.width - 40)
 })
 
-test('the loading box of a slow pay request shows 前往支付平台··· on one line', async ({ page, signInAs, fault }) => {
+test('the loading box of a slow pay request shows 前往支付平台··· on one line', async ({ page, signInAs, holdAnswer }) => {
   await signInAs(page, SHOP)
-  await fault('/api/orderRechargeWxPay', { delayMs: 3000, times: 1 })
+  await holdAnswer('/api/orderRechargeWxPay')
   await page.goto('/#/pagesA/wallet/recharge')
   const recharge = pageEl(page, 'pagesA/wallet/recharge')
   await withChineseFont(page)

@@ -57,13 +57,14 @@ test.describe('lists end only on an empty page', () => {
   })
 })
 
-test('the message centre shows that it loads, and the empty text only after the answer', async ({ page, signInAs, fault }) => {
+test('the message centre shows that it loads, and the empty text only after the answer', async ({ page, signInAs, holdAnswer }) => {
   await signInAs(page, '13800000002')
-  await fault('/api/dgPushMessage', { delayMs: 1500, times: 1 })
+  const answer = await holdAnswer('/api/dgPushMessage')
   await page.goto('/#/pages/index/sysInfo')
   const centre = pageEl(page, 'pages/index/sysInfo')
   await expect(centre.getByText('加载中...')).toBeVisible()
   await expect(centre.getByText('没有找到消息!')).toHaveCount(0)
+  await answer.release()
   await expect(centre.getByText('系统消息')).toBeVisible()
   await expect(centre.getByText('加载中...')).toHaveCount(0)
 })

@@ -174,7 +174,7 @@ test('a manager approves a price-change request at a price typed over the floor'
   expect(sent).toHaveLength(1)
 })
 
-test('a lost answer ends the spinner and leaves the form; a slow one makes one order for two taps', async ({ page, signInAs, fault, serverLog }) => {
+test('a lost answer ends the spinner and leaves the form; a slow one makes one order for two taps', async ({ page, signInAs, fault, holdAnswer, serverLog }) => {
   await signInAs(page, '13800000009')
   const making = await makingForRetailShop(page, 1)
 
@@ -185,11 +185,12 @@ test('a lost answer ends the spinner and leaves the form; a slow one makes one o
   await noIndicatorLeft(page)
   await expect(making.locator('[data-test="buyer"]')).toContainText('张伟')
 
-  await fault('/api/createOrder', { delayMs: 1500, times: 1 })
+  const answer = await holdAnswer('/api/createOrder')
   await making.locator('[data-test="make-order"]').click()
   await confirmModal(page, '是否确定开单。让客户微信支付？')
   await making.locator('[data-test="make-order"]').click({ force: true })
   await making.locator('[data-test="scan-pay"]').click({ force: true })
+  await answer.release()
   await expect(page).toHaveURL(/#\/pages\/my\/index/)
   expect((await serverLog()).filter((e) => e.path === '/api/createOrder')).toHaveLength(2)
   await noIndicatorLeft(page)

@@ -1,4 +1,4 @@
-import { test, expect, noIndicatorLeft, pageEl, seedStorage, stored, toast, standIn } from './fixtures'
+import { test, expect, noIndicatorLeft, pageEl, seedStorage, settle, stored, toast, standIn } from './fixtures'
 import { allOrders, findOrder, type StoredOrder } from '../server/core/orders'
 import { findUser } from '../server/core/users'
 
@@ -107,11 +107,11 @@ test('signed out, each pay page sends nothing, says 未登录! and goes to the M
   expect(sent.filter((e) => /getOrderById|orderWxPay/.test(e.path))).toEqual([])
 })
 
-test('a cashier shows no pay way and no amount until its order has come', async ({ page, signInAs, fault }) => {
+test('a cashier shows no pay way and no amount until its order has come', async ({ page, signInAs, holdAnswer }) => {
   await signInAs(page, SHOP)
   const order = unpaidOrdersOf(102)[0]
   for (const path of ['pagesA/order/method_4', 'pagesA/order/method']) {
-    await fault('/api/getOrderById', { delayMs: 2000, times: 1 })
+    const held = await holdAnswer('/api/getOrderById')
     await page.goto('about:blank')
     await page.goto(`/#/${path}?orderId=${order.id}&actualPay=${order.actualPrice}`)
     const cashier = pageEl(page, path)
@@ -119,7 +119,8 @@ test('a cashier shows no pay way and no amount until its order has come', async 
     await expect(cashier.getByRole('radio'), path).toHaveCount(0)
     await expect(cashier.locator('[data-test="pay-amount"]'), path).toHaveText('')
     await expect(cashier.locator('[data-test="pay"]'), path).not.toContainText(/\d/)
-    await expect(cashier.locator('[data-test="pay-amount"]'), path).toContainText(order.actualPrice.toFixed(2).split('.')[0], { timeout: 8000 })
+    await held.release()
+    await expect(cashier.locator('[data-test="pay-amount"]'), path).toContainText(order.actualPrice.toFixed(2).split('.')[0])
     await expect(cashier.getByRole('radio').first(), path).toBeVisible()
   }
 })
@@ -197,19 +198,27 @@ test('the order list shows each tab\'s orders and pages by tap', async ({ page, 
   await expect(page).toHaveURL(/#\/pagesA\/order\/detail\?orderId=\d+/)
 })
 
-test('a late page of the tab left behind is dropped', async ({ page, signInAs, fault }) => {
+test('a late page of the tab left behind is dropped', async ({ page, signInAs, holdAnswer }) => {
   await signInAs(page, SHOP)
   await page.goto('/#/pagesA/order/index?_tab=1')
   const list = pageEl(page, 'pagesA/order/index')
   const cards = list.locator('[data-test="order-card"]')
   await expect(cards).toHaveCount(ordersOf(102, [0]).length)
-  await fault('/api/dgOrder', { delayMs: 1500 })
+  const late = await holdAnswer('/api/dgOrder')
+  let answers = 0
+  page.on('response', (r) => {
+    if (new URL(r.url()).pathname === '/api/dgOrder') answers++
+  })
   await list.getByRole('tab', { name: '全部' }).click()
   await list.getByRole('tab', { name: '待收货' }).click()
   const shipped = ordersOf(102, [8])
   await expect(cards).toHaveCount(shipped.length)
   await expect(list.locator('[data-test="load-more"]')).toHaveAttribute('data-status', 'nomore')
   // the slow answer of 全部 comes and changes nothing
+  const shown = answers
+  await late.release()
+  await expect.poll(() => answers).toBe(shown + 1)
+  await settle(page)
   await expect(list.locator('.van-loading')).toHaveCount(0)
   await expect(cards).toHaveCount(shipped.length)
   for (const o of shipped) await expect(list).toContainText(o.orderNo)

@@ -118,14 +118,16 @@ test('code 201 shows its message and relaunches the sign-in page, storage untouc
   expect(await stored(page, 'user')).toMatchObject({ userId: user.userId })
 })
 
-test('a dropped answer leaves no "请求中..." on screen', async ({ page, signInAs, fault }) => {
+test('a dropped answer leaves no "请求中..." on screen', async ({ page, signInAs, fault, holdAnswer }) => {
   await page.clock.install()
   await signInAs(page, '13800000002')
-  // Slow enough for the indicator to show, then no answer at all.
-  await fault('/api/userinfo', { delayMs: 1500, drop: true, times: 5 })
+  // Held until the indicator shows, then no answer at all; so for any request after it.
+  const answer = await holdAnswer('/api/userinfo', { drop: true })
   await page.goto('/')
   await expect(page.getByText('请求中...')).toBeVisible()
-  await expect(page.getByText('请求中...')).toBeHidden({ timeout: 4000 })
+  await fault('/api/userinfo', { drop: true, times: 4 })
+  await answer.release()
+  await expect(page.getByText('请求中...')).toBeHidden()
   // past the indicator's own delay: it does not come back
   await page.clock.fastForward(1000)
   await settle(page)
@@ -177,7 +179,7 @@ test('the splash screen stays for 1000 ms after the app shows, then goes', async
   })
   await page.goto('/')
   await expect(pageEl(page, 'pages/index/index')).toBeVisible()
-  await expect(page.locator('#splash')).toHaveCount(0, { timeout: 4000 })
+  await expect(page.locator('#splash')).toHaveCount(0)
   const closedAt = await page.evaluate(() => (window as unknown as { splashClosedAt?: number }).splashClosedAt)
   expect(closedAt).toBeGreaterThanOrEqual(1000)
 })

@@ -127,13 +127,13 @@ test('a refused recharge pay request says why and keeps the choice; no payment r
   await expect(page.locator('.van-dialog', { hasText: '微信支付（模拟）' })).toBeVisible()
 })
 
-test('leaving the recharge page while its pay call is slow ends the mask and drops the late answer', async ({ page, signInAs, fault }) => {
+test('leaving the recharge page while its pay call is slow ends the mask and drops the late answer', async ({ page, signInAs, holdAnswer }) => {
   await signInAs(page, SHOP)
   await page.goto('/#/pages/index/index')
   await page.evaluate(() => (location.hash = '#/pagesA/wallet/recharge'))
   const recharge = pageEl(page, 'pagesA/wallet/recharge')
   await expect(recharge).toBeVisible()
-  await fault('/api/orderRechargeWxPay', { delayMs: 2500, times: 1 })
+  const pay = await holdAnswer('/api/orderRechargeWxPay')
   await recharge.getByRole('button', { name: /5000元/ }).first().click()
   const answered = page.waitForResponse((r) => r.url().endsWith('/api/orderRechargeWxPay'))
   await recharge.getByRole('button', { name: '立即充值5000元' }).click()
@@ -141,6 +141,7 @@ test('leaving the recharge page while its pay call is slow ends the mask and dro
   await page.goBack()
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
   await noIndicatorLeft(page)
+  await pay.release()
   await answered
   await settle(page)
   await expect(page.locator('.van-dialog', { hasText: '微信支付（模拟）' })).toHaveCount(0)

@@ -16,8 +16,9 @@ import { Store } from './core/store'
 import { catalogueOf } from './core/catalogue'
 import { SEED_ORDER } from './data'
 import { routes } from './routes/index'
-import { DEFAULT_LIMITS, type AccountLimits, type ServerMode, type UploadBounds } from './core/types'
+import { DEFAULT_LIMITS, type AccountLimits, type LargeCatalogueSize, type ServerMode, type UploadBounds } from './core/types'
 import { MAX_STORED, MAX_STORED_BYTES } from './core/uploads'
+import { LARGE_CATALOGUE_SIZE } from './routes/largeCatalogue'
 
 export type { ServerMode } from './core/types'
 
@@ -30,6 +31,8 @@ export interface ServerOptions {
   limits?: Partial<AccountLimits>
   /** Add the large catalogue at every reset; default from the env LARGE_CATALOGUE=1. */
   largeCatalogue?: boolean
+  /** A large catalogue of other sizes than the documented ones (tests make it small). */
+  largeCatalogueSize?: Partial<LargeCatalogueSize>
   /** The business's time zone (an IANA name); default from the env BUSINESS_TZ, else Asia/Shanghai. */
   zone?: string
   /** Bounds of the stored uploads other than the defaults (tests take small ones). */
@@ -60,6 +63,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     mode: opts.mode,
     limits: { ...DEFAULT_LIMITS, ...opts.limits },
     largeCatalogue: opts.largeCatalogue ?? process.env.LARGE_CATALOGUE === '1',
+    largeCatalogueSize: { ...LARGE_CATALOGUE_SIZE, ...opts.largeCatalogueSize },
     zone: opts.zone ?? (process.env.BUSINESS_TZ || DEFAULT_ZONE),
     uploads: { pictures: MAX_STORED, bytes: MAX_STORED_BYTES, ...opts.uploads },
   }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { buildServer } from './app'
 import { encryptedQuery, multipartBody, requests, useTestServer, pngFile } from './testing'
 import { registerUpload } from './core/uploads'
@@ -221,10 +221,17 @@ describe('fault injection', () => {
 
   it('delays and then answers normally', async () => {
     await fault({ path: '/api/version', delayMs: 150 })
-    const t = Date.now()
-    const res = await version()
-    expect(Date.now() - t).toBeGreaterThanOrEqual(140)
-    expect(res.json().code).toBe(0)
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    try {
+      let settled = false
+      const res = version().finally(() => (settled = true))
+      await vi.advanceTimersByTimeAsync(149)
+      expect(settled).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      expect((await res).json().code).toBe(0)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('drops the connection without an answer', async () => {
@@ -238,6 +245,53 @@ describe('fault injection', () => {
     } finally {
       await live.close()
     }
+  })
+
+  describe('a held answer', () => {
+    const release = async (path: string) => (await server().inject({ method: 'POST', url: '/__dev/fault/release', payload: { path } })).json()
+    function watched(res: ReturnType<typeof version>) {
+      const w = { settled: false, res }
+      void res.then(() => (w.settled = true))
+      return w
+    }
+
+    it('waits until released, then gets the rest of its fault; later requests pass', async () => {
+      await fault({ path: '/api/version', hold: true, code: 7, times: 2 })
+      const first = watched(version())
+      const second = watched(version())
+      expect((await version()).json().code).toBe(0)
+      expect(await release('/api/userinfo')).toMatchObject({ code: 0, data: { released: 0 } })
+      expect([first.settled, second.settled]).toEqual([false, false])
+      expect(await release('/api/version')).toMatchObject({ data: { released: 2 } })
+      expect((await first.res).json().code).toBe(7)
+      expect((await second.res).json().code).toBe(7)
+      expect(await release('/api/version')).toMatchObject({ data: { released: 0 } })
+    })
+
+    it.each([
+      ['DELETE', () => server().inject({ method: 'DELETE', url: '/__dev/fault' })],
+      ['a reset', () => server().inject({ method: 'POST', url: '/__dev/reset', payload: {} })],
+    ])('goes on normally on %s', async (_n, clear) => {
+      await fault({ path: '/api/version', hold: true })
+      const held = watched(version())
+      await clear()
+      expect((await held.res).json().code).toBe(0)
+      expect(await release('/api/version')).toMatchObject({ data: { released: 0 } })
+    })
+
+    it('does not keep the server from closing', async () => {
+      const live = await buildServer({ mode: 'test', distDir: '/nonexistent' })
+      const base = await live.listen({ port: 0, host: '127.0.0.1' })
+      await live.inject({ method: 'POST', url: '/__dev/fault', payload: { path: '/api/version', hold: true } })
+      const held = fetch(`${base}/api/version`).then((r) => r.status, () => 'no answer')
+      await expect.poll(async () => (await live.inject({ method: 'GET', url: '/__dev/log' })).json().data.length).toBe(1)
+      await live.close()
+      expect(await held).toBeDefined()
+    })
+
+    it.each([{}, { path: 'api/version' }, { path: '/api/version?x=1' }])('refuses to release %j', async (body) => {
+      expect((await server().inject({ method: 'POST', url: '/__dev/fault/release', payload: body })).json().code).toBe(500)
+    })
   })
 
   it('clears every fault on DELETE and on reset', async () => {
@@ -261,6 +315,7 @@ describe('fault injection', () => {
     [{ path: '/api/version', delayMs: 3e9 }, 'delayMs 必须是 0 到 120000 的整数'],
     [{ path: '/api/version', delayMs: -5 }, 'delayMs 必须是 0 到 120000 的整数'],
     [{ path: '/api/version', drop: 'yes' }, 'drop 必须是 true 或 false'],
+    [{ path: '/api/version', hold: 1 }, 'hold 必须是 true 或 false'],
     [{ path: '/api/version', drop: true, code: 7 }, 'drop 不能与其他应答一起设置'],
     [{ path: '/api/version' }, '故障设置没有任何效果'],
     [{ path: '/api/version', cod: 7 }, '未知的故障字段：cod'],

@@ -37,7 +37,7 @@ describe('unit levels', () => {
 })
 
 describe('the subsidy of a unit', () => {
-  const db = new Store({ mode: 'test', limits: DEFAULT_LIMITS, largeCatalogue: false, zone: 'UTC', uploads: { pictures: 1, bytes: 1 } }, [catalogueData])
+  const db = new Store({ mode: 'test', limits: DEFAULT_LIMITS, largeCatalogue: false, zone: 'UTC', uploads: { pictures: 1, bytes: 1 }, largeCatalogueSize: { goods: 1, maxGoods: 1, cartLines: 1 } }, [catalogueData])
   db.reset()
   catalogueOf(db).goods.push(GOODS)
 

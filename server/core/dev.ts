@@ -12,6 +12,8 @@ export interface FaultRecord {
   delayMs?: number
   drop?: boolean
   malformed?: boolean
+  /** Wait for POST /__dev/fault/release (or a clear, a reset, MAX_DELAY_MS) before the rest. */
+  hold?: boolean
   times?: number
 }
 
@@ -33,7 +35,7 @@ export const LOG_PART_CHARS = 2048
 export const MAX_DELAY_MS = 120_000
 export const MAX_TIMES = 1000
 const INJECTED = '注入的错误'
-const FAULT_KEYS = new Set(['path', 'code', 'status', 'delayMs', 'drop', 'malformed', 'times'])
+const FAULT_KEYS = new Set(['path', 'code', 'status', 'delayMs', 'drop', 'malformed', 'hold', 'times'])
 
 // Pictures, app files and the hooks themselves are not "received requests" worth logging.
 function isLogged(path: string): boolean {
@@ -143,14 +145,45 @@ export function checkFault(body: unknown): FaultRecord | string {
     if (!isWhole(b.delayMs, 0, MAX_DELAY_MS)) return `delayMs 必须是 0 到 ${MAX_DELAY_MS} 的整数`
     f.delayMs = b.delayMs
   }
-  for (const flag of ['drop', 'malformed'] as const) {
+  for (const flag of ['drop', 'malformed', 'hold'] as const) {
     if (b[flag] === undefined) continue
     if (typeof b[flag] !== 'boolean') return `${flag} 必须是 true 或 false`
     if (b[flag]) f[flag] = true
   }
   if (f.drop && (f.malformed || f.status !== undefined || f.code !== undefined)) return 'drop 不能与其他应答一起设置'
-  if (f.code === undefined && f.status === undefined && !f.drop && !f.malformed && !f.delayMs) return '故障设置没有任何效果'
+  if (f.code === undefined && f.status === undefined && !f.drop && !f.malformed && !f.delayMs && !f.hold) return '故障设置没有任何效果'
   return f
+}
+
+/** The path a release names, or the reason it is refused. */
+function releasePath(body: unknown): string | undefined {
+  const path = body && typeof body === 'object' ? (body as { path?: unknown }).path : undefined
+  return typeof path === 'string' && path.startsWith('/') && !/[?#\s]/.test(path) ? decodedPath(path) : undefined
+}
+
+/** Requests held by a fault until a test lets them go; none waits longer than MAX_DELAY_MS. */
+class HeldRequests {
+  private held = new Set<{ path: string; go: () => void }>()
+
+  wait(path: string): Promise<void> {
+    return new Promise((resolve) => {
+      const go = () => {
+        clearTimeout(timer)
+        this.held.delete(h)
+        resolve()
+      }
+      const h = { path, go }
+      const timer = setTimeout(go, MAX_DELAY_MS)
+      this.held.add(h)
+    })
+  }
+
+  /** Lets go the requests held on the path (every path when none is given); answers how many. */
+  release(path?: string): number {
+    const going = [...this.held].filter((h) => path === undefined || h.path === path)
+    for (const h of going) h.go()
+    return going.length
+  }
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
@@ -164,7 +197,10 @@ declare module 'fastify' {
 /** The development and test hooks: reset, faults, request log, simulated payment. */
 export function installDevHooks(app: FastifyInstance): void {
   const faults = new Map<string, FaultRecord & { left: number }>()
+  const held = new HeldRequests()
   const log = new RequestLog()
+  // A held request would keep the server from closing.
+  app.addHook('preClose', async () => void held.release())
 
   // Any page open in the developer's browser may post a form or plain text to this origin
   // without asking; a JSON post it may not. So the hooks take JSON only.
@@ -208,6 +244,7 @@ export function installDevHooks(app: FastifyInstance): void {
     if (!f) return
     if (--f.left <= 0) faults.delete(path)
     if (f.delayMs) await sleep(f.delayMs)
+    if (f.hold) await held.wait(path)
     if (f.drop) {
       reply.hijack()
       // A silent close on a reused keep-alive connection makes browsers resend the request;
@@ -231,6 +268,7 @@ export function installDevHooks(app: FastifyInstance): void {
   app.post('/__dev/reset', async () => {
     app.store.reset()
     faults.clear()
+    held.release()
     log.clear()
     return ok()
   })
@@ -244,7 +282,14 @@ export function installDevHooks(app: FastifyInstance): void {
 
   app.delete('/__dev/fault', async () => {
     faults.clear()
+    held.release()
     return ok()
+  })
+
+  app.post('/__dev/fault/release', async (req) => {
+    const path = releasePath(req.body)
+    if (path === undefined) return fail(500, 'path 必须以 / 开头，且只能是路径')
+    return ok({ released: held.release(path) })
   })
 
   app.get('/__dev/log', async () => ok(log.list()))

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { requests, useTestServer } from '../testing'
 import { Store, slice } from './store'
-import { LARGE } from '../routes/largeCatalogue'
+import { LARGE, LARGE_CATALOGUE_SIZE } from '../routes/largeCatalogue'
 import { DEFAULT_LIMITS } from './types'
 
 describe('two servers in one process', () => {
   const plain = useTestServer()
-  const large = useTestServer(undefined, { largeCatalogue: true, zone: 'UTC' })
+  const large = useTestServer(undefined, { largeCatalogue: true, largeCatalogueSize: { goods: 10, cartLines: 3 }, zone: 'UTC' })
   const a = requests(plain)
   const b = requests(large)
 
@@ -32,7 +32,7 @@ describe('two servers in one process', () => {
 })
 
 describe('the seed order', () => {
-  const settings = { mode: 'test' as const, limits: DEFAULT_LIMITS, largeCatalogue: false, zone: 'UTC', uploads: { pictures: 5, bytes: 1024 } }
+  const settings = { mode: 'test' as const, limits: DEFAULT_LIMITS, largeCatalogue: false, largeCatalogueSize: LARGE_CATALOGUE_SIZE, zone: 'UTC', uploads: { pictures: 5, bytes: 1024 } }
 
   it('seeds in the listed order, each slice reading only those before it', () => {
     const first = slice('first', () => ({ n: 1 }))

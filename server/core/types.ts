@@ -58,12 +58,21 @@ export interface UploadBounds {
   bytes: number
 }
 
+/** The large catalogue's goods, the most goods a count may ask for, and its cart lines. */
+export interface LargeCatalogueSize {
+  goods: number
+  maxGoods: number
+  cartLines: number
+}
+
 /** What route modules may read of the server they are registered on (`app.standin`). */
 export interface StandinSettings {
   mode: ServerMode
   limits: AccountLimits
   /** Started with the large catalogue (a 2,000-goods category and a 200-line cart). */
   largeCatalogue: boolean
+  /** How large this server makes the large catalogue. */
+  largeCatalogueSize: LargeCatalogueSize
   /** The business's time zone: every time the stand-in writes is its wall clock. */
   zone: string
   uploads: UploadBounds

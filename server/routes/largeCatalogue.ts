@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { addCartLine } from '../core/cart'
 import { fail, ok } from '../core/envelope'
 import { slice, type Store } from '../core/store'
+import type { LargeCatalogueSize } from '../core/types'
 import { findUserByPhone } from '../core/users'
 import { catalogueOf, type Catalogue } from '../core/catalogue'
 import { makeGoods } from '../seed/catalogue'
@@ -24,6 +25,9 @@ export const LARGE = {
   maxGoodsCount: 10_000,
 } as const
 
+/** The sizes a server makes it unless it was built with others. */
+export const LARGE_CATALOGUE_SIZE: LargeCatalogueSize = { goods: LARGE.goodsCount, maxGoods: LARGE.maxGoodsCount, cartLines: LARGE.cartLines }
+
 const NAMES = ['薯片', '饼干', '软糖', '坚果', '牛肉干', '果汁', '辣条', '果干', '威化', '瓜子']
 
 /** The title of the n-th large goods (from 1): "量贩薯片0001", "量贩瓜子10000". */
@@ -37,7 +41,7 @@ function largeGoods(catalogue: Catalogue): number {
 }
 
 /** Adds the large catalogue, or the goods it lacks up to `count`; never takes any away. */
-function addLarge(db: Store, count: number = LARGE.goodsCount): void {
+function addLarge(db: Store, count: number = db.settings.largeCatalogueSize.goods): void {
   const catalogue = catalogueOf(db)
   const fresh = !catalogue.categories.some((c) => c.extra === LARGE.level1Id)
   if (fresh) {
@@ -53,7 +57,7 @@ function addLarge(db: Store, count: number = LARGE.goodsCount): void {
   }
   const user = fresh ? findUserByPhone(db, LARGE.cartPhone) : undefined
   if (!user) return
-  for (let n = 1; n <= LARGE.cartLines; n++) {
+  for (let n = 1; n <= db.settings.largeCatalogueSize.cartLines; n++) {
     const goods = catalogue.goods.find((g) => g.id === LARGE.firstGoodsId + n - 1)
     const sku = goods?.skus.find((s) => s.isShelf > 0)
     if (sku) addCartLine(db, user.userId, sku.skuId, 1, Math.max(sku.minBuy, 1 + (n % 5)))
@@ -61,11 +65,11 @@ function addLarge(db: Store, count: number = LARGE.goodsCount): void {
 }
 
 /** The count asked for: absent is the default; else a whole number from 1 to the most. */
-export function goodsCountOf(body: unknown): number | string {
+export function goodsCountOf(body: unknown, size: LargeCatalogueSize): number | string {
   const count = body && typeof body === 'object' ? (body as { count?: unknown }).count : undefined
-  if (count === undefined) return LARGE.goodsCount
-  if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > LARGE.maxGoodsCount) {
-    return `count must be a whole number from 1 to ${LARGE.maxGoodsCount}`
+  if (count === undefined) return size.goods
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > size.maxGoods) {
+    return `count must be a whole number from 1 to ${size.maxGoods}`
   }
   return count
 }
@@ -78,9 +82,9 @@ export const largeCatalogueData = slice('large catalogue', () => undefined, (db)
 export default function (app: FastifyInstance): void {
   if (app.standin.mode === 'prod') return
   app.post('/__dev/large-catalogue', async (req) => {
-    const count = goodsCountOf(req.body)
+    const count = goodsCountOf(req.body, app.store.settings.largeCatalogueSize)
     if (typeof count === 'string') return fail(500, count)
     addLarge(app.store, count)
-    return ok({ level2Id: LARGE.level2Id, goods: largeGoods(catalogueOf(app.store)), cartLines: LARGE.cartLines })
+    return ok({ level2Id: LARGE.level2Id, goods: largeGoods(catalogueOf(app.store)), cartLines: app.store.settings.largeCatalogueSize.cartLines })
   })
 }

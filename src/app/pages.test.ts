@@ -58,15 +58,25 @@ describe('page registry', () => {
   })
 })
 
+// Stand-ins for the pages the loaders below open: what is checked is which loader opens which
+// file, and compiling the real pages (and all they import) takes seconds on a busy machine.
+vi.mock('/src/pages/index/index.vue', () => ({ default: { name: 'pages/index/index' } }))
+vi.mock('/src/pages/shop/index.vue', () => ({ default: { name: 'pages/shop/index' } }))
+vi.mock('/src/pages/car/index.vue', () => ({ default: { name: 'pages/car/index' } }))
+vi.mock('/src/pages/my/index.vue', () => ({ default: { name: 'pages/my/index' } }))
+vi.mock('/src/pages/Login.vue', () => ({ default: { name: 'pages/Login' } }))
+vi.mock('/src/pagesA/my/protocol.vue', () => ({ default: { name: 'pagesA/my/protocol' } }))
+
 describe('page loaders', () => {
-  it('loads the tab pages with the entry and finds every other page in the loader table', async () => {
+  it('loads the tab pages and the sign-in page with the entry and finds every other page in the loader table', async () => {
     const table = await import('./pageFiles')
     const spy = vi.spyOn(table, 'loadPage')
-    for (const t of tabBar.list) await byPath.get(t.pagePath)!.component()
+    for (const path of [...tabBar.list.map((t) => t.pagePath), 'pages/Login']) {
+      expect(await byPath.get(path)!.component(), path).toMatchObject({ default: { name: path } })
+    }
     expect(spy).not.toHaveBeenCalled()
     for (const p of pages) if (!tabBar.list.some((t) => t.pagePath === p.path)) expect(table.hasPageFile(p.path), p.path).toBe(true)
-    await byPath.get('pagesA/my/protocol')!.component()
+    expect(await byPath.get('pagesA/my/protocol')!.component()).toMatchObject({ default: { name: 'pagesA/my/protocol' } })
     expect(spy).toHaveBeenCalledWith('pagesA/my/protocol')
-    // Loading every tab page compiles each of them first: seconds when the whole suite runs.
-  }, 30_000)
+  })
 })

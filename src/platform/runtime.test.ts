@@ -182,8 +182,9 @@ describe('page runtime in the browser shell', () => {
     expect(visible()[0].find('.van-pull-refresh').exists()).toBe(false)
     switchTab('/pages/car/index')
     await settle()
-    // The pull-down piece loads with the first page that uses it.
-    await vi.waitFor(() => expect(visible()[0].find('.van-pull-refresh').exists()).toBe(true))
+    // The pull-down piece loads with the first page that uses it: a module to transform, which
+    // on a busy machine takes longer than waitFor's one second.
+    await vi.waitFor(() => expect(visible()[0].find('.van-pull-refresh').exists()).toBe(true), { timeout: 10_000 })
     stopPullDownRefresh()
   })
 

@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { defineComponent, effectScope, h, ref } from 'vue'
+import { ref } from 'vue'
 
 vi.mock('@/platform', async (real) => ({ ...(await real()), ...(await import('@/testing/fakePage')).platform }))
 
 import { TransportError } from '@/platform'
-import { inPage, page, platform } from '@/testing/fakePage'
+import { owners, page, platform } from '@/testing/fakePage'
 import { deferred, flush } from '@/testing/deferred'
 import { useLatest } from './latest'
 import { useLoad } from './load'
@@ -77,24 +76,6 @@ describe('useLoad', () => {
 })
 
 describe('useLoad ends with its owner', () => {
-  const owners = {
-    'its page unloaded': () => ({ run: inPage, end: () => page.fire('unload') }),
-    'its component unmounted': () => {
-      let wrapper: ReturnType<typeof mount> | undefined
-      return {
-        run: <T>(make: () => T) => {
-          let out!: T
-          wrapper = mount(defineComponent({ setup: () => ((out = make()), () => h('div')) }))
-          return out
-        },
-        end: async () => wrapper?.unmount(),
-      }
-    },
-    'its effect scope stopped': () => {
-      const scope = effectScope()
-      return { run: <T>(make: () => T) => scope.run(make)!, end: async () => scope.stop() }
-    },
-  }
 
   it.each([
     ...Object.keys(owners).map((o) => [o, 'an answer'] as const),

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { defineComponent, effectScope, h } from 'vue'
+import { effectScope } from 'vue'
 
 vi.mock('@/platform', async (real) => ({ ...(await real()), ...(await import('@/testing/fakePage')).platform }))
 
-import { inPage, page } from '@/testing/fakePage'
+import { inPage, owners, page } from '@/testing/fakePage'
 import { useFrameTask, useInterval, useRetry, useTimeout } from './timers'
 
 beforeEach(() => page.reset())
@@ -31,24 +30,6 @@ describe('useInterval', () => {
 
 describe('timers end with their owner', () => {
   // Each starts a wait, then its owner goes before the wait is over: nothing may run after.
-  const owners = {
-    'an effect scope stopped': () => {
-      const scope = effectScope()
-      return { run: <T>(make: () => T) => scope.run(make)!, end: async () => scope.stop() }
-    },
-    'a component unmounted': () => {
-      let wrapper: ReturnType<typeof mount> | undefined
-      return {
-        run: <T>(make: () => T) => {
-          let out!: T
-          wrapper = mount(defineComponent({ setup: () => ((out = make()), () => h('div')) }))
-          return out
-        },
-        end: async () => wrapper?.unmount(),
-      }
-    },
-    'its page unloaded': () => ({ run: inPage, end: () => page.fire('unload') }),
-  }
   // Each makes its timer in the owner's scope and hands back how to start it.
   type Start = (fn: () => void) => void
   const waits: Record<string, () => Start> = {

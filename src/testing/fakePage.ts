@@ -4,7 +4,7 @@
 import { vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia } from 'pinia'
-import { defineComponent } from 'vue'
+import { defineComponent, effectScope, h } from 'vue'
 import { storage, mem } from './memoryStorage'
 
 export type PageEvent = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom'
@@ -69,4 +69,30 @@ export function inPage<T>(setup: () => T): T {
   let out!: T
   mount(defineComponent({ setup: () => ((out = setup()), () => null) }), { global: { plugins: [createPinia()] } })
   return out
+}
+
+/** An owner of page logic that a test can end: its page unloaded, its component unmounted, its effect scope stopped. */
+export interface Owner {
+  run<T>(make: () => T): T
+  end(): Promise<void>
+}
+
+/** Each way page logic can lose its owner, by name; a fresh owner each call. */
+export const owners: Record<string, () => Owner> = {
+  'its page unloaded': () => ({ run: inPage, end: () => page.fire('unload') }),
+  'its component unmounted': () => {
+    let wrapper: ReturnType<typeof mount> | undefined
+    return {
+      run: <T>(make: () => T) => {
+        let out!: T
+        wrapper = mount(defineComponent({ setup: () => ((out = make()), () => h('div')) }))
+        return out
+      },
+      end: async () => wrapper?.unmount(),
+    }
+  },
+  'its effect scope stopped': () => {
+    const scope = effectScope()
+    return { run: <T>(make: () => T) => scope.run(make)!, end: async () => scope.stop() }
+  },
 }

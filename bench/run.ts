@@ -12,8 +12,8 @@ import lighthouse from 'lighthouse'
 import puppeteer from 'puppeteer-core'
 import { Cdp, type RawPage } from './cdp'
 import Fastify from 'fastify'
-import fastifyStatic from '@fastify/static'
 import { buildServer } from '../server/app'
+import { serveBuild } from '../server/core/staticBuild'
 import { LARGE, largeTitle } from '../server/routes/largeCatalogue'
 import { demoPassword } from '../server/core/secrets'
 
@@ -470,7 +470,7 @@ async function main(): Promise<void> {
   const grown = await fetch(`${base}/__dev/large-catalogue`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ count: MALL_GOODS }) })
   if (((await grown.json()) as { code: number }).code !== 0) throw new Error('bench: the large category could not be made longer')
   const floor = Fastify()
-  await floor.register(fastifyStatic, { root: join(FLOOR, 'dist') })
+  await serveBuild(floor, join(FLOOR, 'dist'))
   const floorBase = await floor.listen({ port: 0, host: '127.0.0.1' })
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] })
   const bare = Cdp.launch(chromiumPath())

@@ -53,18 +53,6 @@ let shared: PictureWatch | undefined
 /** The page's one watch: a single observer of the viewport for every list picture. */
 export function pictureWatch(): PictureWatch {
   if (shared) return shared
-  const frame = (fn: () => void): (() => void) => {
-    if (typeof requestAnimationFrame === 'undefined') {
-      const t = setTimeout(fn, 16)
-      return () => clearTimeout(t)
-    }
-    const id = requestAnimationFrame(fn)
-    return () => cancelAnimationFrame(id)
-  }
-  if (typeof IntersectionObserver === 'undefined') {
-    shared = { observe: (_el, report) => (report(true), () => undefined), frame }
-    return shared
-  }
   const reports = new Map<Element, (visible: boolean) => void>()
   const io = new IntersectionObserver((entries) => {
     for (const e of entries) reports.get(e.target)?.(e.isIntersecting)
@@ -74,12 +62,14 @@ export function pictureWatch(): PictureWatch {
       reports.set(el, report)
       io.observe(el)
       return () => {
-        if (reports.get(el) !== report) return
         reports.delete(el)
         io.unobserve(el)
       }
     },
-    frame,
+    frame(fn) {
+      const id = requestAnimationFrame(fn)
+      return () => cancelAnimationFrame(id)
+    },
   }
   return shared
 }

@@ -562,12 +562,12 @@ async function main(): Promise<void> {
       )
     }
   } finally {
-    await browser.close()
-    await bare.close()
-    await floor.close()
-    await app.close()
+    // The figures first: nothing that goes wrong while closing takes them along.
     lines.push(`at the end: ${machineLoad()}`)
     console.log('\n' + lines.join('\n'))
+    for (const close of [() => browser.close(), () => bare.close(), () => floor.close(), () => app.close()]) {
+      await close().catch((err: unknown) => console.warn('bench: closing failed:', err))
+    }
   }
 }
 

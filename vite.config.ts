@@ -7,6 +7,7 @@ import { visualizer } from 'rollup-plugin-visualizer'
 import { vantIconFont } from './build/vantIconFont.ts'
 import { cryptoJsSlim } from './build/cryptoJsSlim.ts'
 import { firstVisitChunks } from './build/firstVisitChunk.ts'
+import { gzipAssets } from './build/gzipAssets.ts'
 
 // The first pages people open: the home tab, and the sign-in page of a signed-out user.
 const firstVisits = firstVisitChunks({ 'first-visit': '/src/pages/index/index.vue', 'sign-in': '/src/pages/Login.vue' })
@@ -19,6 +20,7 @@ export default defineConfig({
     vue(),
     // Only the kit is resolved on demand; our own pieces are imported where they are used.
     Components({ dirs: [], resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
+    gzipAssets(),
     // `npm run analyze`: what each chunk carries, gzip sizes included.
     process.env.ANALYZE ? visualizer({ filename: 'dist/stats.html', template: process.env.ANALYZE === 'json' ? 'raw-data' : 'treemap', gzipSize: true }) : null,
   ],

@@ -11,10 +11,13 @@ import type { Readable, Writable } from 'node:stream'
 
 interface Message { id?: number; method?: string; params?: unknown; result?: unknown; error?: { message: string }; sessionId?: string }
 
+type Listener = (params: unknown) => void
+
 export class Cdp {
   private nextId = 0
   private readonly waiting = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>()
   private buffered = ''
+  private readonly listeners = new Map<string, Set<Listener>>()
 
   private constructor(
     private readonly proc: ChildProcess,
@@ -35,18 +38,32 @@ export class Cdp {
     const proc = spawn(
       executablePath,
       ['--headless=new', '--remote-debugging-pipe', '--no-sandbox', '--disable-gpu', '--no-first-run', `--user-data-dir=${profile}`, 'about:blank'],
-      { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] },
+      // A group of its own: the browser's helpers (renderers, the GPU and network services) are
+      // ended with it, and its profile is removed only once the last of them has gone.
+      { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'], detached: true },
     )
     return new Cdp(proc, profile)
   }
 
   private receive(msg: Message): void {
-    if (msg.id === undefined) return
+    if (msg.id === undefined) {
+      if (msg.method) for (const fn of this.listeners.get(`${msg.sessionId ?? ''}:${msg.method}`) ?? []) fn(msg.params)
+      return
+    }
     const waiter = this.waiting.get(msg.id)
     if (!waiter) return
     this.waiting.delete(msg.id)
     if (msg.error) waiter.reject(new Error(msg.error.message))
     else waiter.resolve(msg.result)
+  }
+
+  /** Calls `fn` with each event `method` of the session; the answer stops it. */
+  on(sessionId: string, method: string, fn: Listener): () => void {
+    const key = `${sessionId}:${method}`
+    let set = this.listeners.get(key)
+    if (!set) this.listeners.set(key, (set = new Set()))
+    set.add(fn)
+    return () => set.delete(fn)
   }
 
   send<T = unknown>(method: string, params: object = {}, sessionId?: string): Promise<T> {
@@ -76,11 +93,50 @@ export class Cdp {
     return page
   }
 
+  /**
+   * Ends the browser and every process of its group, then removes its profile. A helper that
+   * outlived the browser went on writing into the profile while it was removed (ENOTEMPTY).
+   */
   async close(): Promise<void> {
-    const exited = new Promise((resolve) => this.proc.once('exit', resolve))
-    this.proc.kill()
-    await exited
-    rmSync(this.profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 })
+    const pid = this.proc.pid
+    if (this.proc.exitCode === null && this.proc.signalCode === null) {
+      const exited = new Promise((resolve) => this.proc.once('exit', resolve))
+      // Asked to close, the browser ends its helpers and writes its profile out; a browser that
+      // does not answer is ended.
+      const asked = this.send('Browser.close').catch(() => undefined)
+      const late = setTimeout(() => this.proc.kill('SIGKILL'), 5000)
+      await Promise.race([exited, asked.then(() => exited)])
+      clearTimeout(late)
+    }
+    if (pid !== undefined) await groupGone(pid)
+    try {
+      rmSync(this.profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 })
+    } catch (err) {
+      console.warn(`bench: the bare browser's profile ${this.profile} stays: ${(err as Error).message}`)
+    }
+  }
+}
+
+/** Waits until no process of the group `pid` leads is left, ending those that linger. */
+async function groupGone(pid: number): Promise<void> {
+  const alive = (): boolean => {
+    try {
+      process.kill(-pid, 0)
+      return true
+    } catch {
+      return false
+    }
+  }
+  for (let i = 0; alive(); i++) {
+    if (i === 20) {
+      try {
+        process.kill(-pid, 'SIGKILL')
+      } catch {
+        // gone meanwhile
+      }
+    }
+    if (i > 100) return
+    await new Promise((resolve) => setTimeout(resolve, 50))
   }
 }
 
@@ -93,6 +149,10 @@ export class RawPage {
 
   send<T = unknown>(method: string, params: object = {}): Promise<T> {
     return this.cdp.send<T>(method, params, this.sessionId)
+  }
+
+  on(method: string, fn: (params: unknown) => void): () => void {
+    return this.cdp.on(this.sessionId, method, fn)
   }
 
   async goto(url: string): Promise<void> {

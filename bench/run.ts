@@ -2,15 +2,18 @@
 // Builds the app and the reference page, starts the stand-in with the large catalogue on a
 // loopback port, and drives the system Chromium. Prints figures; asserts nothing.
 import { execFileSync } from 'node:child_process'
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { cpus, loadavg, tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
+import lighthouse from 'lighthouse'
+import puppeteer from 'puppeteer-core'
 import { Cdp, type RawPage } from './cdp'
 import Fastify from 'fastify'
-import fastifyStatic from '@fastify/static'
 import { buildServer } from '../server/app'
+import { serveBuild } from '../server/core/staticBuild'
 import { LARGE, largeTitle } from '../server/routes/largeCatalogue'
 import { demoPassword } from '../server/core/secrets'
 
@@ -18,8 +21,9 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const DIST = join(ROOT, 'dist')
 const FLOOR = join(ROOT, 'bench', 'floor')
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
-// BENCH_ONLY=visit,signin,mall,cart measures a part of the figures, for work on one of them.
-const ONLY = new Set((process.env.BENCH_ONLY ?? 'visit,signin,mall,cart').split(',').map((s) => s.trim()))
+// BENCH_ONLY=visit,signin,mall,pictures,driver,cart,lighthouse measures a part of the figures,
+// for work on one of them.
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'visit,signin,mall,pictures,driver,cart,lighthouse').split(',').map((s) => s.trim()))
 // The mall's large category is made this long for the figures.
 const MALL_GOODS = LARGE.maxGoodsCount
 const CPU_RATE = 4
@@ -99,11 +103,19 @@ const PROBE = `(() => {
   window.__bench = { seen, longTasks, watch: (sel, text) => { watched.set(sel, text); check() } }
 })()`
 
-interface FirstVisit { bytes: number; files: number; tabBarMs: number }
+interface FirstVisit {
+  bytes: number
+  files: number
+  tabBarMs: number
+  /** Longest task from the start until the network is quiet. */
+  longestMs: number
+  /** Total blocking time over the same span: each task's time beyond 50 ms. */
+  blockingMs: number
+}
 
-async function firstVisit(browser: Browser, url: string, selector: string, distDir: string): Promise<FirstVisit> {
+async function firstVisit(browser: Browser, url: string, selector: string, distDir: string, session = ''): Promise<FirstVisit> {
   const context = await phoneContext(browser)
-  await context.addInitScript({ content: `${PROBE};window.__bench.watch(${JSON.stringify(selector)})` })
+  await context.addInitScript({ content: `${session};${PROBE};window.__bench.watch(${JSON.stringify(selector)})` })
   const page = await throttled(context)
   const fetched = new Set<string>()
   page.on('response', (res) => {
@@ -114,6 +126,9 @@ async function firstVisit(browser: Browser, url: string, selector: string, distD
   await page.waitForFunction((sel) => (window as unknown as { __bench: { seen: Record<string, number> } }).__bench.seen[sel] !== undefined, selector, { timeout: 60_000 })
   await page.waitForLoadState('networkidle')
   const tabBarMs = await page.evaluate((sel) => (window as unknown as { __bench: { seen: Record<string, number> } }).__bench.seen[sel], selector)
+  // A task still running when the network went quiet (the last answer drawn) is counted too.
+  await page.waitForTimeout(1000)
+  const tasks = await page.evaluate(() => (window as unknown as { __bench: Bench }).__bench.longTasks.map((t) => t.duration))
   let bytes = 0
   for (const path of fetched) {
     const file = join(distDir, path.replace(/^\//, ''))
@@ -121,7 +136,11 @@ async function firstVisit(browser: Browser, url: string, selector: string, distD
   }
   await context.close()
   if (process.env.BENCH_VERBOSE) console.log([...fetched].join('\n'))
-  return { bytes, files: fetched.size, tabBarMs }
+  return { bytes, files: fetched.size, tabBarMs, longestMs: Math.max(0, ...tasks), blockingMs: blocking(tasks) }
+}
+
+function blocking(durations: number[]): number {
+  return durations.reduce((sum, d) => sum + Math.max(0, d - 50), 0)
 }
 
 interface SignInVisit {
@@ -169,8 +188,8 @@ async function signInVisit(browser: Browser, base: string): Promise<SignInVisit>
 
 interface ListFigures { firstRowsMs: number; renderLongestMs: number; scrollLongestMs: number; rows: number }
 
-/** A page of a signed-in shop, in a fresh context of the bare Chromium (see ./cdp). */
-async function signedInPage(cdp: Cdp, base: string): Promise<RawPage> {
+/** A start script that stores a fresh session of the shop with the large cart. */
+async function sessionScript(base: string): Promise<string> {
   const res = await fetch(`${base}/api/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json;charset=UTF-8' },
@@ -178,18 +197,43 @@ async function signedInPage(cdp: Cdp, base: string): Promise<RawPage> {
   })
   const json = (await res.json()) as { code: number; data: Record<string, unknown> & { token: string } }
   if (json.code !== 0) throw new Error(`bench sign-in failed: ${JSON.stringify(json)}`)
-  const session = `localStorage.setItem('user', ${JSON.stringify(JSON.stringify(json.data))});localStorage.setItem('sessionId', ${JSON.stringify(JSON.stringify(json.data.token))})`
-  return cdp.newPage([session, PROBE])
+  return `localStorage.setItem('user', ${JSON.stringify(JSON.stringify(json.data))});localStorage.setItem('sessionId', ${JSON.stringify(JSON.stringify(json.data.token))})`
+}
+
+/** A page of a signed-in shop, in a fresh context of the bare Chromium (see ./cdp). */
+async function signedInPage(cdp: Cdp, base: string): Promise<RawPage> {
+  return cdp.newPage([await sessionScript(base), PROBE])
 }
 
 interface Bench { seen: Record<string, number>; longTasks: { start: number; duration: number }[]; watch: (s: string, t: string) => void }
+
+/** What the list figures need of a page: the bare connection's or Playwright's. */
+interface Driver {
+  evaluate<R, A>(fn: (arg: A) => R | Promise<R>, arg: A): Promise<R>
+  evaluate<R>(fn: () => R | Promise<R>): Promise<R>
+  waitForFunction<A>(fn: (arg: A) => boolean, arg: A, timeout: number): Promise<void>
+  waitForTimeout(ms: number): Promise<void>
+  click(selector: string, text: string): Promise<void>
+}
+
+function playwrightDriver(page: Page): Driver {
+  return {
+    // The page gets the function's text either way; Playwright's own types unbox the argument.
+    evaluate: <R, A>(fn: (arg: A) => R | Promise<R>, arg?: A) => page.evaluate(fn as unknown as (arg: unknown) => R, arg as unknown),
+    waitForFunction: async (fn, arg, timeout) => {
+      await page.waitForFunction(fn as unknown as (arg: unknown) => boolean, arg as unknown, { timeout, polling: 'raf' })
+    },
+    waitForTimeout: (ms) => page.waitForTimeout(ms),
+    click: (selector, text) => page.locator(selector).filter({ hasText: text }).first().click(),
+  }
+}
 
 /**
  * Opens a list, takes the time from the end of its answer (resource timing of `answerPath`)
  * to its first row in the viewport, the longest task from the answer until the rows have
  * settled, then scrolls the list to its end and takes the longest task while scrolling.
  */
-async function measureList(page: RawPage, answerPath: string, rowSelector: string, rowText: string, open: () => Promise<void>): Promise<ListFigures> {
+async function measureList(page: Driver, answerPath: string, rowSelector: string, rowText: string, open: () => Promise<void>): Promise<ListFigures> {
   await page.evaluate(([sel, text]) => (window as unknown as { __bench: Bench }).__bench.watch(sel, text), [rowSelector, rowText])
   const before = await page.evaluate(() => performance.now())
   const shown = page.waitForFunction((sel) => (window as unknown as { __bench: Bench }).__bench.seen[sel] !== undefined, rowSelector, 120_000)
@@ -237,20 +281,154 @@ async function measureList(page: RawPage, answerPath: string, rowSelector: strin
   return { ...render, scrollLongestMs }
 }
 
-async function mallList(cdp: Cdp, base: string): Promise<ListFigures> {
-  const page = await signedInPage(cdp, base)
+const LEVEL1 = '[data-test="level1"] .van-grid-item'
+// Calls of the home tab only: sent when the mall is opened first, the home tab was loaded beneath it.
+const HOME_CALLS = /\/(newProduct|banner_image|homepage|dgGoodsTop)\b/
+
+interface MallFigures extends ListFigures {
+  /** Home tab calls sent while the mall, opened first, came up. */
+  homeCalls: number
+}
+
+async function serverLog(base: string, since: number): Promise<{ path: string }[]> {
+  const res = await fetch(`${base}/__dev/log`)
+  const json = (await res.json()) as { data: { time: number; path: string }[] }
+  return json.data.filter((e) => e.time >= since)
+}
+
+/** The mall opened first (a deep link), its level-1 categories on screen, the CPU slowed down. */
+async function openMall(page: Driver & { goto(url: string): Promise<void>; setCpuRate(rate: number): Promise<void> }, base: string): Promise<void> {
   await page.goto(`${base}/#/pages/shop/index`)
-  const level1 = '[data-test="level1"] .van-grid-item'
   await page.waitForFunction(
     ([sel, text]) => [...document.querySelectorAll(sel)].some((el) => el.textContent?.trim() === text),
-    [level1, LARGE.level1Text],
+    [LEVEL1, LARGE.level1Text],
     60_000,
   )
   await page.setCpuRate(CPU_RATE)
+}
+
+async function mallList(cdp: Cdp, base: string): Promise<MallFigures> {
+  const page = await signedInPage(cdp, base)
+  const since = Date.now()
+  await openMall(page, base)
+  await page.waitForTimeout(500)
+  const homeCalls = (await serverLog(base, since)).filter((e) => HOME_CALLS.test(e.path)).length
   // The level-1 category holds only the large level-2 one, which the mall opens with it.
-  const figures = await measureList(page, '/api/dgGoods', '[data-test="goods-row"]', largeTitle(1), () => page.click(level1, LARGE.level1Text))
+  const figures = await measureList(page, '/api/dgGoods', '[data-test="goods-row"]', largeTitle(1), () => page.click(LEVEL1, LARGE.level1Text))
   await page.close()
+  return { ...figures, homeCalls }
+}
+
+/** The same through Playwright, whose network agent is on, as any test driver sees the mall. */
+async function mallThroughPlaywright(browser: Browser, base: string): Promise<ListFigures> {
+  const context = await phoneContext(browser)
+  await context.addInitScript({ content: `${await sessionScript(base)};${PROBE}` })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  const driver = playwrightDriver(page)
+  await openMall({ ...driver, goto: async (url) => void (await page.goto(url)), setCpuRate: async (rate) => void (await cdp.send('Emulation.setCPUThrottlingRate', { rate })) }, base)
+  const figures = await measureList(driver, '/api/dgGoods', '[data-test="goods-row"]', largeTitle(1), () => driver.click(LEVEL1, LARGE.level1Text))
+  await context.close()
   return figures
+}
+
+interface PictureFigures {
+  /** From the end of the fling to every picture on screen drawn. */
+  shownMs: number
+  started: number
+  finished: number
+  cancelled: number
+  nodes: number
+  heapMb: number
+}
+
+/**
+ * The mall's long category flung 120 px a frame for 200 frames (24,000 px) on the phone's link:
+ * how long until the pictures on screen are drawn, how many picture loads started, came and were
+ * cancelled, and the DOM nodes and heap left after a garbage collection. The link (and with it
+ * the network agent) is set up once the list is drawn, so the long answer comes as in the mall figures.
+ */
+async function mallPictures(cdp: Cdp, base: string): Promise<PictureFigures> {
+  const page = await signedInPage(cdp, base)
+  await openMall(page, base)
+  const row = '[data-test="goods-row"]'
+  await page.evaluate(([sel, text]) => (window as unknown as { __bench: Bench }).__bench.watch(sel, text), [row, largeTitle(1)])
+  await page.click(LEVEL1, LARGE.level1Text)
+  await page.waitForFunction((sel) => (window as unknown as { __bench: Bench }).__bench.seen[sel] !== undefined, row, 120_000)
+  await page.waitForTimeout(1500)
+  await page.send('Network.enable')
+  await page.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await page.send('Network.emulateNetworkConditions', { offline: false, latency: LATENCY_MS, downloadThroughput: DOWN_BYTES_PER_S, uploadThroughput: UP_BYTES_PER_S })
+  const pictures = new Set<string>()
+  let finished = 0
+  let cancelled = 0
+  const offs = [
+    page.on('Network.requestWillBeSent', (p) => {
+      const { requestId, request } = p as { requestId: string; request: { url: string } }
+      if (/\/files\//.test(request.url)) pictures.add(requestId)
+    }),
+    page.on('Network.loadingFinished', (p) => void (pictures.has((p as { requestId: string }).requestId) && finished++)),
+    page.on('Network.loadingFailed', (p) => void (pictures.has((p as { requestId: string }).requestId) && cancelled++)),
+  ]
+  const shownMs = await page.evaluate(async () => {
+    const scroller = [...document.querySelectorAll<HTMLElement>('.zv-page__body')].find((el) => el.getClientRects().length > 0)
+    if (!scroller) throw new Error('no scroll area on screen')
+    const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)))
+    for (let i = 0; i < 200; i++) {
+      scroller.scrollTop += 120
+      await frame()
+    }
+    const end = performance.now()
+    const area = scroller.getBoundingClientRect()
+    for (;;) {
+      await frame()
+      const onScreen = [...scroller.querySelectorAll<HTMLImageElement>('[data-test="goods-row"] img')].filter((img) => {
+        const r = img.getBoundingClientRect()
+        return r.bottom > area.top && r.top < area.bottom && r.height > 0
+      })
+      if (onScreen.length && onScreen.every((img) => img.getAttribute('src') && img.complete && img.naturalWidth > 0)) return performance.now() - end
+      if (performance.now() - end > 60_000) return Number.NaN
+    }
+  })
+  await page.waitForTimeout(1000)
+  for (const off of offs) off()
+  await page.send('HeapProfiler.collectGarbage')
+  await page.send('Performance.enable')
+  const { metrics } = await page.send<{ metrics: { name: string; value: number }[] }>('Performance.getMetrics')
+  const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? Number.NaN
+  await page.close()
+  return { shownMs, started: pictures.size, finished, cancelled, nodes: metric('Nodes'), heapMb: metric('JSHeapUsedSize') / 1e6 }
+}
+
+const LIGHTHOUSE_PAGES = ['pages/index/index', 'pages/shop/index', 'pages/car/index', 'pages/my/index', 'pagesA/order/index']
+
+interface LighthouseFigures { tbtMs: number; score: number }
+
+/**
+ * Lighthouse's mobile preset (simulated 4x CPU and slow link) on each page, signed in, in a
+ * headless system Chromium of its own.
+ */
+async function lighthouseRun(base: string): Promise<Record<string, LighthouseFigures>> {
+  const profile = mkdtempSync(join(tmpdir(), 'zv-lighthouse-'))
+  const browser = await puppeteer.launch({ executablePath: chromiumPath(), headless: true, userDataDir: profile, args: ['--disable-gpu', '--no-first-run', '--no-sandbox'] })
+  const out: Record<string, LighthouseFigures> = {}
+  try {
+    const session = await sessionScript(base)
+    for (const path of LIGHTHOUSE_PAGES) {
+      const page = await browser.newPage()
+      // Signed in as the shop; Lighthouse keeps the origin's storage with disableStorageReset.
+      await page.goto(`${base}/robots.txt`).catch(() => undefined)
+      await page.evaluate(session)
+      const result = await lighthouse(`${base}/#/${path}`, { output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true }, undefined, page)
+      const lhr = result?.lhr
+      out[path] = { tbtMs: lhr?.audits['total-blocking-time']?.numericValue ?? Number.NaN, score: Math.round((lhr?.categories.performance?.score ?? Number.NaN) * 100) }
+      await page.close()
+    }
+  } finally {
+    await browser.close()
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 })
+  }
+  return out
 }
 
 async function cartList(cdp: Cdp, base: string): Promise<ListFigures> {
@@ -264,10 +442,25 @@ async function cartList(cdp: Cdp, base: string): Promise<ListFigures> {
 }
 
 function row(label: string, values: number[], unit: string): string {
-  return `${label.padEnd(58)} ${String(Math.round(median(values))).padStart(8)} ${unit}   (runs: ${values.map((v) => Math.round(v)).join(', ')})`
+  return `${label.padEnd(62)} ${String(Math.round(median(values))).padStart(8)} ${unit}   (runs: ${values.map((v) => Math.round(v)).join(', ')})`
+}
+
+function ratioRow(label: string, app: number[], floor: number[]): string {
+  const ratio = app.map((v, i) => (floor[i] > 0 ? v / floor[i] : Number.NaN))
+  return `${label.padEnd(62)} ${median(ratio).toFixed(2).padStart(8)}     (runs: ${ratio.map((r) => r.toFixed(2)).join(', ')})`
+}
+
+/** Runs with a task over `ms`, as "k of n". */
+function over(label: string, values: number[], ms: number): string {
+  return `${label.padEnd(62)} ${`${values.filter((v) => v > ms).length} of ${values.length}`.padStart(8)} runs`
+}
+
+function machineLoad(): string {
+  return `load average ${loadavg().map((l) => l.toFixed(2)).join(' ')} on ${cpus().length} CPUs`
 }
 
 async function main(): Promise<void> {
+  const loadAtStart = machineLoad()
   if (!process.env.BENCH_SKIP_BUILD) {
     execFileSync('npx', ['vite', 'build'], { cwd: ROOT, stdio: 'inherit' })
     execFileSync('npx', ['vite', 'build', '-c', join(FLOOR, 'vite.config.ts')], { cwd: ROOT, stdio: 'inherit' })
@@ -277,64 +470,104 @@ async function main(): Promise<void> {
   const grown = await fetch(`${base}/__dev/large-catalogue`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ count: MALL_GOODS }) })
   if (((await grown.json()) as { code: number }).code !== 0) throw new Error('bench: the large category could not be made longer')
   const floor = Fastify()
-  await floor.register(fastifyStatic, { root: join(FLOOR, 'dist') })
+  await serveBuild(floor, join(FLOOR, 'dist'))
   const floorBase = await floor.listen({ port: 0, host: '127.0.0.1' })
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] })
   const bare = Cdp.launch(chromiumPath())
+  const lines = [`Zanvelo零食 benchmark: ${RUNS} runs, median; throttled = ${CPU_RATE}x CPU, ${LATENCY_MS} ms round trip, 1.6 Mbit/s down`, `at the start: ${loadAtStart}`]
   try {
     const visits: FirstVisit[] = []
     const floors: FirstVisit[] = []
     const signIns: SignInVisit[] = []
-    const malls: ListFigures[] = []
+    const malls: MallFigures[] = []
+    const pictures: PictureFigures[] = []
+    const driven: ListFigures[] = []
     const carts: ListFigures[] = []
+    const lighthouses: Record<string, LighthouseFigures>[] = []
     for (let i = 0; i < RUNS; i++) {
       // App and reference page alternate, so both see the same machine load.
       if (ONLY.has('visit')) {
-        visits.push(await firstVisit(browser, `${base}/#/pages/index/index`, '.zv-tabbar', DIST))
+        visits.push(await firstVisit(browser, `${base}/#/pages/index/index`, '.zv-tabbar', DIST, await sessionScript(base)))
         floors.push(await firstVisit(browser, `${floorBase}/`, '.floor-tabbar', join(FLOOR, 'dist')))
       }
       if (ONLY.has('signin')) signIns.push(await signInVisit(browser, base))
       if (ONLY.has('mall')) malls.push(await mallList(bare, base))
+      if (ONLY.has('pictures')) pictures.push(await mallPictures(bare, base))
+      if (ONLY.has('driver')) driven.push(await mallThroughPlaywright(browser, base))
       if (ONLY.has('cart')) carts.push(await cartList(bare, base))
+      if (ONLY.has('lighthouse')) lighthouses.push(await lighthouseRun(base))
     }
-    const ratio = visits.map((v, i) => v.tabBarMs / floors[i].tabBarMs)
-    const visitLines = [
-      row('home tab, first visit: JS + CSS fetched (gzip -9)', visits.map((v) => v.bytes), 'B'),
-      row('home tab, first visit: JS + CSS files', visits.map((v) => v.files), 'files'),
-      row('home tab, throttled: tab bar in the page', visits.map((v) => v.tabBarMs), 'ms'),
-      row('reference page, throttled: tab bar in the page', floors.map((v) => v.tabBarMs), 'ms'),
-      `${'ratio app / reference page (median of the runs)'.padEnd(58)} ${median(ratio).toFixed(2).padStart(8)}     (runs: ${ratio.map((r) => r.toFixed(2)).join(', ')})`,
-    ]
-    const signInLines = [
-      row('sign-in page, first visit: JS + CSS before its first frame', signIns.map((v) => v.bytes), 'B'),
-      row('sign-in page, first visit: JS + CSS files before it', signIns.map((v) => v.files), 'files'),
-      row("sign-in page, throttled: the start screen's button in the page", signIns.map((v) => v.buttonMs), 'ms'),
-      row('sign-in page: animation player asked for, after the button', signIns.map((v) => v.playerAfterMs), 'ms'),
-      row('sign-in page: animation drawn, after the button', signIns.map((v) => v.animationAfterMs), 'ms'),
-    ]
-    const mallLines = [
-      row(`mall, ${MALL_GOODS} goods (${malls[0]?.rows} rows drawn): answer to first rows`, malls.map((m) => m.firstRowsMs), 'ms'),
-      row(`mall, ${MALL_GOODS} goods: longest task while rendering`, malls.map((m) => m.renderLongestMs), 'ms'),
-      row(`mall, ${MALL_GOODS} goods: longest task while scrolling`, malls.map((m) => m.scrollLongestMs), 'ms'),
-    ]
-    const cartLines = [
-      row(`cart, ${carts[0]?.rows} lines drawn: answer to first lines`, carts.map((m) => m.firstRowsMs), 'ms'),
-      row('cart: longest task while rendering', carts.map((m) => m.renderLongestMs), 'ms'),
-      row('cart: longest task while scrolling', carts.map((m) => m.scrollLongestMs), 'ms'),
-    ]
-    const lines = [
-      `Zanvelo零食 benchmark: ${RUNS} runs, median; throttled = ${CPU_RATE}x CPU, ${LATENCY_MS} ms round trip, 1.6 Mbit/s down`,
-      ...(visits.length ? visitLines : []),
-      ...(signIns.length ? signInLines : []),
-      ...(malls.length ? mallLines : []),
-      ...(carts.length ? cartLines : []),
-    ]
-    console.log('\n' + lines.join('\n'))
+    if (visits.length) {
+      lines.push(
+        row('home tab, signed in, first visit: JS + CSS fetched (gzip -9)', visits.map((v) => v.bytes), 'B'),
+        row('home tab, first visit: JS + CSS files', visits.map((v) => v.files), 'files'),
+        row('home tab, throttled: tab bar in the page', visits.map((v) => v.tabBarMs), 'ms'),
+        row('reference page, throttled: tab bar in the page', floors.map((v) => v.tabBarMs), 'ms'),
+        ratioRow('ratio app / reference page (median of the runs)', visits.map((v) => v.tabBarMs), floors.map((v) => v.tabBarMs)),
+        row('home tab cold start: longest task', visits.map((v) => v.longestMs), 'ms'),
+        row('reference page cold start: longest task', floors.map((v) => v.longestMs), 'ms'),
+        ratioRow('longest task, app / reference page (goal within 1.10)', visits.map((v) => v.longestMs), floors.map((v) => v.longestMs)),
+        row('home tab cold start: total blocking time', visits.map((v) => v.blockingMs), 'ms'),
+        row('reference page cold start: total blocking time', floors.map((v) => v.blockingMs), 'ms'),
+        ratioRow('total blocking time, app / reference page (goal within 1.20)', visits.map((v) => v.blockingMs), floors.map((v) => v.blockingMs)),
+      )
+    }
+    if (signIns.length) {
+      lines.push(
+        row('sign-in page, first visit: JS + CSS before its first frame', signIns.map((v) => v.bytes), 'B'),
+        row('sign-in page, first visit: JS + CSS files before it', signIns.map((v) => v.files), 'files'),
+        row("sign-in page, throttled: the start screen's button in the page", signIns.map((v) => v.buttonMs), 'ms'),
+        row('sign-in page: animation player asked for, after the button', signIns.map((v) => v.playerAfterMs), 'ms'),
+        row('sign-in page: animation drawn, after the button', signIns.map((v) => v.animationAfterMs), 'ms'),
+      )
+    }
+    if (malls.length) {
+      lines.push(
+        row(`mall, ${MALL_GOODS} goods (${malls[0]?.rows} rows drawn): answer to first rows`, malls.map((m) => m.firstRowsMs), 'ms'),
+        row(`mall, ${MALL_GOODS} goods: longest task while rendering`, malls.map((m) => m.renderLongestMs), 'ms'),
+        row(`mall, ${MALL_GOODS} goods: longest task while scrolling`, malls.map((m) => m.scrollLongestMs), 'ms'),
+        over('mall: a task over 50 ms, rendering or scrolling', malls.map((m) => Math.max(m.renderLongestMs, m.scrollLongestMs)), 50),
+        row('mall opened first: home tab calls sent', malls.map((m) => m.homeCalls), 'calls'),
+      )
+    }
+    if (pictures.length) {
+      lines.push(
+        row('mall flung 24,000 px: pictures on screen drawn, after the fling', pictures.map((p) => p.shownMs), 'ms'),
+        row('mall flung: picture loads started', pictures.map((p) => p.started), 'loads'),
+        row('mall flung: picture loads that came', pictures.map((p) => p.finished), 'loads'),
+        row('mall flung: picture loads cancelled', pictures.map((p) => p.cancelled), 'loads'),
+        row('mall flung: DOM nodes at the end (after a collection)', pictures.map((p) => p.nodes), 'nodes'),
+        row('mall flung: JS heap at the end (after a collection)', pictures.map((p) => p.heapMb), 'MB'),
+      )
+    }
+    if (driven.length) {
+      lines.push(
+        row('mall through Playwright (network agent on): first rows', driven.map((m) => m.firstRowsMs), 'ms'),
+        row('mall through Playwright: longest task, rendering or scrolling', driven.map((m) => Math.max(m.renderLongestMs, m.scrollLongestMs)), 'ms'),
+        over('mall through Playwright: a task over 100 ms', driven.map((m) => Math.max(m.renderLongestMs, m.scrollLongestMs)), 100),
+      )
+    }
+    if (carts.length) {
+      lines.push(
+        row(`cart, ${carts[0]?.rows} lines drawn: answer to first lines`, carts.map((m) => m.firstRowsMs), 'ms'),
+        row('cart: longest task while rendering', carts.map((m) => m.renderLongestMs), 'ms'),
+        row('cart: longest task while scrolling', carts.map((m) => m.scrollLongestMs), 'ms'),
+        over('cart: a task over 50 ms while scrolling', carts.map((m) => m.scrollLongestMs), 50),
+      )
+    }
+    for (const path of lighthouses.length ? LIGHTHOUSE_PAGES : []) {
+      lines.push(
+        row(`Lighthouse mobile, ${path}: total blocking time`, lighthouses.map((l) => l[path].tbtMs), 'ms'),
+        row(`Lighthouse mobile, ${path}: performance score`, lighthouses.map((l) => l[path].score), ''),
+      )
+    }
   } finally {
-    await browser.close()
-    await bare.close()
-    await floor.close()
-    await app.close()
+    // The figures first: nothing that goes wrong while closing takes them along.
+    lines.push(`at the end: ${machineLoad()}`)
+    console.log('\n' + lines.join('\n'))
+    for (const close of [() => browser.close(), () => bare.close(), () => floor.close(), () => app.close()]) {
+      await close().catch((err: unknown) => console.warn('bench: closing failed:', err))
+    }
   }
 }
 

@@ -11,24 +11,31 @@ export interface Budget {
   bytes: number
   /** Each file is a round trip on a slow phone link. */
   files?: number
+  /**
+   * Lazy chunks (by name) the page draws when an answer asks for them (an empty list): counted
+   * too wherever the visit can reach them, so the budget holds the heavier case.
+   */
+  drawnOnAnswer?: string[]
 }
 
 export const BUDGETS: Budget[] = [
-  { what: 'home tab', page: 'src/pages/index/index.vue', bytes: 75_000, files: 25 },
+  { what: 'home tab', page: 'src/pages/index/index.vue', bytes: 75_000, files: 25, drawnOnAnswer: ['empty'] },
   // A signed-out user's first page; the start screen's animation player comes after its first frame.
   { what: 'sign-in page', page: 'src/pages/Login.vue', bytes: 100_000 },
 ]
 
 interface ManifestChunk {
   file: string
+  name?: string
   isEntry?: boolean
   imports?: string[]
+  dynamicImports?: string[]
   css?: string[]
 }
 type Manifest = Record<string, ManifestChunk>
 
-/** Files of a page's first visit, in the order they are reached. */
-export function firstVisitFiles(manifest: Manifest, page: string): string[] {
+/** Files of a page's first visit, in the order they are reached; `drawnOnAnswer` as in Budget. */
+export function firstVisitFiles(manifest: Manifest, page: string, drawnOnAnswer: readonly string[] = []): string[] {
   const entry = Object.keys(manifest).find((key) => manifest[key].isEntry)
   if (!entry) throw new Error('the build manifest has no entry')
   if (!manifest[page]) throw new Error(`the build manifest has no chunk for ${page}`)
@@ -45,6 +52,13 @@ export function firstVisitFiles(manifest: Manifest, page: string): string[] {
   }
   visit(entry)
   visit(page)
+  // What the visit's own files load lazily when an answer asks for it, and all that brings.
+  for (const key of [...seen]) {
+    for (const lazy of manifest[key]?.dynamicImports ?? []) {
+      const name = manifest[lazy]?.name
+      if (name !== undefined && drawnOnAnswer.includes(name)) visit(lazy)
+    }
+  }
   return [...files]
 }
 
@@ -62,7 +76,7 @@ function main(): void {
   const faults: string[] = []
   for (const budget of BUDGETS) {
     let total = 0
-    const files = firstVisitFiles(manifest, budget.page)
+    const files = firstVisitFiles(manifest, budget.page, budget.drawnOnAnswer)
     const rows = files.map((file) => {
       const gz = gzipSync(readFileSync(join(dist, file)), { level: 9 }).length
       total += gz

@@ -1,9 +1,9 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
-import fastifyStatic from '@fastify/static'
 import rateLimit from '@fastify/rate-limit'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { installDevHooks } from './core/dev'
+import { serveBuild } from './core/staticBuild'
 import { refuseClearQueries } from './core/encryptedPaths'
 import { rateStoreOf, TOO_MANY } from './core/limits'
 import { fail } from './core/envelope'
@@ -120,7 +120,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   const distDir = opts.distDir ?? DEFAULT_DIST
   if (existsSync(distDir)) {
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', index: 'index.html', wildcard: true })
+    await serveBuild(app, distDir)
   }
 
   app.store.reset()

@@ -4,7 +4,7 @@
 import '@/app/globals'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import { createRuntime } from '@/platform'
+import { createRuntime, nextTask } from '@/platform'
 import PagePlaceholder from '@/platform/PagePlaceholder.vue'
 import { configureAppUpdate } from '@/platform/appUpdate'
 import { useAppStore } from '@/app/store'
@@ -27,7 +27,9 @@ app.use(pinia)
 useAppStore(pinia)
 // The control kit: components and their styles come on demand, with the page that draws them.
 // The request layer and the API table are modules: they toast and navigate through the platform.
-app.mount('#app')
+// Mounted in a task after the one that evaluated the entry: on a slow phone the two together are
+// the start's longest task. The page itself comes in a later task still, with its chunk.
+void nextTask().then(() => app.mount('#app'))
 // The icons' glyph rules, kept out of the first visit's stylesheet (see build/vantIconFont.ts).
 void import('virtual:zv-icon-glyphs.css')
 // The other pages' loaders, with the touch that may be a tap to open one.

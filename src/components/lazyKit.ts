@@ -1,4 +1,4 @@
-// Kit pieces that a first screen may draw but seldom does (an empty state, a prompt): their
+// Kit pieces that a first screen may draw but seldom does (a prompt): their
 // code and styles load when they first show, so the first visit does not carry them.
 import { defineAsyncComponent, defineComponent, h, ref, watch } from 'vue'
 
@@ -22,7 +22,3 @@ export const VanDialog = defineComponent({
     return () => (used.value ? h(AsyncDialog, { ...attrs, show: props.show }, slots) : null)
   },
 })
-
-export const VanEmpty = defineAsyncComponent(() =>
-  Promise.all([import('vant/es/empty'), import('vant/es/empty/style')]).then(([m]) => m.Empty),
-)

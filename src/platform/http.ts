@@ -87,5 +87,7 @@ async function readText(res: Response): Promise<string> {
     }
   }
   parts.push(decoder.decode())
+  // The join copies the whole text: not on top of a task that has run its budget.
+  await pause()
   return parts.join('')
 }

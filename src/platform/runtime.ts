@@ -147,7 +147,8 @@ export class Runtime {
     this.emitApp('launch')
     this.emitApp('show')
     const deep = this.deepLink()
-    this.stack.reLaunch('/' + this.entry)
+    // Beneath a page opened by address the entry page waits to be shown before it loads.
+    this.stack.reLaunch('/' + this.entry, { unseen: !!deep })
     if (deep) {
       if (this.tabPaths.has(deep.path)) this.stack.switchTab('/' + deep.path)
       else this.stack.navigateTo('/' + deep.path + (deep.search ? '?' + deep.search : ''))

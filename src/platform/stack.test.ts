@@ -133,6 +133,20 @@ const rows: Row[] = [
     stack: ['index', 'order/detail'],
     events: ['order/detail#2:hide', 'order/detail#2:show'],
   },
+  {
+    name: 'an entry page put beneath a tab opened by address loads only when first shown',
+    given: [],
+    act: [(s) => s.reLaunch('/pages/index/index', { unseen: true }), tab('/pages/shop/index'), tab('/pages/index/index'), tab('/pages/shop/index'), tab('/pages/index/index')],
+    stack: ['index'],
+    events: ['shop#2:load', 'shop#2:show', 'shop#2:ready', 'shop#2:hide', 'index#1:load', 'index#1:show', 'index#1:ready', 'index#1:hide', 'shop#2:show', 'shop#2:hide', 'index#1:show'],
+  },
+  {
+    name: 'an entry page beneath a page opened by address loads when the user goes back to it, or unloads without a load',
+    given: [],
+    act: [(s) => s.reLaunch('/pages/Login', { unseen: true }), open('/pagesA/goods/details?_id=3'), (s) => s.navigateBack(), (s) => s.reLaunch('/pages/Login', { unseen: true }), (s) => s.reLaunch('/pages/index/index')],
+    stack: ['index'],
+    events: ['goods/details#2:load{"_id":"3"}', 'goods/details#2:show', 'goods/details#2:ready', 'goods/details#2:unload', 'Login#1:load', 'Login#1:show', 'Login#1:ready', 'Login#1:unload', 'Login#3:unload', 'index#4:load', 'index#4:show', 'index#4:ready'],
+  },
 ]
 
 describe('page stack', () => {

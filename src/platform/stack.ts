@@ -38,6 +38,11 @@ export class PageRecord implements PageInstance {
   unloaded = false
   /** What the page opened outside its own tree (sheets, dialogs): closed with it. */
   readonly endings = new Set<() => void>()
+  /**
+   * Created beneath a page opened by address and not shown yet: it gets its load, show and
+   * ready when it is first shown, so its calls wait until then.
+   */
+  unseen = false
 
   constructor(
     readonly id: number,
@@ -97,12 +102,16 @@ export class PageStack {
     return target
   }
 
-  private create(path: string, search: string, query: Record<string, string>): PageRecord {
+  private create(path: string, search: string, query: Record<string, string>, unseen = false): PageRecord {
     const ui: PageUi = { title: this.opts.titleOf?.(path) ?? '', navLoading: false, refreshing: false }
     const isTab = this.opts.isTab(path)
     const rec = new PageRecord(this.nextId++, path, search, query, isTab, this.opts.makeUi ? this.opts.makeUi(ui) : ui)
     if (isTab) this.tabs.set(path, rec)
     this.stack.push(rec)
+    if (unseen) {
+      rec.unseen = true
+      return rec
+    }
     this.dispatch(rec, 'load', query)
     this.dispatch(rec, 'show')
     return rec
@@ -159,12 +168,13 @@ export class PageStack {
     return true
   }
 
-  reLaunch(url: string): boolean {
+  /** `unseen`: the page is only put beneath the one about to open (see PageRecord.unseen). */
+  reLaunch(url: string, opts: { unseen?: boolean } = {}): boolean {
     const t = this.resolve(url, 'reLaunch')
     if (!t) return false
     while (this.stack.length) this.close(this.stack.pop()!)
     for (const tab of [...this.tabs.values()]) this.close(tab)
-    this.create(t.path, this.opts.isTab(t.path) ? '' : t.search, this.opts.isTab(t.path) ? {} : t.query)
+    this.create(t.path, this.opts.isTab(t.path) ? '' : t.search, this.opts.isTab(t.path) ? {} : t.query, opts.unseen)
     this.changed()
     return true
   }
@@ -246,6 +256,17 @@ export class PageStack {
 
   dispatch(rec: PageRecord, event: PageEvent, arg?: unknown): void {
     if (rec.unloaded) return
+    if (rec.unseen) {
+      if (event === 'unload') rec.unseen = false
+      else if (event !== 'show') return
+      else {
+        rec.unseen = false
+        this.dispatch(rec, 'load', rec.query)
+        this.dispatch(rec, 'show')
+        if (rec.ready) this.dispatch(rec, 'ready')
+        return
+      }
+    }
     if (!rec.attached) {
       if (event === 'load' || event === 'show' || event === 'hide' || event === 'unload') rec.pending.push([event, arg])
       return

@@ -19,15 +19,20 @@ export function nextTask(): Promise<void> {
 export const SLICED_TASK_MS = 30
 
 /**
- * The pause of long work done in slices: it ends the task only once the task has run `budgetMs`,
- * so that a fast phone does the work in one go and a slow one in tasks of about that length
- * (each task gives the page a frame, which a slice per task would spend in vain).
+ * The pause of long work done in slices: it ends the task once the task has run `budgetMs`, or
+ * would run past it with one more step as long as the last one, so that a fast phone does the
+ * work in one go and a slow one in tasks of about that length (each task gives the page a frame,
+ * which a slice per task would spend in vain).
  */
-export function taskBudget(budgetMs: number): () => Promise<void> {
-  let started = performance.now()
+export function taskBudget(budgetMs: number, now: () => number = () => performance.now()): () => Promise<void> {
+  let started = now()
+  let last = started
   return async () => {
-    if (performance.now() - started < budgetMs) return
+    const at = now()
+    const step = at - last
+    last = at
+    if (at - started + step <= budgetMs) return
     await nextTask()
-    started = performance.now()
+    started = last = now()
   }
 }

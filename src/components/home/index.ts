@@ -1,1 +1,2 @@
 export { useHomeFeed } from './useHomeFeed'
+export { default as HomeEmpty } from './HomeEmpty.vue'

@@ -1,18 +1,26 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
 
 const previewImage = vi.hoisted(() => vi.fn())
 vi.mock('@/platform', () => ({ previewImage }))
 
 import { rootUrl } from '@/app/globals'
 import type { GoodsListRow, PriceViewer } from '@/models/goods'
+import { fakePictureWatch } from '@/testing/fakePictureWatch'
+import { SETTLE_FRAMES, usePictureWatch } from '@/components/lazyPicture'
 import GoodsRow from './GoodsRow.vue'
 
 const goods: GoodsListRow = {
   id: 7, title: '鲜虾条', icon: 'goods/7.png', price: 4.84, bulkPrice: 3.5, costPrice: 3.1, freight: '0.27', specify: '24袋', isStock: 1,
 }
 
-beforeEach(() => previewImage.mockReset())
+let pictures = fakePictureWatch()
+beforeEach(() => {
+  previewImage.mockReset()
+  pictures = fakePictureWatch()
+  usePictureWatch(pictures.watch)
+})
 
 describe('GoodsRow', () => {
   it.each<[string, Partial<GoodsListRow>, PriceViewer, { price: string; tags: string[]; stamp: boolean; grey: boolean }]>([
@@ -33,6 +41,10 @@ describe('GoodsRow', () => {
   it('shows the picture under the goods title, enlarges it on a tap and hands its own record to 选购', async () => {
     const row = mount(GoodsRow, { props: { row: goods, viewer: { userType: 2 } } })
     const img = row.find('.shop-pic img')
+    expect(img.attributes('src')).toBeUndefined()
+    pictures.see(img.element)
+    pictures.pass(SETTLE_FRAMES)
+    await nextTick()
     expect(img.attributes('src')).toBe(rootUrl + goods.icon)
     expect(img.attributes('alt')).toBe(goods.title)
     await row.find('.shop-pic').trigger('click')

@@ -5,6 +5,7 @@ import { test, expect, cartLines, noIndicatorLeft, pageEl, settle, tab } from '.
 // unreadable answer keeps what was shown and offers to ask again.
 
 const SHOP = '13800000002'
+const MANAGER = '13800000009'
 const FAILED = '加载失败，点击重试'
 const LOSSES = [
   ['a lost', { drop: true }],
@@ -81,59 +82,29 @@ for (const [how, fault] of LOSSES) {
     await expect(list.locator('[data-test="order-card"]').first()).toBeVisible()
   })
 
-  test(`check-ins: ${how} month is no empty month; the failure line asks again`, async ({ page, signInAs, fault: setFault }) => {
-    await signInAs(page, '13800000009')
-    await setFault('/api/clockIn/list', { ...fault, times: 1 })
-    const first = faultIn(page, how, '/api/clockIn/list')
-    await page.goto('/#/pagesA/mission/mission')
-    await first
-    const list = pageEl(page, 'pagesA/mission/mission')
-    await expect(failureLine(page, 'pagesA/mission/mission')).toBeVisible()
-    await expect(list.locator('.van-empty')).toHaveCount(0)
-    await failureLine(page, 'pagesA/mission/mission').click()
-    await expect(list.locator('[data-test="check-in"]').first()).toBeVisible()
-    await expect(failureLine(page, 'pagesA/mission/mission')).toHaveCount(0)
-  })
-
-  test(`performance: ${how} sales answer is no "无数据"; the failure line asks again`, async ({ page, signInAs, fault: setFault }) => {
-    await signInAs(page, '13800000009')
-    await setFault('/api/saleList', { ...fault, times: 1 })
-    const first = faultIn(page, how, '/api/saleList')
-    await page.goto('/#/pagesA/my/performance')
-    await first
-    const perf = pageEl(page, 'pagesA/my/performance')
-    await expect(failureLine(page, 'pagesA/my/performance')).toBeVisible()
-    await expect(perf.getByText('无数据')).toHaveCount(0)
-    await failureLine(page, 'pagesA/my/performance').click()
-    await expect(perf.locator('[data-test="sale"]').first()).toBeVisible()
-  })
-
-  test(`team: ${how} report is no "无数据"; the failure line asks again`, async ({ page, signInAs, fault: setFault }) => {
-    await signInAs(page, '13800000009')
-    await setFault('/api/grade', { ...fault, times: 1 })
-    const first = faultIn(page, how, '/api/grade')
-    await page.goto('/#/pagesA/my/team')
-    await first
-    const team = pageEl(page, 'pagesA/my/team')
-    await expect(failureLine(page, 'pagesA/my/team')).toBeVisible()
-    await expect(team.getByText('无数据')).toHaveCount(0)
-    await failureLine(page, 'pagesA/my/team').click()
-    await expect(team.locator('[data-test="member-row"]')).toHaveCount(3)
-    await expect(failureLine(page, 'pagesA/my/team')).toHaveCount(0)
-  })
-
-  test(`address: ${how} record is no empty address list; the failure line asks again`, async ({ page, signInAs, fault: setFault }) => {
-    await signInAs(page, SHOP)
-    await setFault('/api/findUser', { ...fault, times: 1 })
-    const first = faultIn(page, how, '/api/findUser')
-    await page.goto('/#/pagesA/address/index')
-    await first
-    const address = pageEl(page, 'pagesA/address/index')
-    await expect(failureLine(page, 'pagesA/address/index')).toBeVisible()
-    await expect(address.locator('.van-empty')).toHaveCount(0)
-    await failureLine(page, 'pagesA/address/index').click()
-    await expect(address.locator('.entry')).toHaveCount(1)
-  })
+  // Lists that page nothing: a lost load keeps the empty picture away and the line asks again.
+  const LOADED_LISTS = [
+    { name: 'check-ins', what: 'month is no empty month', phone: MANAGER, call: '/api/clockIn/list', path: 'pagesA/mission/mission', empty: '.van-empty', rows: '[data-test="check-in"]', count: undefined },
+    { name: 'performance', what: 'sales answer is no "无数据"', phone: MANAGER, call: '/api/saleList', path: 'pagesA/my/performance', empty: 'text=无数据', rows: '[data-test="sale"]', count: undefined },
+    { name: 'team', what: 'report is no "无数据"', phone: MANAGER, call: '/api/grade', path: 'pagesA/my/team', empty: 'text=无数据', rows: '[data-test="member-row"]', count: 3 },
+    { name: 'address', what: 'record is no empty address list', phone: SHOP, call: '/api/findUser', path: 'pagesA/address/index', empty: '.van-empty', rows: '.entry', count: 1 },
+  ]
+  for (const l of LOADED_LISTS) {
+    test(`${l.name}: ${how} ${l.what}; the failure line asks again`, async ({ page, signInAs, fault: setFault }) => {
+      await signInAs(page, l.phone)
+      await setFault(l.call, { ...fault, times: 1 })
+      const first = faultIn(page, how, l.call)
+      await page.goto(`/#/${l.path}`)
+      await first
+      const view = pageEl(page, l.path)
+      await expect(failureLine(page, l.path)).toBeVisible()
+      await expect(view.locator(l.empty)).toHaveCount(0)
+      await failureLine(page, l.path).click()
+      if (l.count === undefined) await expect(view.locator(l.rows).first()).toBeVisible()
+      else await expect(view.locator(l.rows)).toHaveCount(l.count)
+      await expect(failureLine(page, l.path)).toHaveCount(0)
+    })
+  }
 }
 
 test('an answer that says empty is still the empty state', async ({ page, signInAs }) => {

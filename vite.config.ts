@@ -16,7 +16,7 @@ export default defineConfig({
   plugins: [
     cryptoJsSlim(),
     firstVisits.plugin,
-    vantIconFont(fileURLToPath(new URL('./node_modules/.cache/zanvelo-icons', import.meta.url))),
+    vantIconFont(fileURLToPath(new URL('./node_modules/.cache/zanvelo-icons', import.meta.url)), fileURLToPath(new URL('./src', import.meta.url))),
     vue(),
     // Only the kit is resolved on demand; our own pieces are imported where they are used.
     Components({ dirs: [], resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
@@ -57,7 +57,7 @@ export default defineConfig({
         test: { name: 'contract', include: ['contract/**/*.test.ts'], environment: 'node' },
       },
       {
-        test: { name: 'build', include: ['build/**/*.test.ts'], environment: 'node' },
+        test: { name: 'build', include: ['build/**/*.test.ts', 'scripts/**/*.test.ts'], environment: 'node' },
       },
       {
         // The app's rules against an in-process stand-in: neither side imports the other's rules.

@@ -1,5 +1,6 @@
-// First visits in bytes and files: the entry, a page's chunk, everything they import statically
-// and their CSS, each gzip -9, from the build manifest. Fails above a budget.
+// First visits in bytes and files: the entry, what it imports dynamically as it starts, a page's
+// chunk, everything they import statically and their CSS, each gzip -9, from the build manifest.
+// Fails above a budget.
 import { readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -18,9 +19,19 @@ export interface Budget {
   drawnOnAnswer?: string[]
 }
 
+/**
+ * What `src/main.ts` imports dynamically as it starts, not on a touch or an answer, by its key in
+ * the build manifest: every page's first visit fetches it, before the page's first frame or just
+ * after it, so every budget counts it.
+ */
+export const ENTRY_AT_START: Record<string, string> = {
+  'virtual:zv-icon-glyphs.css': 'node_modules/.cache/zanvelo-icons/glyphs.css',
+}
+
 export const BUDGETS: Budget[] = [
   { what: 'home tab', page: 'src/pages/index/index.vue', bytes: 75_000, files: 25, drawnOnAnswer: ['empty'] },
   // A signed-out user's first page; the start screen's animation player comes after its first frame.
+  // The glyph rules are asked for as the entry starts, before the page's first frame: counted.
   { what: 'sign-in page', page: 'src/pages/Login.vue', bytes: 100_000 },
 ]
 
@@ -34,8 +45,11 @@ interface ManifestChunk {
 }
 type Manifest = Record<string, ManifestChunk>
 
-/** Files of a page's first visit, in the order they are reached; `drawnOnAnswer` as in Budget. */
-export function firstVisitFiles(manifest: Manifest, page: string, drawnOnAnswer: readonly string[] = []): string[] {
+/**
+ * Files of a page's first visit, in the order they are reached; `drawnOnAnswer` as in Budget,
+ * `atStart` the manifest keys of what the entry imports dynamically as it starts.
+ */
+export function firstVisitFiles(manifest: Manifest, page: string, drawnOnAnswer: readonly string[] = [], atStart: readonly string[] = []): string[] {
   const entry = Object.keys(manifest).find((key) => manifest[key].isEntry)
   if (!entry) throw new Error('the build manifest has no entry')
   if (!manifest[page]) throw new Error(`the build manifest has no chunk for ${page}`)
@@ -51,6 +65,10 @@ export function firstVisitFiles(manifest: Manifest, page: string, drawnOnAnswer:
     for (const next of chunk.imports ?? []) visit(next)
   }
   visit(entry)
+  for (const key of atStart) {
+    if (!manifest[key]) throw new Error(`the build manifest has no ${key}, which the entry imports as it starts`)
+    visit(key)
+  }
   visit(page)
   // What the visit's own files load lazily when an answer asks for it, and all that brings.
   for (const key of [...seen]) {
@@ -76,7 +94,7 @@ function main(): void {
   const faults: string[] = []
   for (const budget of BUDGETS) {
     let total = 0
-    const files = firstVisitFiles(manifest, budget.page, budget.drawnOnAnswer)
+    const files = firstVisitFiles(manifest, budget.page, budget.drawnOnAnswer, Object.values(ENTRY_AT_START))
     const rows = files.map((file) => {
       const gz = gzipSync(readFileSync(join(dist, file)), { level: 9 }).length
       total += gz

@@ -7,7 +7,6 @@ import { settings } from '@/config/settings'
 import { code } from '@/models/codes'
 import type * as Cipher from './cipher'
 import { login } from '@/models/links'
-import { parseJsonInSlices } from './longJson'
 import type { ApiResponse } from '#contract/envelope'
 
 export type { ApiResponse }
@@ -83,6 +82,8 @@ async function parseAnswer(text: string): Promise<{ ok: true; value: unknown } |
   await nextTask()
   let value: unknown
   try {
+    // Only long answers need the sliced parser: it comes with the first of them.
+    const { parseJsonInSlices } = await import('./longJson')
     value = await parseJsonInSlices(text, { sliceChars: PIECE_CHARS, pause: taskBudget(SLICED_TASK_MS) })
   } catch {
     return { ok: false }

@@ -6,8 +6,6 @@
 // `versionCode` is compared with appInfo.versionCode (a number given as text is read as a number);
 // `url` is the download page or package; `force` hides the "later" button; `note` is shown under
 // the version name. A record without a usable versionCode or url offers nothing.
-import { h } from 'vue'
-import * as componentConfig from '@/config/componentConfig'
 import { appInfo } from './appInfo'
 
 export interface VersionRecord {
@@ -34,31 +32,6 @@ export function newerVersion(data: unknown, currentCode: number = appInfo.versio
   }
 }
 
-async function offer(rec: VersionRecord): Promise<void> {
-  // The dialog's code and styles load only when there is something to offer.
-  const [{ showDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
-  const color = componentConfig.appUpdateColor ? '#' + componentConfig.appUpdateColor.replace(/^#/, '') : undefined
-  const text = `新版本 ${rec.versionName}` + (rec.note ? `\n${rec.note}` : '')
-  // An empty icon setting means the component's own look: text only.
-  const icon = componentConfig.appUpdateIcon
-  void showDialog({
-    title: '发现新版本',
-    message: icon
-      ? () => h('div', [h('img', { src: icon, alt: '', style: 'width:64px;height:64px;display:block;margin:0 auto 12px' }), text])
-      : text,
-    showCancelButton: !rec.force,
-    cancelButtonText: '以后再说',
-    confirmButtonText: '立即更新',
-    confirmButtonColor: color,
-    closeOnPopstate: false,
-  }).then(
-    () => {
-      window.open(rec.url, '_blank')
-    },
-    () => undefined,
-  )
-}
-
 /** The version query: called with three arguments, of which only the third, the callback, is used. */
 export type VersionQuery = (a: unknown, b: unknown, callback: (data: unknown) => void) => void
 
@@ -75,6 +48,7 @@ export function startAppUpdate(): void {
   started = true
   versionQuery(undefined, undefined, (data: unknown) => {
     const rec = newerVersion(data)
-    if (rec) void offer(rec)
+    // The offer and its dialog load only when there is something to offer.
+    if (rec) void import('./appUpdateOffer').then(({ offer }) => offer(rec))
   })
 }

@@ -11,6 +11,15 @@ const SHOP = '13800000002' // retail shop 102, wallet 1250.00
 
 const paySheet = (page: Page) => page.locator('.van-dialog', { hasText: '微信支付（模拟）' })
 
+/** The page that asked was left: its sheet is gone and no pay result is told. */
+async function sheetEndedQuietly(page: Page): Promise<void> {
+  await expect(paySheet(page)).toBeHidden()
+  await settle(page)
+  await expect(toast(page, '支付成功!')).toHaveCount(0)
+  await expect(toast(page, '支付失败!')).toHaveCount(0)
+  await noIndicatorLeft(page)
+}
+
 function unpaidOrderOf(userId: number) {
   const o = allOrders(standIn()).find((x) => x.customerId === userId && x.status === 0 && x.payMethod === 1 && x.payStatus === 0 && x.actualPrice > 0)
   if (!o) throw new Error('no unpaid order seeded')
@@ -31,11 +40,7 @@ test.describe('a pay sheet closes with the page that asked for it, and pays noth
 
     await page.goBack()
     await expect(page).toHaveURL(/#\/pagesA\/wallet\/index$/)
-    await expect(paySheet(page)).toBeHidden()
-    await settle(page)
-    await expect(toast(page, '支付成功!')).toHaveCount(0)
-    await expect(toast(page, '支付失败!')).toHaveCount(0)
-    await noIndicatorLeft(page)
+    await sheetEndedQuietly(page)
     await expect(wallet.locator('[data-test="balance"]')).toHaveText('¥1250.00')
     expect(findUser(standIn(), 102)!.copper).toBe(125000)
   })
@@ -52,11 +57,7 @@ test.describe('a pay sheet closes with the page that asked for it, and pays noth
 
       await page.goBack()
       await expect(page).toHaveURL(/#\/pages\/index\/index$/)
-      await expect(paySheet(page)).toBeHidden()
-      await settle(page)
-      await expect(toast(page, '支付成功!')).toHaveCount(0)
-      await expect(toast(page, '支付失败!')).toHaveCount(0)
-      await noIndicatorLeft(page)
+      await sheetEndedQuietly(page)
       expect(findOrder(standIn(), order.id)).toMatchObject({ payStatus: 0 })
     })
   }
